@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { LoggedRequest } from '../../server/core/control';
+import { startService } from '../../server/service';
+import type { Service } from '../../server/service';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const DIST = resolve(ROOT, 'dist');
+
+/** Chromium from PATH (Debian's package), or CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('Chromium not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+export type E2E = {
+  service: Service;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Requests the service logged, optionally filtered. */
+  requests(filter?: { method?: string; path?: string }): LoggedRequest[];
+  close(): Promise<void>;
+};
+
+/**
+ * The web build served by the local service (control API on) and a fresh Chromium profile
+ * with the Russian locale. The browser trusts exactly this service's certificate key.
+ */
+export async function startE2E(
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
+): Promise<E2E> {
+  if (!existsSync(resolve(DIST, 'index.html'))) {
+    throw new Error('No web build in dist/: run "npx expo export -p web --output-dir dist" first');
+  }
+  const service = await startService({ port: 0, control: true, webRoot: DIST });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      `--ignore-certificate-errors-spki-list=${service.spki}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const context = await browser.newContext({
+    locale: 'ru-RU',
+    timezoneId: options.timezoneId ?? process.env.E2E_TZ ?? 'Europe/Moscow',
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    hasTouch: false,
+  });
+  const page = await context.newPage();
+  return {
+    service,
+    browser,
+    context,
+    page,
+    requests(filter = {}) {
+      return service.control.log.filter(
+        (e) =>
+          (filter.method === undefined || e.method === filter.method) &&
+          (filter.path === undefined || e.path === filter.path),
+      );
+    },
+    async close() {
+      await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await service.close();
+    },
+  };
+}

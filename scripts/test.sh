@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Runs every check and test: install, type-check, lint, unit/integration/component tests,
+# the web build and the end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "== installing packages"
+  npm ci --no-audit --no-fund
+fi
+
+if ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ]; then
+    echo "== installing Debian's chromium"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium is missing: install Debian's package (sudo apt-get install -y chromium) and run again." >&2
+    exit 1
+  fi
+fi
+
+echo "== type-check"
+npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings 0
+echo "== unit, integration and component tests"
+node scripts/jest.mjs --selectProjects app service
+echo "== web build"
+npx expo export -p web --output-dir dist >/dev/null
+echo "== end-to-end tests"
+node scripts/jest.mjs --selectProjects e2e --runInBand

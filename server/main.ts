@@ -1,0 +1,42 @@
+import { startService } from './service';
+
+/**
+ * Runs the local service for `npm start`:
+ *   tsx server/main.ts [--port 8443] [--host 127.0.0.1] [--control]
+ * The control API is off unless --control is given, and refused on a non-loopback host.
+ */
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function run(): Promise<void> {
+  const port = Number(argValue('--port') ?? process.env.PORT ?? '8443');
+  const host = argValue('--host') ?? '127.0.0.1';
+  const control = process.argv.includes('--control');
+  const loopback = host === '127.0.0.1' || host === '::1' || host === 'localhost';
+  if (control && !loopback) {
+    console.error('The control API is for tests only and is never served beyond this machine.');
+    process.exit(2);
+  }
+  const service = await startService({ port, host, control });
+  const s = service.context.settings;
+  console.log('');
+  console.log(`Ulmora local service: ${service.origin}/`);
+  console.log(`  Open it in a browser. The certificate is a throwaway one made for this machine:`);
+  console.log(`  trust ${service.caPath} as an authority, or accept the browser's warning once.`);
+  console.log(`  Demo resident: +${s.demoPhone} (signed in before), new resident: +${s.newPhone}`);
+  console.log(`  SMS code for every telephone: ${s.smsCode}`);
+  if (control) console.log(`  Control API: ${service.origin}/__control/`);
+  console.log('');
+  const stop = () => {
+    void service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

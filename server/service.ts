@@ -1,0 +1,310 @@
+import { createServer } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { resolve } from 'node:path';
+import type { Readable } from 'node:stream';
+
+import { ControlState } from './core/control';
+import type { Fault, LoggedRequest } from './core/control';
+import type { ServiceContext, ServiceModule } from './core/context';
+import { Router } from './core/router';
+import { serveWebBuild } from './core/static_files';
+import { jsonReply, notFound } from './core/types';
+import type { Reply, ServiceRequest } from './core/types';
+import { modules as defaultModules } from './modules';
+import { loadSettings } from './settings';
+import type { Settings } from './settings';
+import { DEFAULT_CERT_DIR, ensureCertificates } from './tls';
+
+export type ServiceOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback by default. */
+  host?: string;
+  /** Serves /__control/ (tests, or an explicit flag). */
+  control?: boolean;
+  /** The web export folder; null serves no web build. */
+  webRoot?: string | null;
+  certDir?: string;
+  settings?: Partial<Settings>;
+  modules?: ServiceModule[];
+};
+
+export type Service = {
+  port: number;
+  /** "localhost:<port>" */
+  authority: string;
+  /** "https://localhost:<port>" */
+  origin: string;
+  caPath: string;
+  spki: string;
+  context: ServiceContext;
+  control: ControlState;
+  close(): Promise<void>;
+};
+
+const MAX_BODY = 16 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function writeReply(
+  res: ServerResponse,
+  reply: Reply,
+  hold: Fault | null,
+  control: ControlState,
+  method: string,
+): Promise<void> {
+  const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+  if (reply.stream) {
+    res.writeHead(reply.status, headers);
+    const stream = reply.stream as Readable;
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+    return;
+  }
+  const body =
+    reply.body === undefined
+      ? Buffer.alloc(0)
+      : Buffer.isBuffer(reply.body)
+        ? reply.body
+        : Buffer.from(reply.body, 'utf8');
+  headers['content-length'] = String(body.length);
+  res.writeHead(reply.status, headers);
+  if (method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (hold) {
+    const cut = Math.max(
+      0,
+      Math.min(
+        body.length,
+        hold.afterBytes ?? Math.floor(body.length * (hold.afterFraction ?? 0.5)),
+      ),
+    );
+    res.write(body.subarray(0, cut));
+    await control.waitForRelease(hold.id as string);
+    if (res.destroyed) return;
+    res.end(body.subarray(cut));
+    return;
+  }
+  res.end(body);
+}
+
+/** Starts the local service over HTTPS with the throwaway certificate. */
+export async function startService(options: ServiceOptions = {}): Promise<Service> {
+  const certs = ensureCertificates(options.certDir ?? DEFAULT_CERT_DIR);
+  const control = new ControlState();
+  let authority = '';
+  const ctx: ServiceContext = {
+    settings: { ...loadSettings(), ...(options.settings ?? {}) },
+    control,
+    router: new Router(),
+    controlRouter: new Router(),
+    authority: () => authority,
+    onReset: [],
+    onClose: [],
+    upgrades: new Map(),
+  };
+  const controlOn = options.control === true;
+  const webRoot =
+    options.webRoot === undefined ? resolve(__dirname, '..', 'dist') : options.webRoot;
+
+  registerControlRoutes(ctx);
+  for (const module of options.modules ?? defaultModules) module(ctx);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'https://localhost');
+    const method = req.method ?? 'GET';
+    const path = url.pathname;
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      res.destroy();
+      return;
+    }
+    const serviceReq = (params: Record<string, string>): ServiceRequest => ({
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      params,
+    });
+
+    if (path.startsWith('/__control/')) {
+      if (!controlOn) return void (await writeReply(res, notFound(), null, control, method));
+      const m = ctx.controlRouter.match(method, path);
+      const reply =
+        m && m !== 'method'
+          ? await m.handler(serviceReq(m.params))
+          : jsonReply(404, { message: 'No such control' });
+      return void (await writeReply(res, reply, null, control, method));
+    }
+
+    const entry: LoggedRequest = control.record({
+      time: new Date().toISOString(),
+      method,
+      url: req.url ?? path,
+      path,
+      headers: req.headers,
+      body: body.toString('utf8'),
+      bodyBase64: body.toString('base64'),
+    });
+    res.on('close', () => {
+      entry.finishedAt = new Date().toISOString();
+      if (!res.writableFinished) entry.aborted = true;
+    });
+
+    const fault = control.takeFault(method, path);
+    if (fault?.kind === 'delay') await sleep(fault.ms ?? 1000);
+    if (fault?.kind === 'reset') {
+      req.socket.destroy();
+      return;
+    }
+    const hold = fault?.kind === 'hold' ? fault : null;
+
+    let reply: Reply;
+    try {
+      const scripted = control.takeNext(method, path);
+      if (scripted) {
+        reply = {
+          status: scripted.status,
+          headers:
+            scripted.contentType === undefined ? {} : { 'content-type': scripted.contentType },
+          body:
+            scripted.bodyBase64 !== undefined
+              ? Buffer.from(scripted.bodyBase64, 'base64')
+              : (scripted.body ?? ''),
+        };
+      } else {
+        const m = ctx.router.match(method, path);
+        if (m === 'method') reply = jsonReply(405, { message: 'Method not allowed.' });
+        else if (m) reply = await m.handler(serviceReq(m.params));
+        else if (path.startsWith('/api/')) reply = notFound();
+        else reply = (webRoot && serveWebBuild(webRoot, path, authority)) || notFound();
+      }
+    } catch (error) {
+      console.error('[service] handler failed:', error);
+      reply = jsonReply(500, { message: 'Server Error' });
+    }
+    await writeReply(res, reply, hold, control, method);
+  };
+
+  const server = createServer({ key: certs.keyPem, cert: certs.certPem }, (req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('[service] request failed:', error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'https://localhost').pathname;
+    const upgrade = ctx.upgrades.get(path);
+    if (upgrade) upgrade(req, socket, head);
+    else socket.destroy();
+  });
+  const sockets = new Set<Socket>();
+  server.on('secureConnection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  authority = `localhost:${port}`;
+
+  return {
+    port,
+    authority,
+    origin: `https://${authority}`,
+    caPath: certs.caPath,
+    spki: certs.spki,
+    context: ctx,
+    control,
+    async close() {
+      control.releaseAll();
+      for (const f of ctx.onClose) await f();
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
+}
+
+function registerControlRoutes(ctx: ServiceContext): void {
+  const { controlRouter: r, control } = ctx;
+  const bodyJson = (req: ServiceRequest): Record<string, unknown> => {
+    try {
+      const v = JSON.parse(req.body.toString('utf8') || '{}');
+      return typeof v === 'object' && v !== null ? v : {};
+    } catch {
+      return {};
+    }
+  };
+  r.get('/__control/log', (req) => {
+    const since = Number(req.query.get('since') ?? '0');
+    return jsonReply(
+      200,
+      control.log.filter((e) => e.seq > since),
+    );
+  });
+  r.delete('/__control/log', () => {
+    control.clearLog();
+    return jsonReply(200, { ok: true });
+  });
+  r.post('/__control/next', (req) => {
+    const b = bodyJson(req);
+    if (
+      typeof b.method !== 'string' ||
+      typeof b.path !== 'string' ||
+      typeof b.status !== 'number'
+    ) {
+      return jsonReply(422, { message: 'method, path and status are required' });
+    }
+    control.addNext(b as never);
+    return jsonReply(200, { ok: true });
+  });
+  r.post('/__control/fault', (req) => {
+    const b = bodyJson(req);
+    if (typeof b.path !== 'string' || !['delay', 'reset', 'hold'].includes(b.kind as string)) {
+      return jsonReply(422, { message: 'path and kind (delay, reset, hold) are required' });
+    }
+    return jsonReply(200, { id: control.addFault(b as never) });
+  });
+  r.get('/__control/held', async (req) => {
+    const id = req.query.get('id') ?? '';
+    const held = await control.whenHeld(id, Number(req.query.get('timeout') ?? '10000'));
+    return jsonReply(200, { held });
+  });
+  r.post('/__control/release', (req) => {
+    const b = bodyJson(req);
+    return jsonReply(200, { released: control.release(String(b.id ?? '')) });
+  });
+  r.post('/__control/reset', () => {
+    control.reset();
+    for (const f of ctx.onReset) f();
+    return jsonReply(200, { ok: true });
+  });
+}

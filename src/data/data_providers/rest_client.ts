@@ -1,0 +1,81 @@
+import { Address } from '../../helpers/address';
+import type { QueryValue } from '../../helpers/address';
+import { httpTransport } from '../../platform/http';
+import type { HttpTransport, RawAnswer } from '../../platform/http/types';
+import { secureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage/types';
+import { stringifyJson } from '../json';
+import type { JsonObject } from '../json';
+
+/** required: no token raises before sending; optional: sends "Bearer null"; none: no headers. */
+export type TokenRule = 'required' | 'optional' | 'none';
+
+export type RestRequest = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  token: TokenRule;
+  queryParameters?: Record<string, QueryValue>;
+  /** Form fields in order, sent as application/x-www-form-urlencoded. */
+  form?: readonly (readonly [string, string])[];
+  /** A JSON object; its keys go out in their order. */
+  json?: JsonObject;
+  /** Adds "X-Platform" (the user request alone). */
+  platformHeader?: boolean;
+};
+
+export class MissingTokenError extends Error {
+  constructor(readonly path: string) {
+    super(`No session token for ${path}`);
+    this.name = 'MissingTokenError';
+  }
+}
+
+export const TOKEN_KEY = 'token';
+export const PLATFORM_NAME = 'android';
+
+const utf8 = new TextEncoder();
+
+/** One name or value of a form body: a URL query component from UTF-8, a space as "+". */
+export function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export function encodeForm(fields: readonly (readonly [string, string])[]): string {
+  return fields.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
+}
+
+/**
+ * Builds and sends the one request of an API method. The token is read from secure storage
+ * just before each call; nothing about the session is kept here.
+ */
+export class RestClient {
+  constructor(
+    private readonly transport: HttpTransport = httpTransport,
+    private readonly storage: SecureStorage = secureStorage,
+  ) {}
+
+  async send(request: RestRequest): Promise<RawAnswer> {
+    const token = request.token === 'none' ? null : await this.storage.read(TOKEN_KEY);
+    const url = Address.url(request.path, { queryParameters: request.queryParameters });
+    const headers: Record<string, string> = {};
+    if (request.token !== 'none') {
+      if (token === null && request.token === 'required') throw new MissingTokenError(request.path);
+      headers['Authorization'] = 'Bearer ' + (token ?? 'null');
+      headers['Accept'] = 'application/json';
+      if (request.platformHeader) headers['X-Platform'] = PLATFORM_NAME;
+    }
+    let body: Uint8Array | undefined;
+    if (request.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = utf8.encode(stringifyJson(request.json));
+    } else if (request.form !== undefined) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = utf8.encode(encodeForm(request.form));
+    }
+    return this.transport.send({ method: request.method, url, headers, body });
+  }
+}
+
+export const restClient = new RestClient();

@@ -1,0 +1,115 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import type { Cubit } from './cubit';
+
+type Factory = () => Cubit<unknown>;
+type Registry = {
+  factories: Map<string, Factory>;
+  instances: Map<string, Cubit<unknown>>;
+};
+
+const CubitContext = createContext<Registry | null>(null);
+
+/** A key that names one holder kind and carries its type. */
+export type CubitKey<C extends Cubit<unknown>> = { readonly name: string; readonly __type?: C };
+
+export function cubitKey<C extends Cubit<unknown>>(name: string): CubitKey<C> {
+  return { name };
+}
+
+export type CubitEntry = { key: CubitKey<Cubit<unknown>>; create: () => Cubit<unknown> };
+
+export function provide<C extends Cubit<unknown>>(key: CubitKey<C>, create: () => C): CubitEntry {
+  return { key: key as CubitKey<Cubit<unknown>>, create };
+}
+
+/** Provides holders to the subtree; each is created the first time something looks it up. */
+export function CubitProvider({
+  entries,
+  children,
+}: {
+  entries: CubitEntry[];
+  children: ReactNode;
+}) {
+  // The entries are read once: holders live as long as the provider.
+  const [registry] = useState<Registry>(() => ({
+    factories: new Map(entries.map((e) => [e.key.name, e.create])),
+    instances: new Map(),
+  }));
+  return <CubitContext.Provider value={registry}>{children}</CubitContext.Provider>;
+}
+
+export function lookupCubit<C extends Cubit<unknown>>(registry: Registry, key: CubitKey<C>): C {
+  let instance = registry.instances.get(key.name);
+  if (!instance) {
+    const factory = registry.factories.get(key.name);
+    if (!factory) throw new Error(`No provider for ${key.name}`);
+    instance = factory();
+    registry.instances.set(key.name, instance);
+  }
+  return instance as C;
+}
+
+/** The holder itself, without subscribing to its states. */
+export function useCubit<C extends Cubit<unknown>>(key: CubitKey<C>): C {
+  const registry = useContext(CubitContext);
+  if (!registry) throw new Error('useCubit outside CubitProvider');
+  return lookupCubit(registry, key);
+}
+
+type StateOf<C> = C extends Cubit<infer S> ? S : never;
+
+/** The holder's current state; the component rebuilds on every emit. */
+export function useCubitState<C extends Cubit<unknown>>(key: CubitKey<C>): StateOf<C> {
+  const cubit = useCubit(key);
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state as StateOf<C>,
+    () => cubit.state as StateOf<C>,
+  );
+}
+
+/** Calls `listener` on every emit for which `listenWhen(previous, current)` holds. */
+export function useCubitListener<C extends Cubit<unknown>>(
+  key: CubitKey<C>,
+  listener: (state: StateOf<C>) => void,
+  listenWhen: (previous: StateOf<C>, current: StateOf<C>) => boolean = () => true,
+): void {
+  const cubit = useCubit(key);
+  const latest = useRef({ listener, listenWhen });
+  useEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  useEffect(() => {
+    let previous = cubit.state as StateOf<C>;
+    return cubit.subscribe((state) => {
+      const current = state as StateOf<C>;
+      const before = previous;
+      previous = current;
+      if (latest.current.listenWhen(before, current)) latest.current.listener(current);
+    });
+  }, [cubit]);
+}
+
+export function CubitListener<C extends Cubit<unknown>>({
+  cubit,
+  listener,
+  listenWhen,
+  children,
+}: {
+  cubit: CubitKey<C>;
+  listener: (state: StateOf<C>) => void;
+  listenWhen?: (previous: StateOf<C>, current: StateOf<C>) => boolean;
+  children?: ReactNode;
+}) {
+  useCubitListener(cubit, listener, listenWhen);
+  return <>{children}</>;
+}

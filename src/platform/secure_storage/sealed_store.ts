@@ -1,0 +1,139 @@
+import type { SecureStorage } from './types';
+
+/**
+ * Values kept in IndexedDB, each sealed with AES-GCM under one non-extractable WebCrypto key
+ * that lives in the same database. Page scripts can use the key but never read it out, and
+ * nothing readable is left in localStorage, sessionStorage or the raw records.
+ *
+ * A record that no longer opens (a replaced key, a damaged record) means the store as a whole
+ * cannot be trusted: it is wiped and a new key made, and the read answers absent.
+ */
+const KEY_ID = 'seal';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+type SealedRecord = { iv: Uint8Array; data: ArrayBuffer };
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export class SealedStore implements SecureStorage {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+  // Reads and writes run one after another so that a reset never races a write.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly dbName: string = 'ulmora-secure',
+    private readonly idb: IDBFactory = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  read(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const record = (await this.tx('values', 'readonly', (s) => s.get(key))) as
+        SealedRecord | undefined;
+      if (!record) return null;
+      try {
+        const plain = await this.subtle.decrypt(
+          { name: 'AES-GCM', iv: record.iv as BufferSource },
+          await this.cryptoKey(),
+          record.data,
+        );
+        return decoder.decode(plain);
+      } catch {
+        await this.reset();
+        return null;
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const data = await this.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.cryptoKey(),
+        encoder.encode(value),
+      );
+      const record: SealedRecord = { iv, data };
+      await this.tx('values', 'readwrite', (s) => s.put(record, key));
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(async () => {
+      await this.tx('values', 'readwrite', (s) => s.delete(key));
+    });
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async reset(): Promise<void> {
+    await this.tx('values', 'readwrite', (s) => s.clear());
+    await this.tx('keys', 'readwrite', (s) => s.delete(KEY_ID));
+    this.key = null;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    if (!this.key) {
+      this.key = (async () => {
+        const stored = (await this.tx('keys', 'readonly', (s) => s.get(KEY_ID))) as
+          CryptoKey | undefined;
+        if (stored) return stored;
+        const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await this.tx('keys', 'readwrite', (s) => s.put(made, KEY_ID));
+        return made;
+      })();
+      this.key.catch(() => {
+        this.key = null;
+      });
+    }
+    return this.key;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      this.db = new Promise((resolve, reject) => {
+        const req = this.idb.open(this.dbName, 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('values');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      this.db.catch(() => {
+        this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  private async tx<T>(
+    store: 'keys' | 'values',
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    const transaction = db.transaction(store, mode);
+    const result = await request(op(transaction.objectStore(store)));
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+    return result;
+  }
+}

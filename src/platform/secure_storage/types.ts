@@ -1,0 +1,14 @@
+/**
+ * Keychain accessibility of one key. Every key uses `afterFirstUnlockThisDevice`, except the two
+ * that the background push handler hands to the foreground, which use `whenUnlocked`.
+ */
+export type SecureAccess = 'afterFirstUnlockThisDevice' | 'whenUnlocked';
+
+export interface SecureStorage {
+  /** The value, or null when the key is absent (or can no longer be decrypted). */
+  read(key: string): Promise<string | null>;
+  /** Replaces the value. */
+  write(key: string, value: string, access?: SecureAccess): Promise<void>;
+  /** Deleting an absent key is no error. */
+  delete(key: string): Promise<void>;
+}
