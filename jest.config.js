@@ -10,10 +10,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/test/setup/app_env.js',
       roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
+      // The bundled configuration file is an asset; tests hand the loader their own reader.
+      moduleNameMapper: { '\\.env\\.production$': '<rootDir>/test/setup/asset_stub.js' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],

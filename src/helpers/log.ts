@@ -14,7 +14,6 @@ const SECRET_KEYS = [
   'sms_code',
   'link',
   'guest_link',
-  'authorization',
 ];
 const keyPattern = SECRET_KEYS.join('|');
 const RULES: [RegExp, string][] = [

@@ -3,3 +3,12 @@ jest.mock('../../src/platform/secure_storage', () => {
   const { memorySecureStorage } = jest.requireActual('../../src/platform/secure_storage/memory');
   return { secureStorage: memorySecureStorage };
 });
+
+// Importing expo installs its native fetch as the global one, which has no native side under
+// jest. Requests go through Node's own fetch instead, taken before anything replaces it, so the
+// tests speak real HTTPS (test/setup/app_env.js keeps it) to the local service.
+jest.mock('../../src/platform/http', () => {
+  const { FetchTransport } = jest.requireActual('../../src/platform/http/fetch_transport');
+  const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  return { httpTransport: new FetchTransport(nodeFetch) };
+});

@@ -1,0 +1,131 @@
+import { startTestService } from '../../../test/support/service';
+import type { TestService } from '../../../test/support/service';
+import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import { JsonReal } from '../json';
+import { MissingTokenError, RestClient } from './rest_client';
+import type { RestRequest } from './rest_client';
+
+let service: TestService;
+const client = new RestClient();
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  memorySecureStorage.clear();
+  service.control.reset();
+});
+
+const get = (path: string, token: RestRequest['token'], extra: Partial<RestRequest> = {}) =>
+  client.send({ method: 'GET', path, token, ...extra });
+
+describe('the token rules, as the service receives them', () => {
+  test.each([
+    ['optional', 'Bearer null'],
+    ['none', undefined],
+  ] as const)('no token stored, %s', async (rule, authorization) => {
+    await get('api/x', rule);
+    const [seen] = service.requests({ path: '/api/x' });
+    expect(seen.headers.authorization).toBe(authorization);
+    if (rule === 'none') {
+      // Nothing of ours: the transport's own default Accept is not "application/json".
+      expect(seen.headers.accept).not.toBe('application/json');
+      expect(seen.headers['x-platform']).toBeUndefined();
+      expect(seen.headers['content-type']).toBeUndefined();
+    } else {
+      expect(seen.headers.accept).toBe('application/json');
+    }
+  });
+
+  test('required with no token raises before anything is sent', async () => {
+    await expect(get('api/x', 'required')).rejects.toBeInstanceOf(MissingTokenError);
+    expect(service.requests()).toHaveLength(0);
+  });
+
+  test('the stored token is read just before each call', async () => {
+    await memorySecureStorage.write('token', '5|first');
+    await get('api/a', 'required', { platformHeader: true });
+    await memorySecureStorage.write('token', '6|second');
+    await get('api/b', 'optional');
+    const [a, b] = service.requests();
+    expect(a.headers.authorization).toBe('Bearer 5|first');
+    expect(a.headers['x-platform']).toBe('android');
+    expect(a.headers.accept).toBe('application/json');
+    expect(b.headers.authorization).toBe('Bearer 6|second');
+    expect(b.headers['x-platform']).toBeUndefined();
+  });
+});
+
+describe('bodies', () => {
+  test('a form body is encoded by us with the exact Content-Type', async () => {
+    await client.send({
+      method: 'POST',
+      path: 'api/auth/login-sms',
+      token: 'none',
+      form: [['phone', '79001234567']],
+    });
+    await memorySecureStorage.write('token', 't');
+    await client.send({
+      method: 'PUT',
+      path: 'api/user',
+      token: 'required',
+      form: [['name', 'Иван Петров*']],
+    });
+    const [sms, name] = service.requests();
+    expect(sms.body).toBe('phone=79001234567');
+    expect(sms.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(sms.headers.authorization).toBeUndefined();
+    expect(name.body).toBe('name=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F%D0%B5%D1%82%D1%80%D0%BE%D0%B2%2A');
+    expect(Buffer.from(name.bodyBase64, 'base64').toString('latin1')).toBe(name.body);
+  });
+
+  test('a JSON body keeps its key order and Content-Type "application/json"', async () => {
+    await memorySecureStorage.write('token', 't');
+    await client.send({
+      method: 'POST',
+      path: 'api/guest-access',
+      token: 'required',
+      json: {
+        phone: '79001234567',
+        house_id: 3,
+        house_device_ids: [5, 4],
+        hours: new JsonReal(1.5),
+      },
+    });
+    const [seen] = service.requests();
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(seen.body).toBe(
+      '{"phone":"79001234567","house_id":3,"house_device_ids":[5,4],"hours":1.5}',
+    );
+  });
+});
+
+describe('the raw answer', () => {
+  test('status, headers and body bytes come back untouched', async () => {
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/raw',
+      status: 503,
+      bodyBase64: Buffer.from([0xe9, 0x00, 0xff]).toString('base64'),
+      contentType: 'text/plain',
+    });
+    const answer = await get('api/raw', 'none');
+    expect(answer.status).toBe(503);
+    expect(answer.headers['content-type']).toBe('text/plain');
+    expect([...answer.body]).toEqual([0xe9, 0x00, 0xff]);
+  });
+
+  test('a reset connection reaches the caller as an error', async () => {
+    service.control.addFault({ method: 'GET', path: '/api/devices', kind: 'reset' });
+    await expect(get('api/devices', 'optional')).rejects.toThrow();
+  });
+
+  test('addresses go to the configured host and port over https', async () => {
+    await get('api/devices', 'optional');
+    expect(service.requests()[0].url).toBe('/api/devices');
+    expect(service.requests()[0].headers.host).toBe(service.authority);
+  });
+});
