@@ -1,0 +1,45 @@
+import { SipAPI } from '../data_providers/sip_api';
+import { readList } from '../json';
+import { Sip } from '../models/sip';
+import { jsonFromBytes } from '../responses/decoding';
+
+/**
+ * What the service said about the selected account:
+ * - set: it has one (200);
+ * - clear: it has none for this user (401, 403, 404);
+ * - keep: it could not tell (any other status); the account we know stays.
+ */
+export type SipLookup =
+  | { outcome: 'set'; sip: Sip }
+  | { outcome: 'clear'; status: number }
+  | { outcome: 'keep'; status: number };
+
+const NO_ACCOUNT_STATUSES = new Set([401, 403, 404]);
+
+export class SipRepository {
+  constructor(private readonly api: SipAPI = new SipAPI()) {}
+
+  /** null on 401 (the session is gone); any other status but 200 gives an empty list. */
+  async fetchSipNumbers(): Promise<Sip[] | null> {
+    const answer = await this.api.fetchSipNumbers();
+    if (answer.status === 401) return null;
+    if (answer.status !== 200) return [];
+    return readList(jsonFromBytes(answer), 'Sip', Sip.fromJson);
+  }
+
+  async fetchSip(): Promise<SipLookup> {
+    const answer = await this.api.fetchSip();
+    if (answer.status === 200) return { outcome: 'set', sip: Sip.fromJson(jsonFromBytes(answer)) };
+    // A server error says nothing about the account: clearing on it would stop the agent and
+    // lose the stored account until the next successful answer.
+    if (NO_ACCOUNT_STATUSES.has(answer.status)) return { outcome: 'clear', status: answer.status };
+    return { outcome: 'keep', status: answer.status };
+  }
+
+  /** The account now selected, as the service returns it; null when it refused. */
+  async selectSip(account: Sip): Promise<Sip | null> {
+    const answer = await this.api.selectSip(account);
+    if (answer.status !== 200) return null;
+    return Sip.fromJson(jsonFromBytes(answer));
+  }
+}

@@ -1,0 +1,114 @@
+import { Reader } from '../../data/json';
+import { parseIntegerText } from '../../data/models/integer_text';
+import { NotificationsRepository } from '../../data/repositories/notifications_repository';
+import { jsonFromText } from '../../data/responses/decoding';
+import { pushMessageStream } from '../../helpers/push/push_stream';
+import type { PushData, PushMessageStream } from '../../helpers/push/push_stream';
+import { appBadge } from '../../platform/badge';
+import type { AppBadge } from '../../platform/badge/types';
+import { NotificationsState } from '../state/notifications_state';
+import { Cubit, fireAndForget } from './cubit';
+
+const lowerFetching = (s: NotificationsState) => s.copyWith({ is_fetching: false });
+
+/** The inbox and the unread count, which also goes to the app icon. */
+export class NotificationsCubit extends Cubit<NotificationsState> {
+  private readonly cancelPush: () => void;
+
+  constructor(
+    private readonly repository: NotificationsRepository = new NotificationsRepository(),
+    pushStream: PushMessageStream = pushMessageStream,
+    private readonly badge: AppBadge = appBadge,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new NotificationsState());
+    this.cancelPush = pushStream.listen((data) => this.onPush(data));
+  }
+
+  async fetchNotifications(): Promise<void> {
+    this.emit(this.state.copyWith({ is_fetching: true }));
+    await this.guarded(
+      'fetchNotifications',
+      async () => {
+        const response = await this.repository.fetchNotifications();
+        this.emit(
+          this.state.copyWith({
+            is_fetching: false,
+            notifications: response.notifications,
+            unread_count: response.unreadCount,
+          }),
+        );
+        this.setBadge(response.unreadCount);
+      },
+      lowerFetching,
+    );
+  }
+
+  async markAsRead(id: number): Promise<void> {
+    await this.guarded('markAsRead', async () => {
+      const answer = await this.repository.markAsRead(id);
+      if (answer.status !== 200) return;
+      const readAt = this.now();
+      const notifications = this.state.notifications.map((n) =>
+        n.id === id ? n.copyWith(readAt) : n,
+      );
+      const unreadCount = Reader.of(jsonFromText(answer), 'markAsRead').int('unread_count');
+      this.emit(this.state.copyWith({ notifications, unread_count: unreadCount }));
+      this.setBadge(unreadCount);
+    });
+  }
+
+  async fetchNotification(id: number): Promise<void> {
+    this.emit(this.state.copyWith({ is_fetching: true }));
+    await this.guarded(
+      'fetchNotification',
+      async () => {
+        const notification = await this.repository.fetchNotification(id);
+        if (notification !== null) {
+          this.emit(
+            this.state.copyWith({ notifications: [notification, ...this.state.notifications] }),
+          );
+        }
+        this.emit(this.state.copyWith({ is_fetching: false }));
+      },
+      lowerFetching,
+    );
+  }
+
+  async resetNotifications(): Promise<void> {
+    this.emit(this.state.copyWith({ notifications: [], unread_count: 0 }));
+    this.setBadge(0);
+  }
+
+  override close(): void {
+    this.cancelPush();
+    super.close();
+  }
+
+  /**
+   * Push data values are texts; a count that is not a whole number (or no count at all) is
+   * not ours to show, and the message is passed over without a fuss.
+   */
+  private onPush(data: PushData): void {
+    const raw: unknown = data['unread_count'] ?? '';
+    if (typeof raw !== 'string') return;
+    const count = parseIntegerText(raw);
+    if (count === null) return;
+    this.emit(this.state.copyWith({ unread_count: count }));
+    this.setBadge(count);
+  }
+
+  // The badge follows the published count; a badge platform that fails or never answers must
+  // not hold up or undo the state, so nothing waits for it.
+  private setBadge(count: number): void {
+    const badge = this.badge;
+    fireAndForget(
+      '[NotificationsCubit] badge',
+      (async () => {
+        // The answer does not matter: the count is handed over either way.
+        await badge.isSupported();
+        await badge.setCount(count);
+      })(),
+    );
+  }
+}

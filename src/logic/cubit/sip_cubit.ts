@@ -1,0 +1,102 @@
+import { stringifyJson } from '../../data/json';
+import type { Sip } from '../../data/models/sip';
+import { SipRepository } from '../../data/repositories/sip_repository';
+import { log } from '../../helpers/log';
+import { secureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage/types';
+import { SipState } from '../state/sip_state';
+import { Cubit } from './cubit';
+
+/** Where the selected account waits for the next launch, so the agent registers at once. */
+export const SIP_STORAGE_KEY = 'sip';
+
+export class SipListUnauthorizedError extends Error {
+  constructor() {
+    super('The SIP account list was refused (401)');
+    this.name = 'SipListUnauthorizedError';
+  }
+}
+
+const lowerFetching = (s: SipState) => s.copyWith({ isFetching: false });
+
+/** The selected SIP account (also kept in storage) and the accounts to choose from. */
+export class SipCubit extends Cubit<SipState> {
+  constructor(
+    private readonly repository: SipRepository = new SipRepository(),
+    private readonly storage: SecureStorage = secureStorage,
+  ) {
+    super(new SipState());
+  }
+
+  async fetchSip(): Promise<void> {
+    this.emit(this.state.copyWith({ isFetching: true }));
+    await this.guarded(
+      'fetchSip',
+      async () => {
+        const lookup = await this.repository.fetchSip();
+        switch (lookup.outcome) {
+          case 'set':
+            await this.storage.write(SIP_STORAGE_KEY, stringifyJson(lookup.sip.toJson()));
+            this.emit(this.state.copyWith({ isFetching: false, sip: lookup.sip }));
+            return;
+          case 'clear':
+            await this.storage.delete(SIP_STORAGE_KEY);
+            this.emit(this.state.copyWith({ isFetching: false, clearSip: true }));
+            return;
+          case 'keep':
+            log.info(`[SipCubit] fetchSip answered ${lookup.status}; the account is kept`);
+            this.emit(this.state.copyWith({ isFetching: false }));
+            return;
+        }
+      },
+      lowerFetching,
+    );
+  }
+
+  /**
+   * Selects the account that the door panel calls. Returns whether the service accepted it; a
+   * refused or failed selection leaves the current account in the state and in storage.
+   */
+  async selectSip(account: Sip): Promise<boolean> {
+    this.emit(this.state.copyWith({ isFetching: true }));
+    try {
+      return await this.guarded(
+        'selectSip',
+        async () => {
+          const selected = await this.repository.selectSip(account);
+          if (selected === null) {
+            this.emit(this.state.copyWith({ isFetching: false }));
+            return false;
+          }
+          await this.storage.write(SIP_STORAGE_KEY, stringifyJson(selected.toJson()));
+          this.emit(this.state.copyWith({ isFetching: false, sip: selected }));
+          return true;
+        },
+        lowerFetching,
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  async fetchSipNumbers(): Promise<void> {
+    this.emit(this.state.copyWith({ isFetching: true }));
+    await this.guarded(
+      'fetchSipNumbers',
+      async () => {
+        const numbers = await this.repository.fetchSipNumbers();
+        if (numbers === null) throw new SipListUnauthorizedError();
+        this.emit(this.state.copyWith({ numbers, isFetching: false }));
+      },
+      lowerFetching,
+    );
+  }
+
+  /** On sign-out: the account leaves storage first, so a restart cannot register with it. */
+  async resetSip(): Promise<void> {
+    await this.guarded('resetSip', async () => {
+      await this.storage.delete(SIP_STORAGE_KEY);
+      this.emit(this.state.copyWith({ clearSip: true }));
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import type { Card } from '../../data/models/card';
+import type { Subscription } from '../../data/models/subscription';
+import { unwrap } from '../../helpers/wrapped';
+import type { Wrapped } from '../../helpers/wrapped';
+
+export type SubscriptionStateChanges = {
+  subscription?: Wrapped<Subscription>;
+  isFetchingSubscription?: boolean;
+  tariff?: Wrapped<number>;
+  cards?: Card[];
+};
+
+export class SubscriptionState {
+  constructor(
+    readonly subscription: Subscription | null = null,
+    readonly isFetchingSubscription: boolean = false,
+    /** Price in whole roubles; null until loaded. */
+    readonly tariff: number | null = null,
+    readonly cards: Card[] = [],
+  ) {}
+
+  copyWith(changes: SubscriptionStateChanges = {}): SubscriptionState {
+    return new SubscriptionState(
+      unwrap(changes.subscription, this.subscription),
+      changes.isFetchingSubscription ?? this.isFetchingSubscription,
+      unwrap(changes.tariff, this.tariff),
+      changes.cards ?? this.cards,
+    );
+  }
+}
