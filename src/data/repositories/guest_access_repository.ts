@@ -1,0 +1,39 @@
+import { readList, Reader } from '../json';
+import { GuestAccessAPI } from '../data_providers/guest_access_api';
+import { GuestAccess } from '../models/guest_access';
+import type { House } from '../models/house';
+import { jsonFromText } from '../responses/decoding';
+
+export class GuestAccessRepository {
+  constructor(private readonly api: GuestAccessAPI = new GuestAccessAPI()) {}
+
+  async fetchCanCreate(): Promise<boolean> {
+    const answer = await this.api.fetchCanCreate();
+    if (answer.status !== 200) return false;
+    return Reader.of(jsonFromText(answer), 'GuestAccessCanCreate').bool('canCreate');
+  }
+
+  async fetchGuestAccesses(): Promise<GuestAccess[]> {
+    const answer = await this.api.fetchGuestAccesses();
+    if (answer.status !== 200) return [];
+    return readList(jsonFromText(answer), 'GuestAccess', GuestAccess.fromJson);
+  }
+
+  /** Only 201 means an access was made; any other answer, 200 included, made none. */
+  async createGuestAccess(
+    phone: string,
+    house: House,
+    houseDeviceIds: readonly number[],
+    hours: number,
+  ): Promise<GuestAccess | null> {
+    const answer = await this.api.createGuestAccess(phone, house.id, houseDeviceIds, hours);
+    if (answer.status !== 201) return null;
+    return GuestAccess.fromJson(jsonFromText(answer));
+  }
+
+  /** The id the service says it revoked; read whatever the status. */
+  async destroyGuestAccess(access: GuestAccess): Promise<number> {
+    const answer = await this.api.destroyGuestAccess(access.id);
+    return Reader.of(jsonFromText(answer), 'GuestAccessDestroyed').int('id');
+  }
+}

@@ -1,0 +1,18 @@
+import type { MyHouse } from '../../data/models/my_house';
+
+export type MyHousesStateChanges = {
+  houses?: MyHouse[];
+  isFetching?: boolean;
+};
+
+export class MyHousesState {
+  constructor(
+    readonly houses: MyHouse[] = [],
+    /** Shared by loading the list and leaving a house. */
+    readonly isFetching: boolean = false,
+  ) {}
+
+  copyWith(changes: MyHousesStateChanges = {}): MyHousesState {
+    return new MyHousesState(changes.houses ?? this.houses, changes.isFetching ?? this.isFetching);
+  }
+}
