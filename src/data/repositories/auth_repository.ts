@@ -1,0 +1,73 @@
+import { AuthAPI } from '../data_providers/auth_api';
+import { isJsonObject, Reader } from '../json';
+import type { JsonObject, JsonValue } from '../json';
+import { jsonFromBytes } from '../responses/decoding';
+import type { RawAnswer } from '../../platform/http/types';
+
+/** The one text the sign-in screen shows for any refused SMS request. */
+export const SMS_SENDING_ERROR = 'Ошибка совершения смс';
+
+/** Values are the answer's own JSON values; the state holder checks their types. */
+export type LoginSmsResult = {
+  message: JsonValue | null;
+  new: JsonValue | null;
+  error: string | null;
+};
+
+export type AuthCodeResult = {
+  user: JsonValue | null;
+  token: JsonValue | null;
+  error: JsonValue | null;
+};
+
+/** The body as one JSON object, whatever the status; anything else fails the operation. */
+function objectOf(answer: RawAnswer, what: string): JsonObject {
+  const json = jsonFromBytes(answer);
+  if (!isJsonObject(json)) throw new Error(`${what}: the answer is not a JSON object`);
+  return json;
+}
+
+const present = (json: JsonObject, key: string): JsonValue | null =>
+  Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
+
+export class AuthRepository {
+  constructor(readonly api: AuthAPI = new AuthAPI()) {}
+
+  async loginSms(phone: string): Promise<LoginSmsResult> {
+    const answer = await this.api.loginSms(phone);
+    const json = objectOf(answer, 'loginSms');
+    if (answer.status === 200) {
+      return { message: present(json, 'message'), new: present(json, 'new'), error: null };
+    }
+    return { message: null, new: false, error: SMS_SENDING_ERROR };
+  }
+
+  async authCode(phone: string, code: string): Promise<AuthCodeResult> {
+    const answer = await this.api.authCode(phone, code);
+    const json = objectOf(answer, 'authCode');
+    if (answer.status === 200) {
+      return { user: present(json, 'user'), token: present(json, 'token'), error: null };
+    }
+    return { user: null, token: null, error: present(json, 'error') };
+  }
+
+  /** The answer's object as it is, an error object included. */
+  async fetchUser(): Promise<JsonObject> {
+    return objectOf(await this.api.fetchUser(), 'fetchUser');
+  }
+
+  async updateName(name: string): Promise<string> {
+    const json = objectOf(await this.api.updateName(name), 'updateName');
+    return new Reader(json, 'updateName').string('name');
+  }
+
+  async logout(): Promise<void> {
+    await this.api.logout();
+  }
+
+  /** True when the server confirmed the deletion (any 2xx). */
+  async deleteAccount(): Promise<boolean> {
+    const answer = await this.api.delete();
+    return answer.status >= 200 && answer.status < 300;
+  }
+}

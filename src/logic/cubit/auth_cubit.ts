@@ -1,0 +1,159 @@
+import { stringifyJson } from '../../data/json';
+import { TOKEN_KEY } from '../../data/data_providers/rest_client';
+import { User } from '../../data/models/user';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { log } from '../../helpers/log';
+import { Wrapped } from '../../helpers/wrapped';
+import { secureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage/types';
+import { WidgetSync } from '../../presentation/helpers/widget_sync';
+import type { WidgetCredentialSync } from '../../presentation/helpers/widget_sync';
+import { AuthState } from '../state/auth_state';
+import { Cubit, fireAndForget } from './cubit';
+import type { HousesCubit } from './houses_cubit';
+
+/** The raw JSON of the last user object received; written, never read back. */
+export const USER_KEY = 'user';
+
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(
+    private readonly housesCubit: HousesCubit,
+    private readonly repository: AuthRepository = new AuthRepository(),
+    private readonly storage: SecureStorage = secureStorage,
+    private readonly widgetSync: WidgetCredentialSync = WidgetSync,
+  ) {
+    super(new AuthState());
+  }
+
+  /** Restores a stored session. */
+  async initialize(): Promise<void> {
+    const token = await this.storage.read(TOKEN_KEY);
+    if (token === null) return;
+    this.housesCubit.markTokenValid();
+    this.emit(this.state.copyWith({ token: Wrapped.of(token) }));
+  }
+
+  resetAuthCodeError(): void {
+    if (this.state.authCodeError !== null) {
+      this.emit(this.state.copyWith({ authCodeError: Wrapped.empty }));
+    }
+  }
+
+  resetSmsSendingError(): void {
+    if (this.state.smsSendingError !== null) {
+      this.emit(this.state.copyWith({ smsSendingError: Wrapped.empty }));
+    }
+  }
+
+  /** Any JSON object that is no valid user (the answer to a missing token) gives no user. */
+  async fetchUser(): Promise<void> {
+    await this.guarded('fetchUser', async () => {
+      const json = await this.repository.fetchUser();
+      const user = userOrNull(json, 'fetchUser');
+      await this.storage.write(USER_KEY, stringifyJson(json));
+      this.emit(this.state.copyWith({ user: Wrapped.of(user) }));
+    });
+  }
+
+  async loginSms(phone: string): Promise<void> {
+    await this.guarded('loginSms', async () => {
+      if (this.state.isCodeSent) this.emit(this.state.copyWith({ isCodeSent: false }));
+      const result = await this.repository.loginSms(phone);
+      if (result.error === null) {
+        const isNew = result.new;
+        if (isNew !== null && typeof isNew !== 'boolean') {
+          throw new Error('loginSms: "new" must be a boolean');
+        }
+        this.emit(this.state.copyWith({ isCodeSent: true, isNewUser: isNew ?? undefined }));
+      } else {
+        this.emit(this.state.copyWith({ smsSendingError: Wrapped.of(result.error) }));
+      }
+    });
+  }
+
+  async sendAuthCode(phone: string, code: string): Promise<void> {
+    await this.guarded('sendAuthCode', async () => {
+      const result = await this.repository.authCode(phone, code);
+      if (result.user !== null && result.token !== null) {
+        const token = result.token;
+        if (typeof token !== 'string') throw new Error('sendAuthCode: "token" must be text');
+        await this.storage.write(TOKEN_KEY, token);
+        await this.storage.write(USER_KEY, stringifyJson(result.user));
+        // A session whose user object we cannot read is still a session: it signs in without a
+        // user, as the user request would leave it, rather than sitting on the code screen.
+        const user = userOrNull(result.user, 'sendAuthCode');
+        this.housesCubit.markTokenValid();
+        this.emit(
+          this.state.copyWith({
+            token: Wrapped.of(token),
+            user: Wrapped.of(user),
+            smsSendingError: Wrapped.empty,
+            isCodeSent: false,
+          }),
+        );
+        await this.widgetSync.syncCredentials();
+      } else if (result.error !== null) {
+        const error = result.error;
+        if (typeof error !== 'string') throw new Error('sendAuthCode: "error" must be text');
+        this.emit(this.state.copyWith({ authCodeError: Wrapped.of(error) }));
+      }
+    });
+  }
+
+  async updateName(name: string): Promise<void> {
+    await this.guarded('updateName', async () => {
+      const newName = await this.repository.updateName(name);
+      // The user object is renamed in place: earlier states share it and show the new name.
+      const user = this.state.user;
+      if (user !== null) user.name = newName;
+      this.emit(this.state.copyWith({ user: Wrapped.of(user) }));
+    });
+  }
+
+  setTabIndex(index: number): void {
+    this.emit(this.state.copyWith({ tabIndex: index }));
+  }
+
+  /**
+   * Signs out here whatever the server does: the logout request goes out with the old token
+   * and is not waited for, since it has no time-out and a server that never answers must not
+   * leave the session stored.
+   */
+  async logout(): Promise<void> {
+    await this.guarded('logout', () => this.signOutLocally(true));
+  }
+
+  /** True once the server has deleted the account; otherwise the session stays as it is. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      if (!(await this.repository.deleteAccount())) {
+        log.error('[AuthCubit] deleteAccount refused by the server; session kept');
+        return false;
+      }
+      await this.signOutLocally(false);
+      return true;
+    } catch (error) {
+      log.error('[AuthCubit] deleteAccount failed: ', error);
+      return false;
+    }
+  }
+
+  private async signOutLocally(sendLogout: boolean): Promise<void> {
+    this.emit(this.state.copyWith({ token: Wrapped.empty, user: Wrapped.empty, tabIndex: 1 }));
+    this.housesCubit.clearUserData();
+    // The request reads the still-stored token as it starts, before the deletes below run.
+    if (sendLogout) fireAndForget('[AuthCubit] logout request', this.repository.logout());
+    await this.storage.delete(TOKEN_KEY);
+    await this.storage.delete(USER_KEY);
+    await this.widgetSync.syncCredentials();
+  }
+}
+
+function userOrNull(json: Parameters<typeof User.fromJson>[0], operation: string): User | null {
+  try {
+    return User.fromJson(json);
+  } catch (error) {
+    log.info(`[AuthCubit] ${operation}: no valid user in the answer: `, error);
+    return null;
+  }
+}

@@ -1,0 +1,98 @@
+import { parseJson, readList, stringifyJson } from '../../data/json';
+import { House } from '../../data/models/house';
+import { HousesRepository } from '../../data/repositories/houses_repository';
+import { log } from '../../helpers/log';
+import { secureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage/types';
+import { HousesState } from '../state/houses_state';
+import { Cubit } from './cubit';
+
+/** The house cache; it outlives sign-out so the next launch has something to show at once. */
+export const USER_HOUSES_KEY = 'userHouses';
+
+export class HousesCubit extends Cubit<HousesState> {
+  constructor(
+    private readonly repository: HousesRepository = new HousesRepository(),
+    private readonly storage: SecureStorage = secureStorage,
+  ) {
+    super(new HousesState());
+  }
+
+  /** Fills the user's houses from the cache; a damaged cache is ignored. */
+  async initialize(): Promise<void> {
+    const text = await this.storage.read(USER_HOUSES_KEY);
+    if (text === null) return;
+    let houses: House[];
+    try {
+      houses = readList(parseJson(text), 'House', House.fromJson);
+    } catch (error) {
+      log.error('[HousesCubit] the house cache is unreadable, ignored: ', error);
+      return;
+    }
+    this.emit(this.state.copyWith({ userHouses: houses }));
+  }
+
+  async fetchUserHouses(): Promise<void> {
+    // The first load of a run shows no loading flag: the cache (or nothing) is on screen.
+    const raised = this.state.isFirstLoadingDone;
+    if (raised) this.emit(this.state.copyWith({ isLoadingUserHouses: true }));
+    await this.guarded(
+      'fetchUserHouses',
+      async () => {
+        const result = await this.repository.fetchUserHouses();
+        if (!this.state.isFirstLoadingDone) {
+          this.emit(this.state.copyWith({ isFirstLoadingDone: true }));
+        }
+        switch (result.kind) {
+          case 'unauthorized':
+            this.emit(
+              this.state.copyWith({
+                isTokenValid: false,
+                userHouses: [],
+                isLoadingUserHouses: false,
+              }),
+            );
+            return;
+          case 'error':
+            // An error answer is not an empty list: the houses on screen and the cache stay.
+            log.error(`[HousesCubit] fetchUserHouses answered ${result.status}; houses kept`);
+            this.emit(this.state.copyWith({ isTokenValid: true, isLoadingUserHouses: false }));
+            return;
+          case 'houses':
+            await this.storage.write(
+              USER_HOUSES_KEY,
+              stringifyJson(result.houses.map((h) => h.toJson())),
+            );
+            this.emit(
+              this.state.copyWith({
+                isTokenValid: true,
+                userHouses: result.houses,
+                isLoadingUserHouses: false,
+              }),
+            );
+        }
+      },
+      raised ? (s) => s.copyWith({ isLoadingUserHouses: false }) : undefined,
+    );
+  }
+
+  async fetchCommonHouses(): Promise<void> {
+    await this.guarded('fetchCommonHouses', async () => {
+      const houses = await this.repository.fetchCommonHouses();
+      this.emit(this.state.copyWith({ houses }));
+    });
+  }
+
+  /** Empties both lists on sign-out; the flags and the cache stay. */
+  clearUserData(): void {
+    this.emit(this.state.copyWith({ houses: [], userHouses: [] }));
+  }
+
+  /**
+   * A new session starts trusted again, so that a 401 after a later sign-in is seen as a fresh
+   * change (the sign-out listener waits for the flag to fall).
+   */
+  markTokenValid(): void {
+    if (!this.state.isTokenValid) this.emit(this.state.copyWith({ isTokenValid: true }));
+  }
+}

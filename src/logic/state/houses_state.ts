@@ -1,0 +1,34 @@
+import type { House } from '../../data/models/house';
+
+export class HousesState {
+  constructor(
+    /** The signed-in user's houses, or the cached ones until the first answer. */
+    readonly userHouses: House[] = [],
+    /** All houses open for applications. */
+    readonly houses: House[] = [],
+    /** A load of the user's houses has answered at least once in this run. */
+    readonly isFirstLoadingDone: boolean = false,
+    /** A reload (not the first load) of the user's houses is under way. */
+    readonly isLoadingUserHouses: boolean = false,
+    /** False after the houses request answered 401. */
+    readonly isTokenValid: boolean = true,
+  ) {}
+
+  copyWith(
+    args: {
+      userHouses?: House[];
+      houses?: House[];
+      isFirstLoadingDone?: boolean;
+      isLoadingUserHouses?: boolean;
+      isTokenValid?: boolean;
+    } = {},
+  ): HousesState {
+    return new HousesState(
+      args.userHouses ?? this.userHouses,
+      args.houses ?? this.houses,
+      args.isFirstLoadingDone ?? this.isFirstLoadingDone,
+      args.isLoadingUserHouses ?? this.isLoadingUserHouses,
+      args.isTokenValid ?? this.isTokenValid,
+    );
+  }
+}
