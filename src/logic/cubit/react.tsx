@@ -8,27 +8,35 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { Cubit } from './cubit';
+/**
+ * What the binding needs of a holder. Structural, so any `Cubit<S>` fits whatever its S
+ * (a class with a private listener set would otherwise be invariant in S).
+ */
+type AnyListener = { bivarianceHack(state: unknown): void }['bivarianceHack'];
+export type AnyCubit = {
+  readonly state: unknown;
+  subscribe(listener: AnyListener): () => void;
+};
 
-type Factory = () => Cubit<unknown>;
+type Factory = () => AnyCubit;
 type Registry = {
   factories: Map<string, Factory>;
-  instances: Map<string, Cubit<unknown>>;
+  instances: Map<string, AnyCubit>;
 };
 
 const CubitContext = createContext<Registry | null>(null);
 
 /** A key that names one holder kind and carries its type. */
-export type CubitKey<C extends Cubit<unknown>> = { readonly name: string; readonly __type?: C };
+export type CubitKey<C extends AnyCubit> = { readonly name: string; readonly __type?: C };
 
-export function cubitKey<C extends Cubit<unknown>>(name: string): CubitKey<C> {
+export function cubitKey<C extends AnyCubit>(name: string): CubitKey<C> {
   return { name };
 }
 
-export type CubitEntry = { key: CubitKey<Cubit<unknown>>; create: () => Cubit<unknown> };
+export type CubitEntry = { key: CubitKey<AnyCubit>; create: () => AnyCubit };
 
-export function provide<C extends Cubit<unknown>>(key: CubitKey<C>, create: () => C): CubitEntry {
-  return { key: key as CubitKey<Cubit<unknown>>, create };
+export function provide<C extends AnyCubit>(key: CubitKey<C>, create: () => C): CubitEntry {
+  return { key: key as CubitKey<AnyCubit>, create };
 }
 
 /** Provides holders to the subtree; each is created the first time something looks it up. */
@@ -47,7 +55,7 @@ export function CubitProvider({
   return <CubitContext.Provider value={registry}>{children}</CubitContext.Provider>;
 }
 
-export function lookupCubit<C extends Cubit<unknown>>(registry: Registry, key: CubitKey<C>): C {
+export function lookupCubit<C extends AnyCubit>(registry: Registry, key: CubitKey<C>): C {
   let instance = registry.instances.get(key.name);
   if (!instance) {
     const factory = registry.factories.get(key.name);
@@ -59,16 +67,16 @@ export function lookupCubit<C extends Cubit<unknown>>(registry: Registry, key: C
 }
 
 /** The holder itself, without subscribing to its states. */
-export function useCubit<C extends Cubit<unknown>>(key: CubitKey<C>): C {
+export function useCubit<C extends AnyCubit>(key: CubitKey<C>): C {
   const registry = useContext(CubitContext);
   if (!registry) throw new Error('useCubit outside CubitProvider');
   return lookupCubit(registry, key);
 }
 
-type StateOf<C> = C extends Cubit<infer S> ? S : never;
+type StateOf<C> = C extends { readonly state: infer S } ? S : never;
 
 /** The holder's current state; the component rebuilds on every emit. */
-export function useCubitState<C extends Cubit<unknown>>(key: CubitKey<C>): StateOf<C> {
+export function useCubitState<C extends AnyCubit>(key: CubitKey<C>): StateOf<C> {
   const cubit = useCubit(key);
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
@@ -78,7 +86,7 @@ export function useCubitState<C extends Cubit<unknown>>(key: CubitKey<C>): State
 }
 
 /** Calls `listener` on every emit for which `listenWhen(previous, current)` holds. */
-export function useCubitListener<C extends Cubit<unknown>>(
+export function useCubitListener<C extends AnyCubit>(
   key: CubitKey<C>,
   listener: (state: StateOf<C>) => void,
   listenWhen: (previous: StateOf<C>, current: StateOf<C>) => boolean = () => true,
@@ -90,16 +98,16 @@ export function useCubitListener<C extends Cubit<unknown>>(
   });
   useEffect(() => {
     let previous = cubit.state as StateOf<C>;
-    return cubit.subscribe((state) => {
-      const current = state as StateOf<C>;
+    return cubit.subscribe(((state: StateOf<C>) => {
+      const current = state;
       const before = previous;
       previous = current;
       if (latest.current.listenWhen(before, current)) latest.current.listener(current);
-    });
+    }) as AnyListener);
   }, [cubit]);
 }
 
-export function CubitListener<C extends Cubit<unknown>>({
+export function CubitListener<C extends AnyCubit>({
   cubit,
   listener,
   listenWhen,
