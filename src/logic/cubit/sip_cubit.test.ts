@@ -1,0 +1,267 @@
+import { startTestService } from '../../../test/support/service';
+import type { TestService } from '../../../test/support/service';
+import { SipAPI } from '../../data/data_providers/sip_api';
+import { Sip } from '../../data/models/sip';
+import { SipRepository } from '../../data/repositories/sip_repository';
+import { captureLog } from '../../helpers/log';
+import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import type { SipState } from '../state/sip_state';
+import { SIP_STORAGE_KEY, SipCubit } from './sip_cubit';
+
+const TOKEN = '12|sip-token';
+const STORED = new Sip(100001, 'old-pass', '7', 'ул. Мира, 3');
+const STORED_TEXT = '{"id":100001,"password":"old-pass","apartment":"7","address":"ул. Мира, 3"}';
+const account = (id: number, apartment: string) => ({
+  id,
+  password: `pw-${id}`,
+  apartment,
+  address: 'ул. Ленина, 1',
+});
+
+let service: TestService;
+let cubit: SipCubit;
+let states: SipState[];
+let quiet: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  quiet = captureLog();
+  memorySecureStorage.clear();
+  service.control.reset();
+  await memorySecureStorage.write('token', TOKEN);
+  cubit = new SipCubit(new SipRepository(new SipAPI()), memorySecureStorage);
+  states = [];
+  cubit.subscribe((s) => states.push(s));
+});
+afterEach(() => {
+  cubit.close();
+  quiet.restore();
+});
+
+const stored = () => memorySecureStorage.read(SIP_STORAGE_KEY);
+
+function script(method: string, path: string, status: number, body: unknown) {
+  service.control.addNext({
+    method,
+    path,
+    status,
+    contentType: 'application/json',
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A holder that already knows the account, as after an earlier fetch. */
+async function withAccount() {
+  script('GET', '/api/sip', 200, STORED.toJson());
+  await cubit.fetchSip();
+  expect(await stored()).toBe(STORED_TEXT);
+  states.length = 0;
+  service.clearLog();
+}
+
+describe('fetchSip', () => {
+  test('200 publishes the account and stores its JSON in the stored key order', async () => {
+    script('GET', '/api/sip', 200, account(100012, '12'));
+    await cubit.fetchSip();
+
+    const [seen] = service.requests({ path: '/api/sip' });
+    expect(seen.method).toBe('GET');
+    expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(states.map((s) => s.isFetching)).toEqual([true, false]);
+    expect(cubit.state.sip).toEqual(new Sip(100012, 'pw-100012', '12', 'ул. Ленина, 1'));
+    expect(await stored()).toBe(
+      '{"id":100012,"password":"pw-100012","apartment":"12","address":"ул. Ленина, 1"}',
+    );
+  });
+
+  test('without a session it still goes out, as "Bearer null"', async () => {
+    await memorySecureStorage.delete('token');
+    script('GET', '/api/sip', 401, { message: 'Unauthenticated.' });
+    await cubit.fetchSip();
+    expect(service.requests({ path: '/api/sip' })[0].headers.authorization).toBe('Bearer null');
+  });
+
+  test.each([401, 403, 404])('%i: the account is cleared and its key deleted', async (status) => {
+    await withAccount();
+    script('GET', '/api/sip', status, { message: 'no account' });
+    await cubit.fetchSip();
+    expect(cubit.state.sip).toBeNull();
+    expect(cubit.state.isFetching).toBe(false);
+    expect(await stored()).toBeNull();
+  });
+
+  test.each([500, 502, 503, 422])(
+    '%i: the account is kept in the state and in storage',
+    async (status) => {
+      await withAccount();
+      script('GET', '/api/sip', status, '<html>error</html>');
+      await cubit.fetchSip();
+      expect(states.map((s) => s.isFetching)).toEqual([true, false]);
+      expect(cubit.state.sip).toEqual(STORED);
+      expect(await stored()).toBe(STORED_TEXT);
+    },
+  );
+
+  test('a server error before any answer keeps what start-up found in storage', async () => {
+    await memorySecureStorage.write(SIP_STORAGE_KEY, STORED_TEXT);
+    script('GET', '/api/sip', 500, '');
+    await cubit.fetchSip();
+    expect(cubit.state.sip).toBeNull();
+    expect(await stored()).toBe(STORED_TEXT);
+  });
+
+  test('a connection reset mid-request: flag down, account kept, error to the caller', async () => {
+    await withAccount();
+    service.control.addFault({ method: 'GET', path: '/api/sip', kind: 'reset' });
+    await expect(cubit.fetchSip()).rejects.toThrow();
+    expect(states.map((s) => s.isFetching)).toEqual([true, false]);
+    expect(cubit.state.sip).toEqual(STORED);
+    expect(await stored()).toBe(STORED_TEXT);
+  });
+
+  test('200 with an account whose "apartment" is null fails; storage unchanged', async () => {
+    await withAccount();
+    script('GET', '/api/sip', 200, { ...account(5, '1'), apartment: null });
+    await expect(cubit.fetchSip()).rejects.toThrow('apartment');
+    expect(cubit.state.isFetching).toBe(false);
+    expect(cubit.state.sip).toEqual(STORED);
+    expect(await stored()).toBe(STORED_TEXT);
+  });
+
+  test('answers are read as UTF-8 whatever the Content-Type says', async () => {
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/sip',
+      status: 200,
+      contentType: 'text/plain',
+      body: JSON.stringify(account(3, 'кв. 3')),
+    });
+    await cubit.fetchSip();
+    expect(cubit.state.sip?.apartment).toBe('кв. 3');
+  });
+});
+
+describe('selectSip', () => {
+  test('200: the answer account (not the one passed in) is stored and published', async () => {
+    await withAccount();
+    script('PUT', '/api/sip/100002/select', 200, account(100002, '8'));
+    const chosen = new Sip(100002, 'stale', '8', 'old address');
+    await expect(cubit.selectSip(chosen)).resolves.toBe(true);
+
+    const [seen] = service.requests({ method: 'PUT' });
+    expect(seen.path).toBe('/api/sip/100002/select');
+    expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(seen.body).toBe('');
+    expect(cubit.state.sip).toEqual(new Sip(100002, 'pw-100002', '8', 'ул. Ленина, 1'));
+    expect(JSON.parse((await stored()) as string).password).toBe('pw-100002');
+    expect(states.map((s) => s.isFetching)).toEqual([true, false]);
+  });
+
+  test.each([422, 403, 500])(
+    'refused with %i: false, the current account stays in the state and storage',
+    async (status) => {
+      await withAccount();
+      script('PUT', '/api/sip/100002/select', status, { message: 'refused' });
+      await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(false);
+      expect(cubit.state.sip).toEqual(STORED);
+      expect(cubit.state.isFetching).toBe(false);
+      expect(await stored()).toBe(STORED_TEXT);
+    },
+  );
+
+  test('a connection reset mid-request: false, flag down, account kept', async () => {
+    await withAccount();
+    service.control.addFault({ method: 'PUT', path: '/api/sip/:id/select', kind: 'reset' });
+    await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(false);
+    expect(states.map((s) => s.isFetching)).toEqual([true, false]);
+    expect(cubit.state.sip).toEqual(STORED);
+    expect(await stored()).toBe(STORED_TEXT);
+  });
+
+  test('without a session it fails before sending', async () => {
+    await memorySecureStorage.delete('token');
+    await expect(cubit.selectSip(STORED)).resolves.toBe(false);
+    expect(service.requests()).toHaveLength(0);
+    expect(cubit.state.isFetching).toBe(false);
+  });
+});
+
+describe('fetchSipNumbers', () => {
+  test('200 publishes the accounts in order', async () => {
+    script('GET', '/api/sip/list', 200, [account(1, '1'), account(2, '2')]);
+    await cubit.fetchSipNumbers();
+    expect(service.requests()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(cubit.state.numbers.map((s) => s.id)).toEqual([1, 2]);
+    expect(states.map((s) => s.isFetching)).toEqual([true, false]);
+  });
+
+  test('500: an empty list', async () => {
+    script('GET', '/api/sip/list', 200, [account(1, '1')]);
+    await cubit.fetchSipNumbers();
+    script('GET', '/api/sip/list', 500, '<html/>');
+    await cubit.fetchSipNumbers();
+    expect(cubit.state.numbers).toEqual([]);
+    expect(cubit.state.isFetching).toBe(false);
+  });
+
+  test('401 fails: the list is kept and the flag lowered', async () => {
+    script('GET', '/api/sip/list', 200, [account(1, '1')]);
+    await cubit.fetchSipNumbers();
+    script('GET', '/api/sip/list', 401, { message: 'Unauthenticated.' });
+    await expect(cubit.fetchSipNumbers()).rejects.toThrow('401');
+    expect(cubit.state.numbers.map((s) => s.id)).toEqual([1]);
+    expect(cubit.state.isFetching).toBe(false);
+  });
+
+  test('one unreadable account fails the whole list', async () => {
+    script('GET', '/api/sip/list', 200, [account(1, '1'), { ...account(2, '2'), id: 2.5 }]);
+    await expect(cubit.fetchSipNumbers()).rejects.toThrow('"id"');
+    expect(cubit.state.numbers).toEqual([]);
+  });
+
+  test('without a session it fails before sending', async () => {
+    await memorySecureStorage.delete('token');
+    await expect(cubit.fetchSipNumbers()).rejects.toThrow();
+    expect(service.requests()).toHaveLength(0);
+  });
+});
+
+describe('resetSip', () => {
+  test('deletes the key, then clears the account; the list and flag are kept', async () => {
+    await withAccount();
+    script('GET', '/api/sip/list', 200, [account(1, '1')]);
+    await cubit.fetchSipNumbers();
+    states.length = 0;
+    await cubit.resetSip();
+    expect(await stored()).toBeNull();
+    expect(states).toHaveLength(1);
+    expect(cubit.state.sip).toBeNull();
+    expect(cubit.state.numbers.map((s) => s.id)).toEqual([1]);
+  });
+});
+
+describe('SipAPI.fetchSipVideo', () => {
+  test('GET api/sip/{n}/video with the optional token; the raw answer comes back', async () => {
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/sip/100001/video',
+      status: 200,
+      contentType: 'text/plain',
+      body: 'https://media.example/cam/1/index.m3u8',
+    });
+    const answer = await new SipAPI().fetchSipVideo(100001);
+    expect(answer.status).toBe(200);
+    expect(new TextDecoder().decode(answer.body)).toBe('https://media.example/cam/1/index.m3u8');
+    await memorySecureStorage.delete('token');
+    await new SipAPI().fetchSipVideo(100001);
+    expect(service.requests().map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/sip/100001/video', `Bearer ${TOKEN}`],
+      ['/api/sip/100001/video', 'Bearer null'],
+    ]);
+  });
+});
