@@ -1,0 +1,257 @@
+import { startTestService } from '../../../test/support/service';
+import type { TestService } from '../../../test/support/service';
+import { AuthAPI } from '../../data/data_providers/auth_api';
+import { parseJson } from '../../data/json';
+import type { JsonObject } from '../../data/json';
+import { DevicesRepository } from '../../data/repositories/devices_repository';
+import { captureLog } from '../../helpers/log';
+import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import type { HousesState } from '../state/houses_state';
+import { HousesCubit, USER_HOUSES_KEY } from './houses_cubit';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  memorySecureStorage.clear();
+  service.control.reset();
+  for (const reset of service.context.onReset) reset();
+});
+
+/** Signs the demo resident in through the real operations and stores the token. */
+async function signIn(): Promise<string> {
+  const api = new AuthAPI();
+  const { demoPhone, smsCode } = service.context.settings;
+  await api.loginSms(demoPhone);
+  const answer = await api.authCode(demoPhone, smsCode);
+  const token = (parseJson(new TextDecoder().decode(answer.body)) as JsonObject).token as string;
+  await memorySecureStorage.write('token', token);
+  return token;
+}
+
+function setUp() {
+  const houses = new HousesCubit();
+  const states: HousesState[] = [];
+  houses.subscribe((s) => states.push(s));
+  return { houses, states };
+}
+
+const cache = () => memorySecureStorage.values.get(USER_HOUSES_KEY);
+
+describe('the user houses', () => {
+  test('first load: no loading flag; the cache is written and read back equal by a new holder', async () => {
+    await signIn();
+    const { houses, states } = setUp();
+    await houses.fetchUserHouses();
+    expect(states.map((s) => [s.isFirstLoadingDone, s.isLoadingUserHouses])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+    expect(states[0].userHouses).toEqual([]);
+    const loaded = houses.state.userHouses;
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(houses.state.isTokenValid).toBe(true);
+
+    // The stored lists are JSON text inside each house object.
+    const stored = parseJson(cache() as string) as JsonObject[];
+    expect(stored).toHaveLength(loaded.length);
+    expect(typeof stored[0].devices).toBe('string');
+
+    const next = new HousesCubit();
+    await next.initialize();
+    expect(next.state.userHouses).toEqual(loaded);
+    expect(next.state.isFirstLoadingDone).toBe(false);
+  });
+
+  test('a reload raises the loading flag, then lowers it with the result', async () => {
+    await signIn();
+    const { houses, states } = setUp();
+    await houses.fetchUserHouses();
+    states.length = 0;
+    await houses.fetchUserHouses();
+    expect(states.map((s) => s.isLoadingUserHouses)).toEqual([true, false]);
+  });
+
+  test('a 401 clears the list and marks the token invalid; the cache keeps the former houses', async () => {
+    await signIn();
+    const { houses } = setUp();
+    await houses.fetchUserHouses();
+    const cached = cache();
+    await memorySecureStorage.delete('token');
+    await houses.fetchUserHouses();
+    const [req] = service.requests({ path: '/api/devices' }).slice(-1);
+    expect(req.headers.authorization).toBe('Bearer null');
+    expect(houses.state).toMatchObject({
+      isTokenValid: false,
+      userHouses: [],
+      isLoadingUserHouses: false,
+    });
+    expect(cache()).toBe(cached);
+  });
+
+  test('an error answer keeps the houses on screen and the cache untouched', async () => {
+    await signIn();
+    const { houses } = setUp();
+    await houses.fetchUserHouses();
+    const before = houses.state.userHouses;
+    const cached = cache();
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/devices',
+      status: 500,
+      body: '<html>Server Error</html>',
+      contentType: 'text/html',
+    });
+    const { restore } = captureLog();
+    try {
+      await houses.fetchUserHouses();
+    } finally {
+      restore();
+    }
+    expect(houses.state).toMatchObject({ isTokenValid: true, isLoadingUserHouses: false });
+    expect(houses.state.userHouses).toBe(before);
+    expect(cache()).toBe(cached);
+  });
+
+  test('a 200 empty list is a list: it empties the houses and the cache', async () => {
+    await signIn();
+    const { houses } = setUp();
+    await houses.fetchUserHouses();
+    service.control.addNext({ method: 'GET', path: '/api/devices', status: 200, body: '[]' });
+    await houses.fetchUserHouses();
+    expect(houses.state.userHouses).toEqual([]);
+    expect(cache()).toBe('[]');
+  });
+
+  test('a connection reset during a reload: flag down, houses kept, the error reaches the caller', async () => {
+    await signIn();
+    const { houses } = setUp();
+    await houses.fetchUserHouses();
+    const before = houses.state.userHouses;
+    const cached = cache();
+    service.control.addFault({ method: 'GET', path: '/api/devices', kind: 'reset' });
+    const { lines, restore } = captureLog();
+    try {
+      await expect(houses.fetchUserHouses()).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    expect(houses.state.isLoadingUserHouses).toBe(false);
+    expect(houses.state.userHouses).toBe(before);
+    expect(cache()).toBe(cached);
+    expect(lines.join('\n')).toMatch(/fetchUserHouses failed/);
+  });
+
+  test('an unreadable answer on the first load changes nothing', async () => {
+    const { houses, states } = setUp();
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/devices',
+      status: 200,
+      body: '[{"id":1}]',
+    });
+    const { restore } = captureLog();
+    try {
+      await expect(houses.fetchUserHouses()).rejects.toThrow(/"address"/);
+    } finally {
+      restore();
+    }
+    expect(states).toHaveLength(0);
+    expect(cache()).toBeUndefined();
+  });
+
+  test.each([
+    ['not JSON', '[{'],
+    ['a house without devices', '[{"id":1,"address":"a","type":"t","is_demo":false}]'],
+    ['not an array', '{}'],
+  ])('a cache that is %s publishes nothing at start', async (_, text) => {
+    await memorySecureStorage.write(USER_HOUSES_KEY, text);
+    const { houses, states } = setUp();
+    const { restore } = captureLog();
+    try {
+      await houses.initialize();
+    } finally {
+      restore();
+    }
+    expect(states).toHaveLength(0);
+    expect(houses.state.userHouses).toEqual([]);
+  });
+
+  test('clearing empties both lists and keeps the flags and the cache', async () => {
+    await signIn();
+    const { houses } = setUp();
+    await houses.fetchUserHouses();
+    await houses.fetchCommonHouses();
+    expect(houses.state.houses.length).toBeGreaterThan(0);
+    const cached = cache();
+    houses.clearUserData();
+    expect(houses.state).toMatchObject({ userHouses: [], houses: [], isFirstLoadingDone: true });
+    expect(cache()).toBe(cached);
+  });
+});
+
+describe('the common houses', () => {
+  test('200 gives the list; another status an empty one', async () => {
+    await signIn();
+    const { houses } = setUp();
+    await houses.fetchCommonHouses();
+    expect(houses.state.houses.length).toBeGreaterThan(0);
+    service.control.addNext({ method: 'GET', path: '/api/houses', status: 503, body: 'down' });
+    await houses.fetchCommonHouses();
+    expect(houses.state.houses).toEqual([]);
+  });
+
+  test('without a token nothing is sent and the error reaches the caller', async () => {
+    const { houses, states } = setUp();
+    const { restore } = captureLog();
+    try {
+      await expect(houses.fetchCommonHouses()).rejects.toThrow(/No session token/);
+    } finally {
+      restore();
+    }
+    expect(states).toHaveLength(0);
+    expect(service.requests()).toHaveLength(0);
+  });
+});
+
+describe('door opening', () => {
+  test('returns before the request is sent; two taps send two requests', async () => {
+    const token = await signIn();
+    service.clearLog();
+    const repository = new DevicesRepository();
+    const door = { id: 11, name: 'Подъезд 1', type: 'door', camera: null };
+    expect(repository.openDevice(door)).toBeUndefined();
+    repository.openDevice(door);
+    expect(service.requests()).toHaveLength(0);
+    await waitFor(() => service.requests().filter((r) => r.finishedAt).length === 2);
+    const opened = service.requests({ method: 'POST', path: '/api/house-devices/11' });
+    expect(opened).toHaveLength(2);
+    expect(opened[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('a failure is not reported to the caller, only logged', async () => {
+    const { lines, restore } = captureLog();
+    try {
+      expect(() =>
+        new DevicesRepository().openDevice({ id: 11, name: 'a', type: 'door', camera: null }),
+      ).not.toThrow();
+      await waitFor(() => lines.some((l) => /openDevice failed/.test(l)));
+    } finally {
+      restore();
+    }
+    expect(service.requests()).toHaveLength(0);
+  });
+});
+
+async function waitFor(check: () => unknown, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

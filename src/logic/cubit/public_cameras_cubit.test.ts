@@ -1,0 +1,80 @@
+import { startTestService } from '../../../test/support/service';
+import type { TestService } from '../../../test/support/service';
+import { captureLog } from '../../helpers/log';
+import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import { PublicCamerasCubit } from './public_cameras_cubit';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  memorySecureStorage.clear();
+  service.control.reset();
+});
+
+describe('PublicCamerasCubit', () => {
+  test('loads with none of our headers, also while signed in', async () => {
+    await memorySecureStorage.write('token', '1|secret');
+    const cubit = new PublicCamerasCubit();
+    await cubit.fetchPublicCameras();
+    expect(cubit.state.cameras.length).toBeGreaterThan(0);
+    expect(cubit.state.cameras.every((c) => c.archiveDays === 0)).toBe(true);
+    const [req] = service.requests({ path: '/api/public-cameras' });
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers['x-platform']).toBeUndefined();
+    expect(req.headers['content-type']).toBeUndefined();
+    expect(req.headers.accept).not.toBe('application/json');
+  });
+
+  test('a 500 answer gives an empty list in a new state', async () => {
+    const cubit = new PublicCamerasCubit();
+    await cubit.fetchPublicCameras();
+    const first = cubit.state;
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/public-cameras',
+      status: 500,
+      body: '<html>',
+    });
+    await cubit.fetchPublicCameras();
+    expect(cubit.state).not.toBe(first);
+    expect(cubit.state.cameras).toEqual([]);
+  });
+
+  test('a connection reset keeps the former cameras and reaches the caller', async () => {
+    const cubit = new PublicCamerasCubit();
+    await cubit.fetchPublicCameras();
+    const before = cubit.state;
+    service.control.addFault({ method: 'GET', path: '/api/public-cameras', kind: 'reset' });
+    const { lines, restore } = captureLog();
+    try {
+      await expect(cubit.fetchPublicCameras()).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    expect(cubit.state).toBe(before);
+    expect(lines.join('\n')).toMatch(/fetchPublicCameras failed/);
+  });
+
+  test('one camera the reader refuses fails the whole list', async () => {
+    const cubit = new PublicCamerasCubit();
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/public-cameras',
+      status: 200,
+      body: '[{"id":1,"name":"a","link":"x/mpegts","lat":43.0,"lng":131.0},{"id":2,"name":"b","link":"y","lat":43,"lng":131.0}]',
+    });
+    const { restore } = captureLog();
+    try {
+      await expect(cubit.fetchPublicCameras()).rejects.toThrow(/"lat"/);
+    } finally {
+      restore();
+    }
+    expect(cubit.state.cameras).toEqual([]);
+  });
+});
