@@ -19,8 +19,11 @@ export class PublicCamera extends Camera {
     super(id, name, previewImage, link, 0);
   }
 
-  /** Server form. The position must be written as reals: 43 is refused, 43.0 reads. */
-  static fromJson(json: JsonValue): PublicCamera {
+  /**
+   * Server form (a city camera has no cache form). The position must be written as reals: 43 is
+   * refused, 43.0 reads.
+   */
+  static override fromJson(json: JsonValue): PublicCamera {
     const r = Reader.of(json, 'PublicCamera');
     const id = r.int('id');
     const name = r.string('name');

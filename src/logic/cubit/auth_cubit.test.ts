@@ -302,8 +302,9 @@ describe('sign-out', () => {
       await parts.auth.logout();
       expectSignedOut(parts);
       // Let the request (not awaited by logout) play out before the next test resets the log.
-      if (how.fault === 'hold') expect(await service.control.whenHeld(holdId)).toBe(true);
-      else if (how.fault === 'reset')
+      if ('fault' in how && how.fault === 'hold')
+        expect(await service.control.whenHeld(holdId)).toBe(true);
+      else if ('fault' in how)
         await waitFor(() => lines.some((l) => /logout request failed/.test(l)));
       else await waitFor(() => service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
     } finally {

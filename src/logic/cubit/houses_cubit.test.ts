@@ -3,6 +3,7 @@ import type { TestService } from '../../../test/support/service';
 import { AuthAPI } from '../../data/data_providers/auth_api';
 import { parseJson } from '../../data/json';
 import type { JsonObject } from '../../data/json';
+import { Device } from '../../data/models/device';
 import { DevicesRepository } from '../../data/repositories/devices_repository';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
@@ -224,7 +225,7 @@ describe('door opening', () => {
     const token = await signIn();
     service.clearLog();
     const repository = new DevicesRepository();
-    const door = { id: 11, name: 'Подъезд 1', type: 'door', camera: null };
+    const door = new Device(11, 'Подъезд 1', 'door', null);
     expect(repository.openDevice(door)).toBeUndefined();
     repository.openDevice(door);
     expect(service.requests()).toHaveLength(0);
@@ -238,7 +239,7 @@ describe('door opening', () => {
     const { lines, restore } = captureLog();
     try {
       expect(() =>
-        new DevicesRepository().openDevice({ id: 11, name: 'a', type: 'door', camera: null }),
+        new DevicesRepository().openDevice(new Device(11, 'a', 'door', null)),
       ).not.toThrow();
       await waitFor(() => lines.some((l) => /openDevice failed/.test(l)));
     } finally {
