@@ -1,6 +1,12 @@
+import { applicationsApi } from './api/applications';
 import { authApi } from './api/auth';
+import { guestAccessApi } from './api/guest_access';
 import { housesApi } from './api/houses';
+import { myHousesApi } from './api/my_houses';
+import { notificationsApi } from './api/notifications';
+import { sipApi } from './api/sip';
 import { statisticsApi } from './api/statistics';
+import { subscriptionApi } from './api/subscription';
 import type { ServiceModule } from './core/context';
 
 /** Every part of the service, in the order they register. */
@@ -8,5 +14,11 @@ export const modules: ServiceModule[] = [
   // REST operations under /api/
   authApi,
   housesApi,
+  myHousesApi,
+  guestAccessApi,
+  applicationsApi,
   statisticsApi,
+  notificationsApi,
+  sipApi,
+  subscriptionApi,
 ];
