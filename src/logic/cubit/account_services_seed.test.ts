@@ -1,0 +1,156 @@
+import { startTestService } from '../../../test/support/service';
+import type { TestService } from '../../../test/support/service';
+import { RestClient } from '../../data/data_providers/rest_client';
+import { SipAPI } from '../../data/data_providers/sip_api';
+import { SubscriptionAPI } from '../../data/data_providers/subscription_api';
+import { isJsonObject, Reader } from '../../data/json';
+import { Sip } from '../../data/models/sip';
+import { bodyText, jsonFromBytes } from '../../data/responses/decoding';
+import { captureLog } from '../../helpers/log';
+import { PushMessageStream } from '../../helpers/push/push_stream';
+import { FakeBadge } from '../../platform/badge/fake';
+import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import { NotificationsCubit } from './notifications_cubit';
+import { SipCubit } from './sip_cubit';
+import { SubscriptionCubit } from './subscription_cubit';
+
+// The service's own answers, from its seed, read through the app's strict readers: what the
+// resident with the demo telephone sees of notifications, SIP accounts and the subscription.
+let service: TestService;
+let quiet: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  quiet = captureLog();
+  memorySecureStorage.clear();
+  service.control.reset();
+  for (const reset of service.context.onReset) reset();
+  await signIn(service.context.settings.demoPhone);
+  service.clearLog();
+});
+afterEach(() => quiet.restore());
+
+async function signIn(phone: string) {
+  const client = new RestClient();
+  await client.send({
+    method: 'POST',
+    path: 'api/auth/login-sms',
+    token: 'none',
+    form: [['phone', phone]],
+  });
+  const answer = await client.send({
+    method: 'POST',
+    path: 'api/auth/code',
+    token: 'none',
+    form: [
+      ['phone', phone],
+      ['code', service.context.settings.smsCode],
+    ],
+  });
+  expect(answer.status).toBe(200);
+  await memorySecureStorage.write(
+    'token',
+    Reader.of(jsonFromBytes(answer), 'auth').string('token'),
+  );
+}
+
+test('notifications: the inbox, marking one read and opening one by id', async () => {
+  const badge = new FakeBadge();
+  const cubit = new NotificationsCubit(undefined, new PushMessageStream(), badge);
+  await cubit.fetchNotifications();
+  const { notifications, unreadCount } = cubit.state;
+  expect(notifications.length).toBeGreaterThan(0);
+  expect(unreadCount).toBe(notifications.filter((n) => n.readAt === null).length);
+  const unread = notifications.find((n) => n.readAt === null);
+  expect(unread).toBeDefined();
+
+  await cubit.markAsRead(unread!.id);
+  expect(cubit.state.unreadCount).toBe(unreadCount - 1);
+  expect(cubit.state.notifications.find((n) => n.id === unread!.id)?.readAt).toBeInstanceOf(Date);
+
+  const other = notifications[notifications.length - 1];
+  await cubit.fetchNotification(other.id);
+  expect(cubit.state.notifications[0]).toEqual(other);
+  expect(cubit.state.isFetching).toBe(false);
+  cubit.close();
+});
+
+test('SIP: the selected account, the list, a selection and a refused selection', async () => {
+  const cubit = new SipCubit(undefined, memorySecureStorage);
+  await cubit.fetchSip();
+  const selected = cubit.state.sip;
+  expect(selected).toBeInstanceOf(Sip);
+  expect(Sip.fromJson(JSON.parse((await memorySecureStorage.read('sip')) as string))).toEqual(
+    selected,
+  );
+
+  await cubit.fetchSipNumbers();
+  const other = cubit.state.numbers.find((s) => s.id !== selected!.id);
+  expect(other).toBeDefined();
+  await expect(cubit.selectSip(other!)).resolves.toBe(true);
+  expect(cubit.state.sip).toEqual(other);
+
+  // An account number no apartment of ours has is refused, and ours stays.
+  await expect(cubit.selectSip(new Sip(999999, 'x', '1', 'x'))).resolves.toBe(false);
+  expect(cubit.state.sip).toEqual(other);
+  expect(Sip.fromJson(JSON.parse((await memorySecureStorage.read('sip')) as string))).toEqual(
+    other,
+  );
+});
+
+test('SIP: the video address of a panel of our house is a text', async () => {
+  const answer = await new SipAPI().fetchSipVideo(7011);
+  expect(answer.status).toBe(200);
+  expect(bodyText(answer)).toMatch(/^https?:\/\/\S+$/);
+});
+
+test('subscription: subscription, tariff, cards, primary card, deletion, renewal, payment', async () => {
+  const cubit = new SubscriptionCubit();
+  const subscription = await cubit.fetchSubscription();
+  expect(subscription).not.toBeNull();
+  await cubit.fetchTariff();
+  expect(cubit.state.tariff).toEqual(expect.any(Number));
+  expect(Number.isInteger(cubit.state.tariff)).toBe(true);
+
+  await cubit.fetchCards();
+  const cards = cubit.state.cards;
+  expect(cards.length).toBeGreaterThanOrEqual(2);
+  const secondary = cards.find((c) => !c.isBlacklisted)!;
+  await expect(cubit.selectCard(secondary)).resolves.toBe(true);
+  expect(cubit.state.cards.filter((c) => c.isBlacklisted).map((c) => c.id)).toEqual([secondary.id]);
+
+  const toDelete = cubit.state.cards.find((c) => c.id !== secondary.id)!;
+  await expect(cubit.deleteCard(toDelete)).resolves.toBe(true);
+  expect(cubit.state.cards.map((c) => c.id)).not.toContain(toDelete.id);
+  // The same card again: the service no longer has it, and the list shown stays.
+  const remaining = cubit.state.cards;
+  await expect(cubit.deleteCard(toDelete)).resolves.toBe(false);
+  expect(cubit.state.cards).toBe(remaining);
+
+  await expect(cubit.toggleActiveSubscription()).resolves.toBe(true);
+  expect(cubit.state.subscription?.active).toBe(!subscription!.active);
+
+  const paid = await cubit.payFromCard(secondary);
+  expect(paid.Success).toBe(true);
+
+  const link = await new SubscriptionAPI().fetchPaymentLink();
+  const json = jsonFromBytes(link);
+  expect(isJsonObject(json) && json.Success).toBe(true);
+  expect(isJsonObject(json) && typeof json.PaymentURL).toBe('string');
+});
+
+test('a resident without a subscription gets none, and no cards', async () => {
+  await signIn(service.context.settings.newPhone);
+  const cubit = new SubscriptionCubit();
+  await expect(cubit.fetchSubscription()).resolves.toBeNull();
+  await cubit.fetchCards();
+  expect(cubit.state.cards).toEqual([]);
+  // No subscription to switch: an empty answer, read as none.
+  await expect(cubit.toggleActiveSubscription()).resolves.toBe(true);
+  expect(cubit.state.subscription).toBeNull();
+});
