@@ -378,3 +378,19 @@ async function waitFor(check: () => unknown, ms = 5000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+describe('synchronous setters', () => {
+  test('tab index and error resets publish only when there is something to change', async () => {
+    const { auth, states } = setUp();
+    auth.setTabIndex(0);
+    expect(auth.state.tabIndex).toBe(0);
+    auth.resetSmsSendingError();
+    auth.resetAuthCodeError();
+    expect(states).toHaveLength(1);
+    await auth.loginSms('1');
+    expect(auth.state.smsSendingError).toBe('Ошибка совершения смс');
+    auth.resetSmsSendingError();
+    expect(auth.state.smsSendingError).toBeNull();
+    expect(states).toHaveLength(3);
+  });
+});
