@@ -77,4 +77,17 @@ describe('PublicCamerasCubit', () => {
     }
     expect(cubit.state.cameras).toEqual([]);
   });
+
+  test('the body is read as UTF-8 whatever the Content-Type says', async () => {
+    const cubit = new PublicCamerasCubit();
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/public-cameras',
+      status: 200,
+      contentType: 'text/plain',
+      body: '[{"id":1,"name":"Набережная","link":"x/mpegts","lat":43.0,"lng":131.0}]',
+    });
+    await cubit.fetchPublicCameras();
+    expect(cubit.state.cameras[0].name).toBe('Набережная');
+  });
 });
