@@ -1,0 +1,161 @@
+/**
+ * The household holders against the service's real operations (no scripted answers): what the
+ * service accepts, refuses and pages, as the screens will meet it.
+ */
+import { startTestService } from '../../../test/support/service';
+import type { TestService } from '../../../test/support/service';
+import { GuestAccessAPI } from '../../data/data_providers/guest_access_api';
+import { restClient } from '../../data/data_providers/rest_client';
+import { parseJson, Reader } from '../../data/json';
+import type { House } from '../../data/models/house';
+import { HousesRepository } from '../../data/repositories/houses_repository';
+import { captureLog } from '../../helpers/log';
+import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import { ClaimsCubit } from './claims_cubit';
+import { GuestAccessCubit } from './guest_access_cubit';
+import { HouseApplicationsCubit } from './house_applications_cubit';
+import { MyHousesCubit } from './my_houses_cubit';
+import { StatisticsCubit } from './statistics_cubit';
+
+let service: TestService;
+let logs: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+
+async function signIn(): Promise<void> {
+  const { demoPhone, smsCode } = service.context.settings;
+  await restClient.send({
+    method: 'POST',
+    path: 'api/auth/login-sms',
+    token: 'none',
+    form: [['phone', demoPhone]],
+  });
+  const answer = await restClient.send({
+    method: 'POST',
+    path: 'api/auth/code',
+    token: 'none',
+    form: [
+      ['phone', demoPhone],
+      ['code', smsCode],
+    ],
+  });
+  const json = parseJson(new TextDecoder().decode(answer.body));
+  await memorySecureStorage.write('token', Reader.of(json, 'code').string('token'));
+}
+
+beforeEach(async () => {
+  memorySecureStorage.clear();
+  await restClient.send({ method: 'POST', path: '__control/reset', token: 'none' });
+  service.control.reset();
+  await signIn();
+  service.clearLog();
+  logs = captureLog();
+});
+afterEach(() => logs.restore());
+
+async function guestHouse(): Promise<House> {
+  const result = await new HousesRepository().fetchUserHouses();
+  if (result.kind !== 'houses') throw new Error('no houses');
+  const house = result.houses.find((h) => h.isGuestAccess && h.devices.length > 0);
+  if (!house) throw new Error('no house with guest access');
+  return house;
+}
+
+test('guest access: a created one (201) comes first; a refused one (200) leaves the list', async () => {
+  const cubit = new GuestAccessCubit();
+  await cubit.fetchGuestAccesses();
+  const house = await guestHouse();
+  const device = house.devices[0].id;
+  await expect(cubit.createGuestAccess('79005556677', house, [device], 2)).resolves.toBe(true);
+  expect(cubit.state.guestAccesses[0].phone).toBe('79005556677');
+  expect(service.requests({ method: 'POST', path: '/api/guest-access' })[0].body).toBe(
+    `{"phone":"79005556677","house_id":${house.id},"house_device_ids":[${device}],"hours":2}`,
+  );
+  // The service refuses with 200 once a resident holds its limit of active accesses.
+  let accepted = true;
+  for (let i = 0; accepted && i < 20; i++) {
+    accepted = await cubit.createGuestAccess(
+      `7900555${String(i).padStart(4, '0')}`,
+      house,
+      [device],
+      1,
+    );
+  }
+  expect(accepted).toBe(false);
+  // It is a refusal with 200, not an input error.
+  const raw = await new GuestAccessAPI().createGuestAccess('79009998877', house.id, [device], 1);
+  expect(raw.status).toBe(200);
+  const before = cubit.state.guestAccesses;
+  await expect(cubit.createGuestAccess('79009998877', house, [device], 1)).resolves.toBe(false);
+  expect(cubit.state.guestAccesses).toBe(before);
+  expect(cubit.state.isCreatingGuestAccess).toBe(false);
+  await cubit.fetchCanCreate();
+  expect(cubit.state.canCreate).toBe(false);
+});
+
+test('statistics: the real pages, asked for by offset until one comes back empty', async () => {
+  const cubit = new StatisticsCubit();
+  await cubit.fetchAdminHouses();
+  const houseId = cubit.state.houses[0].id;
+  await cubit.fetchHouseStatistics(houseId);
+  const total = cubit.state.total ?? 0;
+  expect(cubit.state.statistics).toHaveLength(cubit.state.limit ?? 0);
+  while (cubit.state.hasMoreStatistics) await cubit.fetchHouseStatisticsData(houseId);
+  const urls = service
+    .requests({ method: 'GET' })
+    .filter((r) => r.path.endsWith('/data'))
+    .map((r) => r.url);
+  expect(urls[0]).toBe(`/api/statistics/house/${houseId}/data?offset=20`);
+  expect(urls[1]).toBe(`/api/statistics/house/${houseId}/data?offset=40`);
+  expect(cubit.state.statistics).toHaveLength(total);
+  expect(new Set(cubit.state.statistics.map((e) => e.id)).size).toBe(total);
+  // Once the empty page is in, nothing more is sent.
+  await cubit.fetchHouseStatisticsData(houseId);
+  expect(service.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/data'))).toHaveLength(
+    urls.length,
+  );
+});
+
+test('my houses: leaving a house the user is not in is refused and keeps the list', async () => {
+  const cubit = new MyHousesCubit();
+  await cubit.fetchMyHouses();
+  const houses = cubit.state.houses;
+  expect(houses.length).toBeGreaterThan(1);
+  await expect(cubit.detachMyHouse(houses[0])).resolves.toBe(true);
+  const remaining = cubit.state.houses;
+  expect(remaining.map((h) => h.id)).toEqual(houses.slice(1).map((h) => h.id));
+  // The same house again: the service no longer counts the user in it.
+  await expect(cubit.detachMyHouse(houses[0])).resolves.toBe(false);
+  expect(cubit.state.houses).toBe(remaining);
+  expect(cubit.state.isFetching).toBe(false);
+});
+
+test('applications: a refused application keeps the list and tells false', async () => {
+  const cubit = new HouseApplicationsCubit();
+  await cubit.fetchApplications();
+  const before = cubit.state.applications;
+  const common = await new HousesRepository().fetchCommonHouses();
+  const house = common.find((h) => h.devices.length > 0)!;
+  // No device chosen: the service refuses.
+  await expect(cubit.sendApplication('5', [], house.id, null)).resolves.toBe(false);
+  expect(cubit.state.applications).toBe(before);
+  expect(cubit.state.isLoadingSendApplication).toBe(false);
+  await expect(cubit.sendApplication('5', [house.devices[0].id], house.id, null)).resolves.toBe(
+    true,
+  );
+  expect(cubit.state.applications).toHaveLength(before.length + 1);
+});
+
+test('claims: sending is awaited; an empty claim is refused', async () => {
+  const cubit = new ClaimsCubit();
+  await expect(cubit.sendClaim('Не работает домофон', null)).resolves.toBe(true);
+  await expect(cubit.sendClaim('', null)).resolves.toBe(false);
+  expect(cubit.state.isSendingClaim).toBe(false);
+  await cubit.fetchClaims();
+  expect(cubit.state.claims.some((c) => c.claim === 'Не работает домофон')).toBe(true);
+});
