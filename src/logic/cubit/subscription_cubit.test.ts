@@ -149,6 +149,14 @@ describe('toggleActiveSubscription', () => {
     expect(cubit.state.isFetchingSubscription).toBe(false);
   });
 
+  test('2xx with an unreadable subscription: false, flag down, subscription kept', async () => {
+    await withSubscription();
+    script('POST', '/api/subscription/active', 200, { ...SUB, active: 'no' });
+    await expect(cubit.toggleActiveSubscription()).resolves.toBe(false);
+    expect(cubit.state.subscription?.active).toBe(true);
+    expect(cubit.state.isFetchingSubscription).toBe(false);
+  });
+
   test('a connection reset mid-request: false, flag down, subscription kept', async () => {
     await withSubscription();
     service.control.addFault({ method: 'POST', path: '/api/subscription/active', kind: 'reset' });

@@ -37,6 +37,13 @@ describe('web badge', () => {
     expect(nav.setAppBadge.mock.calls).toEqual([[7]]);
     expect(nav.clearAppBadge).toHaveBeenCalledTimes(1);
   });
+
+  test('a browser that refuses the badge is no error', async () => {
+    nav.setAppBadge = jest.fn(async () => {
+      throw new Error('NotAllowedError');
+    });
+    await expect(web.setCount(2)).resolves.toBeUndefined();
+  });
 });
 
 describe('device badge', () => {

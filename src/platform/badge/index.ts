@@ -18,8 +18,12 @@ export const appBadge: AppBadge = {
   async setCount(count) {
     const nav = badging();
     if (nav === null || typeof nav.setAppBadge !== 'function') return;
-    if (count === 0 && typeof nav.clearAppBadge === 'function') await nav.clearAppBadge();
-    else await nav.setAppBadge(count);
+    try {
+      if (count === 0 && typeof nav.clearAppBadge === 'function') await nav.clearAppBadge();
+      else await nav.setAppBadge(count);
+    } catch {
+      // A page that is not installed may be refused the badge; there is nothing to show then.
+    }
   },
 };
 export type { AppBadge } from './types';
