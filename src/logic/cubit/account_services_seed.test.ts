@@ -154,3 +154,15 @@ test('a resident without a subscription gets none, and no cards', async () => {
   await expect(cubit.toggleActiveSubscription()).resolves.toBe(true);
   expect(cubit.state.subscription).toBeNull();
 });
+
+test('a resident with no SIP account: the stored one is cleared, and the list is empty', async () => {
+  await signIn(service.context.settings.newPhone);
+  await memorySecureStorage.write('sip', '{"id":1,"password":"p","apartment":"1","address":"a"}');
+  const cubit = new SipCubit(undefined, memorySecureStorage);
+  await cubit.fetchSip();
+  expect(service.requests({ path: '/api/sip' })[0].headers.authorization).toMatch(/^Bearer \S+/);
+  expect(cubit.state.sip).toBeNull();
+  expect(await memorySecureStorage.read('sip')).toBeNull();
+  await cubit.fetchSipNumbers();
+  expect(cubit.state.numbers).toEqual([]);
+});
