@@ -67,16 +67,24 @@ describe('fetchMyHouses', () => {
     expect(request.headers.accept).toBe('application/json');
   });
 
-  test('goes out as "Bearer null" when no token is stored', async () => {
-    memorySecureStorage.clear();
-    answer('GET', '/api/my-houses', 401, '{"message":"Unauthenticated."}');
-    const cubit = new MyHousesCubit();
-    await cubit.fetchMyHouses();
-    expect(service.requests({ path: '/api/my-houses' })[0].headers.authorization).toBe(
-      'Bearer null',
-    );
-    expect(cubit.state.houses).toEqual([]);
-  });
+  test.each([
+    ['fetchMyHouses', 'GET', '/api/my-houses'],
+    ['detachMyHouse', 'DELETE', '/api/my-houses/1'],
+    ['updateCallingSettings', 'PUT', '/api/my-houses/calling-setting/1'],
+  ] as const)(
+    '%s goes out as "Bearer null" when no token is stored',
+    async (operation, method, path) => {
+      const cubit = await loaded(1);
+      memorySecureStorage.clear();
+      answer(method, path, 401, '{"message":"Unauthenticated."}');
+      if (operation === 'fetchMyHouses') await cubit.fetchMyHouses();
+      else if (operation === 'detachMyHouse') await cubit.detachMyHouse(cubit.state.houses[0]);
+      else await expect(cubit.updateCallingSettings(cubit.state.houses[0], true)).rejects.toThrow();
+      const [request] = service.requests({ method, path });
+      expect(request.headers.authorization).toBe('Bearer null');
+      expect(request.headers.accept).toBe('application/json');
+    },
+  );
 
   test('a 500 with an HTML body gives an empty list, no error', async () => {
     const cubit = await loaded(1);
