@@ -8,6 +8,8 @@ import { sipApi } from './api/sip';
 import { statisticsApi } from './api/statistics';
 import { subscriptionApi } from './api/subscription';
 import type { ServiceModule } from './core/context';
+import { mediaModule } from './media';
+import { pushModule } from './push';
 
 /** Every part of the service, in the order they register. */
 export const modules: ServiceModule[] = [
@@ -21,4 +23,7 @@ export const modules: ServiceModule[] = [
   notificationsApi,
   sipApi,
   subscriptionApi,
+  // Camera media under /media/ and the push relay
+  mediaModule(),
+  pushModule,
 ];

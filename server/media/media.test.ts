@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { get } from 'node:https';
+import { get, request } from 'node:https';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { startService } from '../service';
 import type { Service } from '../service';
 import { camerasFromSeed } from './cameras';
+import type { MediaCamera } from './cameras';
 import { mediaModule } from './index';
 import { openLiveStreams } from './live';
 import { PACKET_SIZE, readPesTimestamps, TsLoop } from './ts';
@@ -341,5 +342,32 @@ describe('cameras from the seed', () => {
       { key: 'square', archiveDays: 7 },
       { key: 'yard', archiveDays: 14 },
     ]);
+  });
+});
+
+describe('as the service registers it', () => {
+  test('every camera the seed links to has its preview, and a camera with an archive its playlist', async () => {
+    const seedCameras = camerasFromSeed(resolve(__dirname, '..', 'seed'));
+    expect(seedCameras.length).toBeGreaterThan(0);
+    const plain = await startService({ port: 0, control: true, webRoot: null });
+    const get = (path: string) =>
+      new Promise<number>((ok, fail) => {
+        const req = request(`${plain.origin}${path}`, (res) => {
+          res.resume();
+          ok(res.statusCode ?? 0);
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    try {
+      for (const { key } of seedCameras)
+        expect([key, await get(`/media/${key}/preview.jpg`)]).toEqual([key, 200]);
+      const archived = seedCameras.find((c) => c.archiveDays > 0) as MediaCamera;
+      const t = Math.floor(Date.now() / 1000) - 7200;
+      expect(await get(`/media/${archived.key}/index-${t}-360.m3u8`)).toBe(200);
+      expect(await get('/media/no-such-camera/preview.jpg')).toBe(404);
+    } finally {
+      await plain.close();
+    }
   });
 });
