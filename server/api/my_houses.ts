@@ -1,7 +1,15 @@
 import type { ServiceContext } from '../core/context';
 import type { Reply } from '../core/types';
-import { isReply } from './common';
-import { answer, apiOf, authed, fieldErrors, jsonBody, notFoundJson, pathInt } from './common';
+import {
+  answer,
+  apiOf,
+  authed,
+  fieldErrors,
+  isReply,
+  jsonBody,
+  notFoundJson,
+  pathInt,
+} from './common';
 
 /** The houses the user belongs to, leaving one, and forwarding intercom calls to the phone. */
 export function myHousesApi(ctx: ServiceContext): void {
