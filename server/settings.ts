@@ -8,10 +8,29 @@ export type Settings = {
   smsCode: string;
 };
 
+/**
+ * Reads the settings, refusing values the app could never send: it signs in with 11 digits
+ * starting with 7 and a code of 4 characters, so any other value would lock the demo out.
+ */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  return {
+  const settings = {
     demoPhone: env.ULMORA_DEMO_PHONE ?? '79001234567',
     newPhone: env.ULMORA_NEW_PHONE ?? '79007654321',
     smsCode: env.ULMORA_SMS_CODE ?? '1234',
   };
+  for (const [name, value] of [
+    ['ULMORA_DEMO_PHONE', settings.demoPhone],
+    ['ULMORA_NEW_PHONE', settings.newPhone],
+  ]) {
+    if (!/^7\d{10}$/.test(value)) {
+      throw new Error(`${name} must be 11 digits starting with 7, as the app sends telephones.`);
+    }
+  }
+  if (settings.demoPhone === settings.newPhone) {
+    throw new Error('ULMORA_DEMO_PHONE and ULMORA_NEW_PHONE must differ.');
+  }
+  if (settings.smsCode.length !== 4) {
+    throw new Error('ULMORA_SMS_CODE must be 4 characters long, as the app takes 4.');
+  }
+  return settings;
 }

@@ -81,7 +81,7 @@ test('deleting a card answers the cards left', async () => {
 test('paying from a card extends the subscription by a month', async () => {
   const res = await client.request('PUT', '/api/subscription/cards/1/pay', { token });
   expect(res.status).toBe(200);
-  expect(res.json).toMatchObject({ Success: true, Message: expect.any(String) });
+  expect(res.json).toEqual({ Success: true, Message: 'Оплата прошла успешно' });
   const sub = (await client.request('GET', '/api/subscription', { token })).json as {
     expires_at: string;
   };
@@ -91,7 +91,7 @@ test('paying from a card extends the subscription by a month', async () => {
 test('the payment page address points at this service', async () => {
   const res = await client.request('POST', '/api/payment/init', { token });
   expect(res.status).toBe(200);
-  expect(res.json).toMatchObject({
+  expect(res.json).toEqual({
     Success: true,
     PaymentURL: expect.stringMatching(new RegExp(`^https://${client.service.authority}/`)),
   });

@@ -80,7 +80,7 @@ export function subscriptionApi(ctx: ServiceContext): void {
     authed(api, (req, user): Reply => {
       const card = cardOf(user.id, req.params.id);
       if (!card) {
-        return jsonReply(404, { Success: false, ErrorCode: '404', Message: 'Карта не найдена' });
+        return jsonReply(404, { Success: false, Message: 'Карта не найдена' });
       }
       const key = String(user.id);
       const current = subscriptionOf(user.id);
@@ -91,12 +91,7 @@ export function subscriptionApi(ctx: ServiceContext): void {
         expires_at: wireTime(new Date(from + MONTH_MS)),
         active: current?.active ?? true,
       };
-      return answer(api, 200, {
-        Success: true,
-        ErrorCode: '0',
-        Message: 'Оплата прошла успешно',
-        Amount: sub().tariff * 100,
-      });
+      return answer(api, 200, { Success: true, Message: 'Оплата прошла успешно' });
     }),
   );
 
@@ -106,9 +101,6 @@ export function subscriptionApi(ctx: ServiceContext): void {
       const paymentId = randomBytes(8).toString('hex');
       return answer(api, 200, {
         Success: true,
-        ErrorCode: '0',
-        PaymentId: paymentId,
-        Amount: sub().tariff * 100,
         PaymentURL: `https://{authority}/payment/${paymentId}`,
       });
     }),
