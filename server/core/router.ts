@@ -46,7 +46,12 @@ export class Router {
       pathMatched = true;
       if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+      try {
+        route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+      } catch {
+        // A malformed escape names nothing this route serves.
+        return null;
+      }
       return { handler: route.handler, params, pattern: route.pattern };
     }
     return pathMatched ? 'method' : null;
