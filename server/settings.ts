@@ -12,7 +12,7 @@ export type Settings = {
  * Reads the settings, refusing values the app could never send: it signs in with 11 digits
  * starting with 7 and a code of 4 characters, so any other value would lock the demo out.
  */
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const settings = {
     demoPhone: env.ULMORA_DEMO_PHONE ?? '79001234567',
     newPhone: env.ULMORA_NEW_PHONE ?? '79007654321',
