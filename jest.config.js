@@ -2,6 +2,12 @@
 // another zone passes its own).
 process.env.TZ = process.env.TZ || 'Europe/Moscow';
 
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+
+// Roots that exist in this checkout (a folder with no files yet is not in git).
+const roots = (...dirs) => dirs.filter((d) => existsSync(join(__dirname, d))).map((d) => `<rootDir>/${d}`);
+
 const ignore = ['/node_modules/', '/dist/', '/.expo/'];
 
 module.exports = {
@@ -11,7 +17,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testEnvironment: '<rootDir>/test/setup/app_env.js',
-      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test'],
+      roots: roots('src', 'modules', 'test'),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
