@@ -1,16 +1,167 @@
 import { registerRootComponent } from 'expo';
 
 import { Configuration } from '../helpers/configuration';
+import { initializeDateFormatting } from '../helpers/date_format';
 import { log } from '../helpers/log';
-import { Ulmora } from './ulmora';
+import { FCMService } from '../helpers/push/fcm_service';
+import { initRingKit, requestCallsPermission } from '../helpers/sip/call_kit';
+import { initializeSip } from '../helpers/sip/initialize_sip';
+import { RingKit } from '../../modules/ringkit';
+import { nativeSplash } from '../platform/splash';
+import { orientation } from '../platform/orientation';
+import { permissions } from '../platform/permissions';
+import type { Permissions } from '../platform/permissions/types';
+import { pushPlatform } from '../platform/push_platform';
+import type { PushProjectOptions } from '../platform/push_platform/types';
+import { startupMark } from '../platform/startup_mark';
+import { systemBars } from '../platform/system_bars';
+import { textScaling } from '../platform/text_scaling';
+import { videoPlatform } from '../platform/video_platform';
+import { widgetStore } from '../platform/widget_store';
+import { WidgetSync } from '../presentation/helpers/widget_sync';
+import { rootNavigatorKey } from '../presentation/router/navigator_key';
+import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
+import { startupCallEventListener } from './call_overlay';
+import { RootHost, rootStarted } from './root_host';
 
-/** The entry routine: prepares the platform, loads the configuration and starts the root. */
-export async function main(): Promise<void> {
+export const WIDGET_APP_GROUP = 'group.com.ulmora.release';
+
+/**
+ * The push project's options. Deployment settings: they identify the service's project to the
+ * push platform and are public by design (every installed copy carries them).
+ */
+export const pushProjectOptions: PushProjectOptions = {
+  apiKey: 'ulmora-push-api-key',
+  appId: 'com.ulmora.release',
+  messagingSenderId: 'ulmora-sender',
+  projectId: 'ulmora-release',
+  storageBucket: 'ulmora-release.appspot.com',
+};
+
+/** Each step of start-up, as one call; tests hand in recording fakes. */
+export type StartupSteps = {
+  bindUserInterface(): void;
+  enableEdgeToEdge(): Promise<void>;
+  setSystemBarStyle(): Promise<void>;
+  initializePushPlatform(): Promise<void>;
+  keepNativeSplash(): Promise<void>;
+  loadConfiguration(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  startRoot(): void;
+  removeNativeSplash(): Promise<void>;
+  setWidgetAppGroup(): Promise<void>;
+  subscribeCallEvents(): void;
+  initRingKit(): Promise<void>;
+  requestCallsPermission(): Promise<void>;
+  initPushHandling(): Promise<void>;
+  initializePermissions(): Promise<void>;
+  initializeSip(): Promise<void>;
+  syncWidgetCredentials(): Promise<void>;
+  initializeDateFormatting(): Promise<void>;
+  initializeVideoPlayer(): Promise<void>;
+  completed(): void;
+};
+
+export function productionSteps(): StartupSteps {
+  return {
+    bindUserInterface() {
+      textScaling.disable();
+      registerRootComponent(RootHost);
+    },
+    enableEdgeToEdge: () => systemBars.enableEdgeToEdge(),
+    setSystemBarStyle: () =>
+      systemBars.setStyle({
+        navigationBarColor: 0xff0b1020,
+        navigationBarIcons: 'light',
+        statusBarIcons: 'light',
+      }),
+    initializePushPlatform: () => pushPlatform.initialize(pushProjectOptions),
+    keepNativeSplash: () => nativeSplash.keep(),
+    loadConfiguration: () => Configuration.load(),
+    lockPortrait: () => orientation.lockPortraitUp(),
+    startRoot() {
+      rootStarted.value = true;
+    },
+    removeNativeSplash: () => nativeSplash.remove(),
+    setWidgetAppGroup: () => widgetStore.setAppGroupId(WIDGET_APP_GROUP),
+    subscribeCallEvents() {
+      // Lives for the whole run.
+      RingKit.onEvent(startupCallEventListener());
+    },
+    initRingKit,
+    requestCallsPermission,
+    initPushHandling: () => FCMService.shared.init(rootNavigatorKey),
+    initializePermissions: () => initializePermissions(),
+    initializeSip: () => initializeSip(),
+    syncWidgetCredentials: () => WidgetSync.syncCredentials(),
+    initializeDateFormatting,
+    initializeVideoPlayer: () => videoPlatform.initialize(),
+    completed() {
+      appInitCompleted.value = true;
+      startupMark.markAppInitCompleted();
+    },
+  };
+}
+
+/**
+ * After the root has started, a failing step must not leave the splash up for good: it is
+ * logged and the next step runs.
+ */
+async function afterRoot(step: string, work: () => Promise<void> | void): Promise<void> {
   try {
-    await Configuration.load();
+    await work();
+  } catch (error) {
+    log.error(`[main] ${step} failed: `, error);
+  }
+}
+
+/** The entry routine: each step waits for the one before. */
+export async function main(steps: StartupSteps = productionSteps()): Promise<void> {
+  try {
+    steps.bindUserInterface();
+    await steps.enableEdgeToEdge();
+    await steps.setSystemBarStyle();
+    try {
+      await steps.initializePushPlatform();
+      log.info('[Firebase] Initialized successfully');
+    } catch (error) {
+      log.error('[Firebase] Initialization error: ', error);
+    }
+    await steps.keepNativeSplash();
+    // A missing or empty configuration ends start-up here, under the native splash.
+    await steps.loadConfiguration();
+    await steps.lockPortrait();
   } catch (error) {
     log.error('Start-up stopped: ', error);
     throw error;
   }
-  registerRootComponent(Ulmora);
+
+  steps.startRoot();
+  await afterRoot('native splash', () => steps.removeNativeSplash());
+  await afterRoot('widget app group', () => steps.setWidgetAppGroup());
+  await afterRoot('call events', () => steps.subscribeCallEvents());
+  await afterRoot('call bridge', () => steps.initRingKit());
+  await afterRoot('call permissions', () => steps.requestCallsPermission());
+  await afterRoot('push handling', () => steps.initPushHandling());
+  await afterRoot('permissions', () => steps.initializePermissions());
+  await afterRoot('SIP', () => steps.initializeSip());
+  await afterRoot('widget sync', () => steps.syncWidgetCredentials());
+  await afterRoot('date formatting', () => steps.initializeDateFormatting());
+  await afterRoot('video player', () => steps.initializeVideoPlayer());
+  steps.completed();
+}
+
+/**
+ * Notification, then microphone, then phone. The answers are not used and nothing depends on
+ * them, so any failure is swallowed.
+ */
+export async function initializePermissions(platform: Permissions = permissions): Promise<void> {
+  try {
+    const status = await platform.notificationStatus();
+    if (status !== 'granted') await platform.requestNotification();
+    await platform.requestMicrophone();
+    await platform.requestPhone();
+  } catch {
+    // Denied or unavailable permissions change nothing in start-up.
+  }
 }

@@ -1,14 +1,255 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function Ulmora() {
+import { AuthAPI } from '../data/data_providers/auth_api';
+import { updateFirebaseToken } from '../helpers/push/fcm_service';
+import type { PushTokenUploader } from '../helpers/push/fcm_service';
+import { ringKitEventController } from '../helpers/sip/call_kit';
+import { sipUa } from '../helpers/sip/sip_ua_helper';
+import type { SipUaHelper } from '../helpers/sip/sip_ua_helper';
+import { useNotifierValue } from '../helpers/value_notifier';
+import { AuthCubit } from '../logic/cubit/auth_cubit';
+import { ClaimsCubit } from '../logic/cubit/claims_cubit';
+import { fireAndForget } from '../logic/cubit/cubit';
+import { GuestAccessCubit } from '../logic/cubit/guest_access_cubit';
+import { HouseApplicationsCubit } from '../logic/cubit/house_applications_cubit';
+import { HousesCubit } from '../logic/cubit/houses_cubit';
+import { MyHousesCubit } from '../logic/cubit/my_houses_cubit';
+import { NotificationsCubit } from '../logic/cubit/notifications_cubit';
+import { PublicCamerasCubit } from '../logic/cubit/public_cameras_cubit';
+import { CubitProvider, provide, useCubit, useCubitListener } from '../logic/cubit/react';
+import { SipCubit } from '../logic/cubit/sip_cubit';
+import { StatisticsCubit } from '../logic/cubit/statistics_cubit';
+import { SubscriptionCubit } from '../logic/cubit/subscription_cubit';
+import { pushPlatform } from '../platform/push_platform';
+import type { PushPlatform } from '../platform/push_platform/types';
+import { AppShell } from '../presentation/components/app_shell';
+import { ToastHost } from '../presentation/components/toast';
+import { Cubits } from '../presentation/helpers/cubit_keys';
+import { AppNavigator } from '../presentation/router/app_navigator';
+import { appRouteObserver } from '../presentation/router/app_route_observer';
+import { AppRouter } from '../presentation/router/app_router';
+import { rootNavigatorKey, tabNavigatorKeys } from '../presentation/router/navigator_key';
+import type { NavigatorKey, RouteSettings } from '../presentation/router/navigator_key';
+import { HomeScreen } from '../presentation/screens/home/home_screen';
+import { BrandSplashGate } from '../presentation/screens/splash/brand_splash_gate';
+import { appTheme, AppThemeContext } from '../presentation/theme/new_design_tokens';
+import { CallConnectingOverlay } from '../presentation/widgets/call_connecting_overlay';
+import { StoreUpdatePrompt } from '../presentation/widgets/store_update_prompt';
+import { callListenerState, connectingOverlayNotifier } from './call_overlay';
+import { RootSipListener } from './root_sip_listener';
+
+/** What the root is made of; tests hand in fakes for the parts they watch. */
+export type RootServices = {
+  /** The one houses holder, shared with `AuthCubit`. */
+  createHousesCubit: () => HousesCubit;
+  /** Only for uploading a refreshed push token. */
+  authApi: PushTokenUploader;
+  pushPlatform: PushPlatform;
+  sipAgent: () => SipUaHelper;
+  createAuthCubit: (houses: HousesCubit) => AuthCubit;
+  createPublicCamerasCubit: () => PublicCamerasCubit;
+  createSipCubit: () => SipCubit;
+  createNotificationsCubit: () => NotificationsCubit;
+  /** The root navigator and the three tab navigators. */
+  rootKey: NavigatorKey;
+  tabKeys: readonly NavigatorKey[];
+};
+
+export function defaultRootServices(): RootServices {
+  return {
+    createHousesCubit: () => new HousesCubit(),
+    authApi: new AuthAPI(),
+    pushPlatform,
+    sipAgent: () => sipUa.helper,
+    createAuthCubit: (houses) => new AuthCubit(houses),
+    createPublicCamerasCubit: () => new PublicCamerasCubit(),
+    createSipCubit: () => new SipCubit(),
+    createNotificationsCubit: () => new NotificationsCubit(),
+    rootKey: rootNavigatorKey,
+    tabKeys: tabNavigatorKeys,
+  };
+}
+
+type Root = {
+  services: RootServices;
+  houses: HousesCubit;
+  sipListener: RootSipListener;
+  router: AppRouter;
+};
+
+/** The root component: the holders, the listeners that tie them together, and the app. */
+export function Ulmora({ services: given }: { services?: RootServices } = {}) {
+  const [root] = useState<Root>(() => {
+    const services = given ?? defaultRootServices();
+    return {
+      services,
+      houses: services.createHousesCubit(),
+      sipListener: new RootSipListener(services.sipAgent),
+      router: new AppRouter(),
+    };
+  });
+
+  // Set-up, once: the agent's listener, the token-refresh upload and the call events.
+  useEffect(() => {
+    const { services, sipListener } = root;
+    const agent = services.sipAgent();
+    agent.addListener(sipListener);
+    const stopRefresh = services.pushPlatform.onTokenRefresh((token) =>
+      fireAndForget('[Ulmora] push token upload', services.authApi.saveFireBaseToken(token)),
+    );
+    // From here on the root takes the call events; the incoming-call road handles them.
+    callListenerState.ready = true;
+    const stopEvents = ringKitEventController.listen(() => undefined);
+    return () => {
+      // The root lives as long as the app; this runs only when a test unmounts it.
+      agent.removeListener(sipListener);
+      stopRefresh();
+      stopEvents();
+    };
+  }, [root]);
+
+  const entries = [
+    provide(Cubits.auth, () => {
+      const cubit = root.services.createAuthCubit(root.houses);
+      // Both start at once: fetchUser does not wait for the stored session.
+      fireAndForget('[AuthCubit] initialize', cubit.initialize());
+      fireAndForget('[AuthCubit] fetchUser', cubit.fetchUser());
+      return cubit;
+    }),
+    provide(Cubits.publicCameras, () => {
+      const cubit = root.services.createPublicCamerasCubit();
+      fireAndForget('[PublicCamerasCubit] fetchPublicCameras', cubit.fetchPublicCameras());
+      return cubit;
+    }),
+    provide(Cubits.houses, () => {
+      fireAndForget('[HousesCubit] initialize', root.houses.initialize());
+      return root.houses;
+    }),
+    provide(Cubits.sip, () => root.services.createSipCubit()),
+    provide(Cubits.claims, () => new ClaimsCubit()),
+    provide(Cubits.subscription, () => new SubscriptionCubit()),
+    provide(Cubits.houseApplications, () => new HouseApplicationsCubit()),
+    provide(Cubits.statistics, () => new StatisticsCubit()),
+    provide(Cubits.guestAccess, () => new GuestAccessCubit()),
+    provide(Cubits.notifications, () => root.services.createNotificationsCubit()),
+    provide(Cubits.myHouses, () => new MyHousesCubit()),
+  ];
+
   return (
     <View style={styles.root} testID="app-root">
-      <Text style={styles.text}>Ulmora</Text>
+      <CubitProvider entries={entries}>
+        <StatusBar style="light" />
+        <RootListeners root={root}>
+          <AppThemeContext.Provider value={appTheme}>
+            <SafeAreaProvider>
+              <AppShell>
+                <AppNavigator
+                  navigatorKey={root.services.rootKey}
+                  firstPage={homePage}
+                  generate={(settings: RouteSettings) => root.router.onGenerateRoute(settings)}
+                  onTopChanged={(name) => appRouteObserver.topChanged(name)}
+                />
+              </AppShell>
+              <ToastHost />
+            </SafeAreaProvider>
+          </AppThemeContext.Provider>
+        </RootListeners>
+      </CubitProvider>
     </View>
   );
 }
 
+/** The root navigator's home: the splash gate around the update prompt around the home. */
+function homePage() {
+  return (
+    <BrandSplashGate minDuration={800} maxDuration={5000} fadeDuration={350}>
+      <StoreUpdatePrompt>
+        <HomeWithOverlay />
+      </StoreUpdatePrompt>
+    </BrandSplashGate>
+  );
+}
+
+function HomeWithOverlay() {
+  const connecting = useNotifierValue(connectingOverlayNotifier);
+  return (
+    <View style={styles.root}>
+      <HomeScreen />
+      {connecting ? (
+        <View style={StyleSheet.absoluteFill}>
+          <CallConnectingOverlay />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The five listeners that tie the holders together. */
+function RootListeners({ root, children }: { root: Root; children: ReactNode }) {
+  const auth = useCubit(Cubits.auth);
+  const houses = useCubit(Cubits.houses);
+  const sip = useCubit(Cubits.sip);
+  const notifications = useCubit(Cubits.notifications);
+  const { services, sipListener } = root;
+
+  // 1. The houses request answered 401: the session is over.
+  useCubitListener(
+    Cubits.houses,
+    () => fireAndForget('[Ulmora] logout', auth.logout()),
+    (previous, current) => previous.isTokenValid && !current.isTokenValid,
+  );
+
+  // 2. A token arrived (sign-in, or the stored one at launch): load what belongs to it.
+  useCubitListener(
+    Cubits.auth,
+    () => {
+      fireAndForget(
+        '[Ulmora] updateFirebaseToken',
+        updateFirebaseToken(services.authApi, services.pushPlatform),
+      );
+      fireAndForget('[SipCubit] fetchSip', sip.fetchSip());
+      fireAndForget('[HousesCubit] fetchUserHouses', houses.fetchUserHouses());
+      fireAndForget('[NotificationsCubit] fetchNotifications', notifications.fetchNotifications());
+    },
+    (previous, current) => previous.token === null && current.token !== null,
+  );
+
+  // 3. The token went away: every navigator back to its first page, the inbox and account cleared.
+  useCubitListener(
+    Cubits.auth,
+    () => {
+      services.rootKey.popToFirst();
+      for (const key of services.tabKeys) if (key.isBuilt) key.popToFirst();
+      fireAndForget('[NotificationsCubit] resetNotifications', notifications.resetNotifications());
+      fireAndForget('[SipCubit] resetSip', sip.resetSip());
+    },
+    (previous, current) => previous.token !== null && current.token === null,
+  );
+
+  // 4. An account was set, or replaced by another one (the apartment that receives calls
+  //    changed): the agent registers with it.
+  useCubitListener(
+    Cubits.sip,
+    (state) => {
+      if (state.sip !== null) fireAndForget('[Ulmora] SIP start', sipListener.startWith(state.sip));
+    },
+    (previous, current) => current.sip !== null && previous.sip?.id !== current.sip.id,
+  );
+
+  // 5. The account was cleared: the agent stops, connected or not.
+  useCubitListener(
+    Cubits.sip,
+    () => fireAndForget('[Ulmora] SIP stop', sipListener.stop()),
+    (previous, current) => previous.sip !== null && current.sip === null,
+  );
+
+  return <>{children}</>;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0B1020', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 24 },
+  root: { flex: 1, backgroundColor: '#0B1020' },
 });

@@ -1,0 +1,58 @@
+import type { NativeCallEvent } from '../../modules/ringkit';
+import { ringKitEventController } from '../helpers/sip/call_kit';
+import { ValueNotifier } from '../helpers/value_notifier';
+import { fireAndForget } from '../logic/cubit/cubit';
+import { secureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage/types';
+
+/** True while the call connecting overlay covers the home page. */
+export const connectingOverlayNotifier = new ValueNotifier<boolean>(false);
+
+/** Set once, when the root starts taking the call events itself. */
+export const callListenerState = { ready: false };
+
+/** The marker that the user accepted a native call before its SIP call arrived. */
+export const PENDING_CALL_SESSION_KEY = 'pending_call_session_id';
+
+let overlayTimer: ReturnType<typeof setTimeout> | null = null;
+let overlayTimeout: () => void = () => undefined;
+
+/** What happens when the overlay has waited 10 s; the incoming-call road supplies it. */
+export function setConnectingOverlayTimeout(onTimeout: () => void): void {
+  overlayTimeout = onTimeout;
+}
+
+export function showConnectingOverlay(): void {
+  connectingOverlayNotifier.value = true;
+  if (overlayTimer !== null) clearTimeout(overlayTimer);
+  overlayTimer = setTimeout(() => {
+    overlayTimer = null;
+    hideConnectingOverlay();
+    overlayTimeout();
+  }, 10_000);
+}
+
+export function hideConnectingOverlay(): void {
+  if (overlayTimer !== null) clearTimeout(overlayTimer);
+  overlayTimer = null;
+  connectingOverlayNotifier.value = false;
+}
+
+/**
+ * Start-up's listener of the call bridge. Until the root listens itself, an accepted call is
+ * remembered (the SIP invitation may still be on its way) and the overlay shows; every event
+ * is passed on to the root.
+ */
+export function startupCallEventListener(storage: SecureStorage = secureStorage) {
+  return (event: NativeCallEvent): void => {
+    if (!callListenerState.ready && event.type === 'accepted') {
+      // Not awaited: the overlay must show at once.
+      fireAndForget(
+        '[ringkit] pending call marker',
+        storage.write(PENDING_CALL_SESSION_KEY, 'calling_type'),
+      );
+      showConnectingOverlay();
+    }
+    ringKitEventController.add(event);
+  };
+}

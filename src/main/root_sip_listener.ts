@@ -1,0 +1,66 @@
+import { log } from '../helpers/log';
+import { initializeSip } from '../helpers/sip/initialize_sip';
+import { sipSettingsFor } from '../helpers/sip/sip_ua_helper';
+import type { SipTransportState, SipUaHelper, SipUaListener } from '../helpers/sip/sip_ua_helper';
+
+const RESTART_DELAY_MS = 2000;
+
+/**
+ * The root's side of the SIP agent: it starts and stops the agent as the account comes and
+ * goes, and restarts it once, 2 s after the transport was lost.
+ */
+export class RootSipListener implements SipUaListener {
+  private reconnectPending = false;
+  private restartTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly agent: () => SipUaHelper,
+    private readonly restartFromStorage: () => Promise<void> = () => initializeSip(),
+  ) {}
+
+  /** The account was set or changed to another one: the latest start wins in the agent. */
+  async startWith(account: { id: number; password: string }): Promise<void> {
+    await this.agent().start(sipSettingsFor(account));
+  }
+
+  /**
+   * The account was cleared: the agent stops whatever its connection state, and a restart
+   * still waiting is dropped, so a signed-out phone does not keep ringing.
+   */
+  async stop(): Promise<void> {
+    this.cancelRestart();
+    await this.agent().stop();
+  }
+
+  transportStateChanged(state: SipTransportState): void {
+    if (state !== 'disconnected') {
+      this.reconnectPending = false;
+      return;
+    }
+    if (this.reconnectPending) return;
+    this.reconnectPending = true;
+    this.restartTimer = setTimeout(() => {
+      this.restartTimer = null;
+      const work = this.agent().connected ? Promise.resolve() : this.restartFromStorage();
+      work
+        .catch((error: unknown) => log.error('SIP restart failed: ', error))
+        .finally(() => {
+          this.reconnectPending = false;
+        });
+    }, RESTART_DELAY_MS);
+  }
+
+  registrationStateChanged(state: string): void {
+    log.info('Статус регистрации: ', state);
+  }
+
+  callStateChanged(): void {
+    // The incoming-call road answers these; it is wired by the calling work.
+  }
+
+  private cancelRestart(): void {
+    if (this.restartTimer !== null) clearTimeout(this.restartTimer);
+    this.restartTimer = null;
+    this.reconnectPending = false;
+  }
+}

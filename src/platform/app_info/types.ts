@@ -1,0 +1,4 @@
+export interface AppInfo {
+  /** The installed app's version name, or null when the platform cannot tell. */
+  version(): Promise<string | null>;
+}

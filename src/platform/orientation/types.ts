@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Allows only portrait, the right way up. */
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,29 @@
+import * as Notifications from 'expo-notifications';
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { Permission } from 'react-native';
+
+import type { PermissionState, Permissions } from './types';
+
+function fromExpo(status: string): PermissionState {
+  return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+}
+
+// Microphone and phone state are runtime permissions on Android only; iOS asks for the
+// microphone itself when a call first opens it and has no phone permission.
+async function requestAndroid(permission: Permission): Promise<PermissionState> {
+  if (Platform.OS !== 'android') return 'undetermined';
+  const answer = await PermissionsAndroid.request(permission);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+}
+
+export const permissions: Permissions = {
+  async notificationStatus() {
+    return fromExpo((await Notifications.getPermissionsAsync()).status);
+  },
+  async requestNotification() {
+    return fromExpo((await Notifications.requestPermissionsAsync()).status);
+  },
+  requestMicrophone: () => requestAndroid(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
+  requestPhone: () => requestAndroid(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE),
+};
+export type { PermissionState, Permissions } from './types';

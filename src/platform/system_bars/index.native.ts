@@ -1,0 +1,21 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+
+import { argb } from '../../presentation/theme/color';
+import type { SystemBars } from './types';
+
+export const systemBars: SystemBars = {
+  // Edge-to-edge is the only layout on current Android and the iOS default: nothing to switch.
+  async enableEdgeToEdge() {},
+  async setStyle(style) {
+    // With edge-to-edge the navigation bar is transparent over the root view, so its colour is
+    // the root view's background.
+    await SystemUI.setBackgroundColorAsync(argb(style.navigationBarColor));
+    // Only the Android build of the module has a navigation bar to style.
+    const android = NavigationBar as { setStyle?: (style: 'light' | 'dark') => void };
+    android.setStyle?.(style.navigationBarIcons);
+    setStatusBarStyle(style.statusBarIcons);
+  },
+};
+export type { SystemBars, SystemBarsStyle } from './types';

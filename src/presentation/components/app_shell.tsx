@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNotifierValue } from '../../helpers/value_notifier';
+import { videoFullscreenActive } from '../helpers/video_fullscreen';
+import { hideBottomNav } from '../router/app_route_observer';
+import { brandSplashVisible } from '../screens/splash/splash_flags';
+import { BottomTabBar } from './bottom_tab_bar';
+
+/** The root navigator with the tab bar below it; no bar during a call, full-screen video or the splash. */
+export function AppShell({ children }: { children: ReactNode }) {
+  const callOnTop = useNotifierValue(hideBottomNav);
+  const fullscreen = useNotifierValue(videoFullscreenActive);
+  const splash = useNotifierValue(brandSplashVisible);
+  const showBar = !callOnTop && !fullscreen && !splash;
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>{children}</View>
+      {showBar ? <BottomTabBar /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AuthCubit } from '../../logic/cubit/auth_cubit';
+import { useCubit, useCubitState } from '../../logic/cubit/react';
+import { haptics } from '../../platform/haptics';
+import type { Haptics } from '../../platform/haptics/types';
+import { Cubits } from '../helpers/cubit_keys';
+import { tabNavigatorKeys } from '../router/navigator_key';
+import type { NavigatorKey } from '../router/navigator_key';
+import { Icon } from './icon';
+import type { IconName } from './icon';
+
+export const TAB_BAR_HEIGHT = 58;
+const ACTIVE = '#3A7BFF';
+const INACTIVE = '#6B7280';
+
+type TabDefinition = { icon: IconName; label: string; showsBadge: boolean };
+
+function tabDefinitions(signedIn: boolean): TabDefinition[] {
+  return [
+    { icon: 'city', label: 'Город', showsBadge: false },
+    signedIn
+      ? { icon: 'sliders', label: 'Управление', showsBadge: false }
+      : { icon: 'login', label: 'Войти', showsBadge: false },
+    { icon: 'grid', label: 'Ещё', showsBadge: true },
+  ];
+}
+
+/** What a count badge shows: nothing below 1, the number up to 99, "99+" from 100. */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+/**
+ * The tab bar's tap: a selection click; on the active tab, back to its first page; on another
+ * tab, select it.
+ */
+export function switchTab(
+  index: number,
+  auth: Pick<AuthCubit, 'state' | 'setTabIndex'>,
+  keys: readonly NavigatorKey[] = tabNavigatorKeys,
+  feedback: Haptics = haptics,
+): void {
+  feedback.selectionClick();
+  if (index === auth.state.tabIndex) {
+    const key = keys[index];
+    if (key?.canPop()) key.popToFirst();
+    return;
+  }
+  auth.setTabIndex(index);
+}
+
+export function BottomTabBar() {
+  const auth = useCubit(Cubits.auth);
+  const state = useCubitState(Cubits.auth);
+  const insets = useSafeAreaInsets();
+  const tabs = tabDefinitions(state.token !== null);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-tab-bar">
+      <View style={styles.row}>
+        {tabs.map((tab, index) => (
+          <TabItem
+            key={index}
+            index={index}
+            tab={tab}
+            active={index === state.tabIndex}
+            onPress={() => switchTab(index, auth)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabItem({
+  index,
+  tab,
+  active,
+  onPress,
+}: {
+  index: number;
+  tab: TabDefinition;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const [fade] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: active ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
+  }, [active, fade]);
+  const color = active ? ACTIVE : INACTIVE;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={tab.label}
+      testID={`tab-${index}`}
+    >
+      <View style={styles.iconBox}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, fade) }]}>
+          <Icon name={tab.icon} size={23} color={INACTIVE} />
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+          <Icon name={tab.icon} size={23} color={ACTIVE} />
+        </Animated.View>
+        {tab.showsBadge ? <UnreadBadge /> : null}
+      </View>
+      <Text style={[styles.label, { color, fontWeight: active ? '600' : '500' }]} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function UnreadBadge() {
+  const { unreadCount } = useCubitState(Cubits.notifications);
+  const text = badgeText(unreadCount);
+  if (text === null) return null;
+  return (
+    <View style={styles.badge} testID="tab-badge">
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#0B1020' },
+  row: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 23, height: 23 },
+  label: { marginTop: 3, fontSize: 10.5, letterSpacing: 0.1 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    left: 15,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+});

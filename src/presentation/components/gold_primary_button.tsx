@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from './icon';
+import type { IconName } from './icon';
+
+/** The gold call to action; disabled it turns grey, fades to 45 % and ignores taps. */
+export function GoldPrimaryButton({
+  label,
+  icon,
+  onPress,
+  enabled = true,
+  testID,
+}: {
+  label: string;
+  icon?: IconName;
+  onPress: () => void;
+  enabled?: boolean;
+  testID?: string;
+}) {
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.45));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: enabled ? 1 : 0.45,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [enabled, opacity]);
+  return (
+    <Animated.View style={[styles.wrap, { opacity }, enabled ? styles.shadow : null]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onPress}
+        testID={testID}
+      >
+        <LinearGradient
+          colors={enabled ? ['#E0B868', '#D4A24C'] : ['#BDBDBD', '#9E9E9E']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.button}
+        >
+          {icon !== undefined ? <Icon name={icon} size={18} color="#FFFFFF" /> : null}
+          <Text style={[styles.label, icon !== undefined ? styles.labelAfterIcon : null]}>
+            {label}
+          </Text>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'center', borderRadius: 16 },
+  shadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },
+  button: {
+    height: 52,
+    minWidth: 200,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', letterSpacing: -0.2 },
+  labelAfterIcon: { marginLeft: 8 },
+});

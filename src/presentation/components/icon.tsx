@@ -1,0 +1,161 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import type { ReactElement } from 'react';
+
+/**
+ * The app's own line icons, drawn on a 24 grid with a 2-wide stroke. Each name is a role the
+ * screens ask for, not a picture of a particular icon set.
+ */
+export type IconName =
+  | 'back'
+  | 'forward'
+  | 'chevron'
+  | 'city'
+  | 'login'
+  | 'sliders'
+  | 'grid'
+  | 'bell'
+  | 'widgets'
+  | 'premium'
+  | 'people'
+  | 'face'
+  | 'car'
+  | 'phone'
+  | 'house'
+  | 'addHouse'
+  | 'building'
+  | 'tools'
+  | 'clipboard'
+  | 'info'
+  | 'checkCircle'
+  | 'error'
+  | 'star';
+
+const drawings: Record<IconName, (color: string) => ReactElement> = {
+  back: (c) => <Path d="M15 5 L8 12 L15 19" stroke={c} />,
+  forward: (c) => <Path d="M5 12 H19 M13 6 L19 12 L13 18" stroke={c} />,
+  chevron: (c) => <Path d="M9 5 L16 12 L9 19" stroke={c} />,
+  city: (c) => (
+    <Path
+      d="M3 21 H21 M5 21 V9 L10 6 V21 M10 21 V3 H17 V21 M17 21 V11 H20 V21 M12.5 7 H14.5 M12.5 11 H14.5 M12.5 15 H14.5"
+      stroke={c}
+    />
+  ),
+  login: (c) => <Path d="M14 4 H19 V20 H14 M4 12 H14 M10 8 L14 12 L10 16" stroke={c} />,
+  sliders: (c) => (
+    <>
+      <Path d="M4 7 H20 M4 17 H20" stroke={c} />
+      <Circle cx={9} cy={7} r={2.5} stroke={c} fill={c} />
+      <Circle cx={15} cy={17} r={2.5} stroke={c} fill={c} />
+    </>
+  ),
+  grid: (c) => (
+    <>
+      <Rect x={4} y={4} width={6.5} height={6.5} rx={1.5} stroke={c} />
+      <Rect x={13.5} y={4} width={6.5} height={6.5} rx={1.5} stroke={c} />
+      <Rect x={4} y={13.5} width={6.5} height={6.5} rx={1.5} stroke={c} />
+      <Rect x={13.5} y={13.5} width={6.5} height={6.5} rx={1.5} stroke={c} />
+    </>
+  ),
+  bell: (c) => <Path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z M10 21 H14" stroke={c} />,
+  widgets: (c) => (
+    <>
+      <Rect x={4} y={4} width={7} height={7} rx={1.5} stroke={c} />
+      <Rect x={13} y={13} width={7} height={7} rx={1.5} stroke={c} />
+      <Path d="M16.5 3.5 L20.5 7.5 L16.5 11.5 L12.5 7.5 Z M7.5 13 V20" stroke={c} />
+    </>
+  ),
+  premium: (c) => (
+    <Path
+      d="M12 3 L14.5 8.5 L20.5 9 L16 13 L17.5 19 L12 16 L6.5 19 L8 13 L3.5 9 L9.5 8.5 Z"
+      stroke={c}
+    />
+  ),
+  people: (c) => (
+    <>
+      <Circle cx={9} cy={8} r={3.5} stroke={c} />
+      <Circle cx={17} cy={9} r={2.5} stroke={c} />
+      <Path d="M3 20 C3 15 15 15 15 20 M15.5 14.5 C18 14 21 15.5 21 19" stroke={c} />
+    </>
+  ),
+  face: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} stroke={c} />
+      <Path d="M9 10 V10.5 M15 10 V10.5 M8.5 14.5 C10 16.5 14 16.5 15.5 14.5" stroke={c} />
+    </>
+  ),
+  car: (c) => (
+    <>
+      <Path d="M4 16 V12 L6.5 6.5 H17.5 L20 12 V16 Z M4 12 H20" stroke={c} />
+      <Circle cx={7.5} cy={18} r={1.5} stroke={c} />
+      <Circle cx={16.5} cy={18} r={1.5} stroke={c} />
+    </>
+  ),
+  phone: (c) => (
+    <Path
+      d="M5 4 H9 L10.5 8.5 L8 10 C9 12.5 11.5 15 14 16 L15.5 13.5 L20 15 V19 C20 19.5 19.5 20 19 20 C11 20 4 13 4 5 C4 4.5 4.5 4 5 4 Z M14 4 C17 4.5 19.5 7 20 10"
+      stroke={c}
+    />
+  ),
+  house: (c) => (
+    <Path d="M3 11 L12 4 L21 11 M5.5 9.5 V20 H18.5 V9.5 M10 20 V14 H14 V20" stroke={c} />
+  ),
+  addHouse: (c) => (
+    <Path d="M3 11 L12 4 L21 11 M5.5 9.5 V20 H18.5 V9.5 M12 11 V17 M9 14 H15" stroke={c} />
+  ),
+  building: (c) => (
+    <Path d="M4 21 H20 M6 21 V3 H14 V21 M14 9 H18 V21 M9 7 H11 M9 11 H11 M9 15 H11" stroke={c} />
+  ),
+  tools: (c) => (
+    <Path
+      d="M14 6 A4 4 0 0 0 19 11 L20 10 L17 7 L17 4 L14 6 Z M15 10 L5 20 L4 19 L14 9"
+      stroke={c}
+    />
+  ),
+  clipboard: (c) => (
+    <>
+      <Rect x={5} y={5} width={14} height={16} rx={2} stroke={c} />
+      <Path d="M9 3 H15 V7 H9 Z M8.5 12 H15.5 M8.5 16 H13" stroke={c} />
+    </>
+  ),
+  info: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} />
+      <Path d="M12 11 V17 M12 7.5 V8" stroke={c} />
+    </>
+  ),
+  checkCircle: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} />
+      <Path d="M8 12.5 L11 15.5 L16.5 9.5" stroke={c} />
+    </>
+  ),
+  error: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} />
+      <Path d="M12 7 V13 M12 16.5 V17" stroke={c} />
+    </>
+  ),
+  star: (c) => (
+    <Path
+      d="M12 3 L14.5 8.5 L20.5 9 L16 13 L17.5 19 L12 16 L6.5 19 L8 13 L3.5 9 L9.5 8.5 Z"
+      stroke={c}
+      fill={c}
+    />
+  ),
+};
+
+export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {drawings[name](color)}
+    </Svg>
+  );
+}

@@ -1,0 +1,31 @@
+import { HomeScreen } from '../screens/home/home_screen';
+import type { RouteScreens } from './app_router';
+import { NotFoundPage } from './not_found_page';
+
+/**
+ * The screen behind each route name. A screen that is not part of the app yet shows the
+ * "Not found" page; each takes its place here when it is built.
+ */
+export const routeScreens: RouteScreens = {
+  home: HomeScreen,
+  widgetSettings: NotFoundPage,
+  aboutUs: NotFoundPage,
+  personal: NotFoundPage,
+  newClaim: NotFoundPage,
+  claims: NotFoundPage,
+  myHouses: NotFoundPage,
+  houseDetails: NotFoundPage,
+  houseApplications: NotFoundPage,
+  newHouseApplication: NotFoundPage,
+  mySubscription: NotFoundPage,
+  statistics: NotFoundPage,
+  houseAdminStatistics: NotFoundPage,
+  archive: NotFoundPage,
+  guestAccess: NotFoundPage,
+  sipConfiguration: NotFoundPage,
+  faceRecognition: NotFoundPage,
+  licensePlateRecognition: NotFoundPage,
+  callScreen: NotFoundPage,
+  notifications: NotFoundPage,
+  notificationDetail: NotFoundPage,
+};

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCubitState } from '../../../logic/cubit/react';
+import { systemBack } from '../../../platform/history';
+import { Cubits } from '../../helpers/cubit_keys';
+import { AppNavigator } from '../../router/app_navigator';
+import { AppRouter } from '../../router/app_router';
+import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
+import type { RouteSettings } from '../../router/navigator_key';
+import { MoreScreen } from './more/more_screen';
+import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
+
+const firstPages = [
+  () => <PublicCamerasFirstPage />,
+  () => <SessionFirstPage />,
+  () => <MoreScreen />,
+] as const;
+
+/**
+ * The home page: the three tab navigators side by side, only the selected one visible. All
+ * three are built at once and keep their page stacks while hidden.
+ */
+export function HomeScreen() {
+  const auth = useCubitState(Cubits.auth);
+  // The houses state is watched too: the home rebuilds with it.
+  useCubitState(Cubits.houses);
+  const [router] = useState(() => new AppRouter());
+  const [generate] = useState(() => (settings: RouteSettings) => router.onGenerateRoute(settings));
+  const activeTab = useRef(auth.tabIndex);
+  useEffect(() => {
+    activeTab.current = auth.tabIndex;
+  }, [auth.tabIndex]);
+
+  // The home never pops itself: back pops the page above it on the root navigator, else the
+  // active tab's top page, and on a tab's first page it does nothing.
+  useEffect(
+    () =>
+      systemBack.setHandler(() => {
+        if (rootNavigatorKey.maybePop()) return;
+        tabNavigatorKeys[activeTab.current]?.maybePop();
+      }),
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      {firstPages.map((firstPage, index) => (
+        <View
+          key={index}
+          style={[styles.tab, index === auth.tabIndex ? null : styles.hidden]}
+          testID={`tab-page-${index}`}
+          accessibilityElementsHidden={index !== auth.tabIndex}
+          importantForAccessibility={index === auth.tabIndex ? 'auto' : 'no-hide-descendants'}
+        >
+          <AppNavigator
+            navigatorKey={tabNavigatorKeys[index]}
+            firstPage={firstPage}
+            generate={generate}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});
