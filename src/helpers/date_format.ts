@@ -119,10 +119,21 @@ export function formatDate(date: Date, pattern: string): string {
         i += 2;
         continue;
       }
-      const end = pattern.indexOf("'", i + 1);
-      const stop = end === -1 ? pattern.length : end;
-      out += pattern.slice(i + 1, stop);
-      i = stop + 1;
+      // Quoted text runs to the next lone quote; '' inside it is a quote.
+      let j = i + 1;
+      while (j < pattern.length) {
+        if (pattern[j] === "'") {
+          if (pattern[j + 1] === "'") {
+            out += "'";
+            j += 2;
+            continue;
+          }
+          break;
+        }
+        out += pattern[j];
+        j++;
+      }
+      i = j + 1;
       continue;
     }
     if (/[a-zA-Z]/.test(ch)) {

@@ -1,0 +1,95 @@
+import { HomeScreen } from '../screens/home/home_screen';
+import { AppRouter } from './app_router';
+import { NotFoundPage } from './not_found_page';
+import { parseWholeNumber, RouteNames } from './route_names';
+import { routeScreens } from './route_screens';
+
+const router = new AppRouter();
+const generate = (name: string, argument?: unknown) =>
+  router.onGenerateRoute({ name, arguments: argument });
+
+describe('AppRouter', () => {
+  test('each name builds its screen', () => {
+    // The table grows as screens are built; every entry must be what the router builds.
+    const plain: [string, keyof typeof routeScreens][] = [
+      ['/', 'home'],
+      ['/widget_settings', 'widgetSettings'],
+      ['/about_us', 'aboutUs'],
+      ['/personal', 'personal'],
+      ['/claims/new', 'newClaim'],
+      ['/claims', 'claims'],
+      ['/my-houses', 'myHouses'],
+      ['/house_applications', 'houseApplications'],
+      ['/house_applications/new', 'newHouseApplication'],
+      ['/my_subscription', 'mySubscription'],
+      ['/statistics', 'statistics'],
+      ['/house_admin_statistics', 'houseAdminStatistics'],
+      ['/guest_access', 'guestAccess'],
+      ['/sip_configuration', 'sipConfiguration'],
+      ['/face_recognition', 'faceRecognition'],
+      ['/license_plate_recognition', 'licensePlateRecognition'],
+      ['/notifications', 'notifications'],
+    ];
+    for (const [name, screen] of plain) {
+      expect(generate(name)?.build().type).toBe(routeScreens[screen]);
+    }
+    expect(generate('/')?.build().type).toBe(HomeScreen);
+    expect(generate('/my-houses/show', { id: 1 })?.build().type).toBe(routeScreens.houseDetails);
+    expect(generate('/archive', { id: 2 })?.build().type).toBe(routeScreens.archive);
+    expect(generate('/call_screen', 'abc')?.build().props).toEqual({ callId: 'abc' });
+    expect(generate('/call_screen')?.build().props).toEqual({ callId: null });
+    expect(Object.keys(RouteNames)).toHaveLength(21);
+  });
+
+  test.each(['/Claims', '/unknown', '', '/claims/'])('%j opens "Not found"', (name) => {
+    expect(generate(name)?.build().type).toBe(NotFoundPage);
+  });
+
+  test('only "/call_screen" keeps its name', () => {
+    for (const name of Object.values(RouteNames)) {
+      const argument =
+        name === '/my-houses/show' || name === '/archive'
+          ? {}
+          : name === '/notification'
+            ? 1
+            : undefined;
+      const route = generate(name, argument);
+      expect(route?.settings.name).toBe(name === '/call_screen' ? '/call_screen' : null);
+    }
+  });
+
+  test('routes that need an object fail on anything else', () => {
+    expect(() => generate('/my-houses/show')).toThrow(TypeError);
+    expect(() => generate('/archive', 'camera')).toThrow(TypeError);
+  });
+
+  test.each([
+    [42, 42],
+    ['42', 42],
+    ['-7', -7],
+    ['+3', 3],
+  ])('"/notification" with %j opens notification %i', (argument, id) => {
+    const page = generate('/notification', argument)?.build();
+    expect(page?.type).toBe(routeScreens.notificationDetail);
+    expect(page?.props).toEqual({ notificationId: id });
+  });
+
+  test.each([
+    ['42abc'],
+    [''],
+    ['4.2'],
+    [4.2],
+    [' 42'],
+    ['abc'],
+    [undefined],
+    [null],
+    ['9007199254740993'],
+  ])('"/notification" with %j pushes nothing', (argument) => {
+    expect(generate('/notification', argument)).toBeNull();
+  });
+
+  test('parseWholeNumber keeps to sign and digits', () => {
+    expect(['1', '-0', '007'].map(parseWholeNumber)).toEqual([1, -0, 7]);
+    expect(['1e3', '0x10', '1_000'].map(parseWholeNumber)).toEqual([null, null, null]);
+  });
+});
