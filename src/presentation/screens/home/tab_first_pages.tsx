@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../logic/cubit/react';
 import { Cubits } from '../../helpers/cubit_keys';
+import { Login } from './login/login';
 
 /** A page that only names its tab; stands in until the tab's own screen is part of the app. */
 function TabTitlePage({ title, testID }: { title: string; testID: string }) {
@@ -19,7 +20,7 @@ export function PublicCamerasFirstPage() {
 
 /** Tab 1 while nobody is signed in: the sign-in screen. */
 export function LoginFirstPage() {
-  return <TabTitlePage title="Войти" testID="login-page" />;
+  return <Login />;
 }
 
 /** Tab 1 while signed in: the control screen. */

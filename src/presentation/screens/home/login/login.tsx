@@ -430,7 +430,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
   },
   fieldActive: { borderColor: argb(colors.accent) },
+  // The card's border is the field's frame; the browser's focus ring would draw a second one.
   phoneInput: {
+    outlineWidth: 0,
     flex: 1,
     paddingVertical: 12,
     fontSize: 17,
@@ -447,6 +449,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
   },
   codeInput: {
+    outlineWidth: 0,
     height: 64,
     fontSize: 28,
     fontWeight: '700',
