@@ -1,7 +1,5 @@
 import type { WidgetStore } from './types';
+import { WebWidgetStore } from './web_store';
 
-// Browsers have no home-screen widgets.
-export const widgetStore: WidgetStore = {
-  async setAppGroupId() {},
-};
-export type { WidgetStore } from './types';
+export const widgetStore: WidgetStore = new WebWidgetStore();
+export type { WidgetDataKey, WidgetProtectedKey, WidgetStore } from './types';

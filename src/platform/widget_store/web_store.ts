@@ -1,0 +1,143 @@
+import { SealedStore } from '../secure_storage/sealed_store';
+import type { SecureStorage } from '../secure_storage/types';
+import type { WidgetDataKey, WidgetProtectedKey, WidgetStore } from './types';
+
+/** Database of the readable values and of the call record. */
+export const WEB_WIDGET_DB = 'ulmora-widget';
+/** Sealed database of the protected values, apart from the app's own secure storage. */
+export const WEB_WIDGET_SEALED_DB = 'ulmora-widget-secure';
+/** The record keeps this many of the latest calls. */
+export const WEB_WIDGET_CALLS_KEPT = 200;
+
+/**
+ * One call made on the store. A protected write records only whether its value was empty: the
+ * record is readable and the value is the session token.
+ */
+export type WidgetStoreCall =
+  | { op: 'setAppGroupId'; groupId: string }
+  | { op: 'saveWidgetData'; key: WidgetDataKey; value: string }
+  | { op: 'getWidgetData'; key: WidgetDataKey }
+  | { op: 'saveProtectedData'; key: WidgetProtectedKey; empty: boolean }
+  | { op: 'updateWidget'; androidName: string; iOSName: string };
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * Browsers have no home-screen widgets. This store keeps what the app hands to them, so the web
+ * build (and its end-to-end tests) can see exactly what a phone's widgets would read: the
+ * readable values in IndexedDB, the token sealed like the app's secure storage, and every call
+ * in order.
+ */
+export class WebWidgetStore implements WidgetStore {
+  private db: Promise<IDBDatabase> | null = null;
+  // One call after another, so the record and the values change in the order of the calls.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly idb: IDBFactory = globalThis.indexedDB,
+    private readonly sealed: SecureStorage = new SealedStore(WEB_WIDGET_SEALED_DB),
+  ) {}
+
+  setAppGroupId(groupId: string): Promise<void> {
+    return this.serial({ op: 'setAppGroupId', groupId }, async () => undefined);
+  }
+
+  saveWidgetData(key: WidgetDataKey, value: string): Promise<void> {
+    return this.serial({ op: 'saveWidgetData', key, value }, async () => {
+      // The type keeps the token out, but this store is readable: refuse it at run time too.
+      if ((key as string) === 'widget_token') throw new Error('the token is no readable value');
+      await this.tx('values', 'readwrite', (s) => s.put(value, key));
+    });
+  }
+
+  getWidgetData(key: WidgetDataKey): Promise<string | null> {
+    return this.serial({ op: 'getWidgetData', key }, async () => {
+      const value = (await this.tx('values', 'readonly', (s) => s.get(key))) as unknown;
+      return typeof value === 'string' ? value : null;
+    });
+  }
+
+  saveProtectedData(key: WidgetProtectedKey, value: string): Promise<void> {
+    return this.serial({ op: 'saveProtectedData', key, empty: value === '' }, () =>
+      this.sealed.write(key, value),
+    );
+  }
+
+  updateWidget(androidName: string, iOSName: string): Promise<boolean> {
+    // Nothing to redraw here: the request is recorded and answered "not taken".
+    return this.serial({ op: 'updateWidget', androidName, iOSName }, async () => false);
+  }
+
+  private serial<T>(call: WidgetStoreCall, work: () => Promise<T>): Promise<T> {
+    const run = async () => {
+      await this.record(call);
+      return work();
+    };
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async record(call: WidgetStoreCall): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction('calls', 'readwrite');
+    const calls = transaction.objectStore('calls');
+    calls.add({ ...call, at: Date.now() });
+    const count = await request(calls.count());
+    if (count > WEB_WIDGET_CALLS_KEPT) {
+      const cursor = calls.openCursor();
+      let excess = count - WEB_WIDGET_CALLS_KEPT;
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (c === null || excess <= 0) return;
+        c.delete();
+        excess -= 1;
+        c.continue();
+      };
+    }
+    await done(transaction);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      this.db = new Promise((resolve, reject) => {
+        const req = this.idb.open(WEB_WIDGET_DB, 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('values');
+          req.result.createObjectStore('calls', { autoIncrement: true });
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      this.db.catch(() => {
+        this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  private async tx<T>(
+    store: 'values' | 'calls',
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    const transaction = db.transaction(store, mode);
+    const result = await request(op(transaction.objectStore(store)));
+    await done(transaction);
+    return result;
+  }
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
