@@ -142,6 +142,25 @@ describe('sign-in screen against the local service', () => {
     expect(signInButton()).toBeEnabled();
   });
 
+  test('a second tap while a request runs sends nothing more', async () => {
+    const { auth } = renderLogin();
+    typePhone(tenOf(demoPhone));
+    fireEvent.press(screen.getByText('Получить SMS'));
+    fireEvent.press(screen.getByText('Получить SMS'));
+    await waitFor(() => expect(screen.getByTestId('login-code-block')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    fireEvent.changeText(screen.getByTestId('login-code'), smsCode);
+    fireEvent.press(signInButton());
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(auth.state.token).not.toBeNull());
+    // Let a second answer, were there one, arrive.
+    await act(() => new Promise((r) => setImmediate(r)));
+    expect(service.requests({ path: '/api/auth/login-sms' })).toHaveLength(1);
+    expect(service.requests({ path: '/api/auth/code' })).toHaveLength(1);
+    expect(auth.state.authCodeError).toBeNull();
+  });
+
   test.each([
     ['3 characters', '123', false],
     ['5 characters are cut to 4', '12345', true],

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
+import { fireAndForget } from '../../../../logic/cubit/cubit';
 import { useCubit, useCubitListener, useCubitState } from '../../../../logic/cubit/react';
 import type { AuthState } from '../../../../logic/state/auth_state';
 import { haptics as defaultHaptics } from '../../../../platform/haptics';
@@ -79,15 +80,29 @@ export function Login({ platform = defaultPlatform }: { platform?: LoginPlatform
       (previous.authCodeError === null && current.authCodeError !== null),
   );
 
+  // A second tap while a request is on its way would send a second SMS, or check a code the
+  // first check has already used up and leave its refusal behind in the session.
+  const smsInFlight = useRef(false);
+  const checkInFlight = useRef(false);
+
   const sendSms = () => {
+    if (smsInFlight.current) return;
+    smsInFlight.current = true;
     haptics.mediumImpact();
-    // The holder logs and lowers its flags itself; a lost request leaves the button to retry.
-    auth.loginSms(phoneDigits).catch(() => undefined);
+    fireAndForget(
+      '[Login] SMS request',
+      auth.loginSms(phoneDigits).finally(() => (smsInFlight.current = false)),
+    );
   };
 
   const signIn = () => {
+    if (checkInFlight.current) return;
+    checkInFlight.current = true;
     haptics.mediumImpact();
-    auth.sendAuthCode(phoneDigits, code).catch(() => undefined);
+    fireAndForget(
+      '[Login] code check',
+      auth.sendAuthCode(phoneDigits, code).finally(() => (checkInFlight.current = false)),
+    );
   };
 
   const onAgreementChange = (ticked: boolean) => {
@@ -97,7 +112,7 @@ export function Login({ platform = defaultPlatform }: { platform?: LoginPlatform
 
   const openPolicy = () => {
     haptics.selectionClick();
-    links.openExternal(LoginSettings.personalDataPolicyUrl).catch(() => undefined);
+    fireAndForget('[Login] policy link', links.openExternal(LoginSettings.personalDataPolicyUrl));
   };
 
   const { isCodeSent, isNewUser, smsSendingError, authCodeError } = state;
