@@ -25,9 +25,11 @@ export const systemBack: SystemBack = {
     };
     if (!isGuard(history.state)) pushGuard(false);
 
+    // Every pop is a back press (we never leave forward entries behind): put the top guard
+    // back unless the pop landed on it, then hand the press over.
     const onPopState = (event: PopStateEvent) => {
-      if (isGuard(event.state)) return;
-      pushGuard(activated);
+      const state: unknown = event.state;
+      if (!(isGuard(state) && (state.activated ?? false) === activated)) pushGuard(activated);
       handler();
     };
     const onGesture = () => {

@@ -101,6 +101,7 @@ function TabItem({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={tab.label}
       testID={`tab-${index}`}
     >
