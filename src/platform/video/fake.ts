@@ -1,0 +1,86 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { Listeners } from './listeners';
+import type { VideoFacility, VideoPlayer, VideoSource, VideoViewProps } from './types';
+
+/** A player that records what it is told and reports only what the test makes it report. */
+export class FakeVideoPlayer implements VideoPlayer {
+  readonly opened: VideoSource[] = [];
+  readonly volumes: number[] = [];
+  pauses = 0;
+  released = false;
+  currentTime = 0;
+  private width: number | null = null;
+  private readonly buffering = new Listeners<boolean>();
+  private readonly widths = new Listeners<number>();
+  private readonly playing = new Listeners<boolean>();
+
+  get videoWidth(): number | null {
+    return this.width;
+  }
+
+  open(source: VideoSource): void {
+    if (this.released) throw new Error('open after release');
+    this.width = null;
+    this.opened.push(source);
+  }
+
+  pause(): void {
+    this.pauses++;
+  }
+
+  setVolume(volume: number): void {
+    this.volumes.push(volume);
+  }
+
+  onBuffering(listener: (buffering: boolean) => void) {
+    return this.buffering.add(listener);
+  }
+
+  onVideoWidth(listener: (width: number) => void) {
+    return this.widths.add(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void) {
+    return this.playing.add(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    this.buffering.clear();
+    this.widths.clear();
+    this.playing.clear();
+  }
+
+  reportBuffering(buffering: boolean): void {
+    this.buffering.emit(buffering);
+  }
+
+  reportWidth(width: number): void {
+    this.width = width;
+    this.widths.emit(width);
+  }
+
+  reportPlaying(playing: boolean): void {
+    this.playing.emit(playing);
+  }
+}
+
+function FakeVideoView({ style, testID }: VideoViewProps) {
+  return createElement(View, { style, testID: testID ?? 'video-view' });
+}
+
+/** A video facility whose players are kept in `players`, newest last. */
+export function fakeVideo(): VideoFacility & { players: FakeVideoPlayer[] } {
+  const players: FakeVideoPlayer[] = [];
+  return {
+    players,
+    createPlayer() {
+      const player = new FakeVideoPlayer();
+      players.push(player);
+      return player;
+    },
+    VideoView: FakeVideoView,
+  };
+}

@@ -1,0 +1,207 @@
+import { log } from '../../helpers/log';
+import { Listeners } from './listeners';
+import type { VideoPlayer, VideoSource } from './types';
+
+/** What either streaming engine leaves behind to be torn down. */
+type Engine = { destroy(): void };
+
+// Both engines are large and only a screen with video needs them, so each is fetched on first
+// use and stays out of the first bundle.
+async function startMpegts(element: HTMLVideoElement, uri: string): Promise<Engine | null> {
+  const imported = await import('mpegts.js');
+  const mpegts = (imported as { default?: typeof imported.default }).default ?? imported.default;
+  if (!mpegts.isSupported()) {
+    log.info('[video] this browser has no Media Source Extensions; live video cannot play');
+    return null;
+  }
+  mpegts.LoggingControl.enableVerbose = false;
+  mpegts.LoggingControl.enableDebug = false;
+  mpegts.LoggingControl.enableInfo = false;
+  const player = mpegts.createPlayer(
+    { type: 'mpegts', isLive: true, url: uri },
+    // A camera is watched live: keep the picture near the edge of the stream rather than
+    // building a buffer that lets it fall behind.
+    { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true },
+  );
+  player.attachMediaElement(element);
+  player.load();
+  const started = player.play();
+  if (started) started.catch(() => undefined);
+  return {
+    destroy() {
+      // Unloading aborts the HTTP stream, so the media server sees the viewer leave.
+      player.pause();
+      player.unload();
+      player.detachMediaElement();
+      player.destroy();
+    },
+  };
+}
+
+async function startHls(element: HTMLVideoElement, uri: string): Promise<Engine | null> {
+  const imported = await import('hls.js');
+  const Hls = imported.default;
+  if (!Hls.isSupported()) {
+    // Safari plays HLS in the element itself.
+    if (element.canPlayType('application/vnd.apple.mpegurl') === '') {
+      log.info('[video] this browser cannot play HLS');
+      return null;
+    }
+    element.src = uri;
+    element.play().catch(() => undefined);
+    return {
+      destroy() {
+        element.removeAttribute('src');
+        element.load();
+      },
+    };
+  }
+  const hls = new Hls();
+  hls.loadSource(uri);
+  hls.attachMedia(element);
+  element.play().catch(() => undefined);
+  return {
+    destroy() {
+      hls.destroy();
+    },
+  };
+}
+
+/** A `<video>` element fed by mpegts.js (live) or hls.js (playlists). No User-Agent: a page cannot set it. */
+export class WebVideoPlayer implements VideoPlayer {
+  readonly element: HTMLVideoElement;
+  private engine: Engine | null = null;
+  /** Counts opens, so that an engine that loads after a newer open or a release is dropped. */
+  private generation = 0;
+  private released = false;
+  /** Paused on purpose (the app went to the background): stays paused until the next open. */
+  private held = false;
+  private width: number | null = null;
+  private readonly buffering = new Listeners<boolean>();
+  private readonly widths = new Listeners<number>();
+  private readonly playing = new Listeners<boolean>();
+  private readonly detach: () => void;
+
+  constructor() {
+    const element = document.createElement('video');
+    element.muted = true;
+    element.autoplay = true;
+    element.playsInline = true;
+    element.setAttribute('playsinline', '');
+    element.setAttribute('data-testid', 'video-element');
+    Object.assign(element.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      backgroundColor: '#000',
+    });
+    this.element = element;
+    const reportWidth = () => {
+      if (this.released || element.videoWidth === 0) return;
+      this.width = element.videoWidth;
+      this.widths.emit(element.videoWidth);
+    };
+    const handlers: [string, () => void][] = [
+      ['waiting', () => this.buffering.emit(true)],
+      [
+        'playing',
+        () => {
+          this.buffering.emit(false);
+          this.playing.emit(true);
+        },
+      ],
+      ['pause', () => this.playing.emit(false)],
+      ['ended', () => this.playing.emit(false)],
+      ['loadedmetadata', reportWidth],
+      ['resize', reportWidth],
+    ];
+    for (const [name, handler] of handlers) element.addEventListener(name, handler);
+    this.detach = () => {
+      for (const [name, handler] of handlers) element.removeEventListener(name, handler);
+    };
+  }
+
+  get videoWidth(): number | null {
+    return this.width;
+  }
+
+  get currentTime(): number {
+    return this.element.currentTime;
+  }
+
+  open(source: VideoSource): void {
+    if (this.released) return;
+    const generation = ++this.generation;
+    this.held = false;
+    this.stopEngine();
+    this.width = null;
+    this.buffering.emit(true);
+    const start = source.kind === 'live' ? startMpegts : startHls;
+    start(this.element, source.uri).then(
+      (engine) => {
+        if (engine === null) return;
+        if (generation !== this.generation || this.released) engine.destroy();
+        else this.engine = engine;
+      },
+      (error: unknown) => log.error('[video] the player could not start: ', error),
+    );
+  }
+
+  pause(): void {
+    if (this.released) return;
+    this.held = true;
+    this.element.pause();
+  }
+
+  /** Whether a view that takes the element over should let it play on. */
+  get playsOn(): boolean {
+    return !this.released && !this.held;
+  }
+
+  setVolume(volume: number): void {
+    if (this.released) return;
+    const level = Math.min(100, Math.max(0, volume)) / 100;
+    this.element.volume = level;
+    this.element.muted = level === 0;
+  }
+
+  onBuffering(listener: (buffering: boolean) => void) {
+    return this.buffering.add(listener);
+  }
+
+  onVideoWidth(listener: (width: number) => void) {
+    return this.widths.add(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void) {
+    return this.playing.add(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.generation++;
+    this.stopEngine();
+    this.detach();
+    this.buffering.clear();
+    this.widths.clear();
+    this.playing.clear();
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+
+  private stopEngine(): void {
+    const engine = this.engine;
+    this.engine = null;
+    if (engine === null) return;
+    try {
+      engine.destroy();
+    } catch (error) {
+      log.error('[video] the player did not stop cleanly: ', error);
+    }
+  }
+}

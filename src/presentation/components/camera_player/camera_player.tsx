@@ -1,0 +1,446 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent, ViewStyle } from 'react-native';
+
+import type { Camera } from '../../../data/models/camera';
+import type { Device } from '../../../data/models/device';
+import { MediaAddress } from '../../../data/models/media_address';
+import { PublicCamera } from '../../../data/models/public_camera';
+import { log } from '../../../helpers/log';
+import { fireAndForget } from '../../../logic/cubit/cubit';
+import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
+import type { PhysicalOrientation } from '../../../platform/video_orientation/types';
+import {
+  enterVideoFullscreen,
+  exitVideoFullscreen,
+  resetVideoFullscreen,
+} from '../../helpers/video_fullscreen';
+import { useNavigator } from '../../router/app_navigator';
+import { RouteNames } from '../../router/route_names';
+import { CameraPlayerServicesContext } from './camera_player_services';
+import { isDragExit, overlayPlan } from './overlay_plan';
+import type { OverlayMode, OverlayPlan, Placement } from './overlay_plan';
+import { VideoIcon } from './video_icons';
+import type { VideoIconName } from './video_icons';
+import { VideoLoader } from './video_loader';
+
+/** How long the door button shows its progress after the request has been handed over. */
+export const DOOR_PROGRESS_MS = 2000;
+
+export type CameraPlayerProps = {
+  camera: Camera;
+  /** The door this camera watches; full screen then offers a button that opens it. */
+  device?: Device | null;
+  /** Runs just before the archive opens, so that the host can drop the player. */
+  onClose?: () => void;
+};
+
+let nextPlayerTag = 1;
+
+function useOptionalNavigator() {
+  try {
+    return useNavigator();
+  } catch {
+    return null;
+  }
+}
+
+const isLandscapeReport = (orientation: PhysicalOrientation) =>
+  orientation === 'landscapeLeft' || orientation === 'landscapeRight';
+
+/** The inline live player, 16:9 across the width it is given, with its own controls. */
+export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerProps) {
+  const services = useContext(CameraPlayerServicesContext);
+  const navigator = useOptionalNavigator();
+  const [devicesRepository] = useState(() => services.createDevicesRepository());
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [isBuffering, setBuffering] = useState(true);
+  const [videoWidth, setVideoWidth] = useState<number | null>(null);
+  const [isLandscape, setLandscape] = useState(false);
+  const [isFullscreen, setFullscreen] = useState(false);
+  // The full-screen page is up from the tap on; `isFullscreen` follows once the switch is done.
+  const [pageShown, setPageShown] = useState(false);
+  const [isMuted, setMuted] = useState(true);
+  const [isOpening, setOpening] = useState(false);
+
+  const onScreen = useRef(false);
+  const playerRef = useRef<VideoPlayer | null>(null);
+  const pageShownRef = useRef(false);
+  const openingRef = useRef(false);
+  const openingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const orientationSubscription = useRef<(() => void) | null>(null);
+  const dragStartY = useRef(0);
+
+  const { screen } = services;
+  const link = camera.link;
+  const hasArchive = !(camera instanceof PublicCamera) && camera.archiveDays > 0;
+
+  const stopOrientationListener = useCallback(() => {
+    orientationSubscription.current?.();
+    orientationSubscription.current = null;
+    fireAndForget('[CameraPlayer] portrait', screen.allowPortraitUpOnly());
+    setLandscape(false);
+  }, [screen]);
+
+  const startOrientationListener = useCallback(() => {
+    orientationSubscription.current?.();
+    orientationSubscription.current = screen.watchOrientation((orientation) => {
+      if (!onScreen.current) return;
+      if (isLandscapeReport(orientation)) {
+        fireAndForget('[CameraPlayer] landscape', screen.allowLandscape());
+        setLandscape(true);
+      } else {
+        fireAndForget('[CameraPlayer] portrait', screen.allowPortraitUpOnly());
+        setLandscape(false);
+      }
+    });
+  }, [screen]);
+
+  useEffect(() => {
+    onScreen.current = true;
+    const tag = `camera-player-${nextPlayerTag++}`;
+    const created = services.video.createPlayer();
+    playerRef.current = created;
+    const source: VideoSource = { uri: MediaAddress.live(link), kind: 'live' };
+    const unsubscribe = [
+      created.onBuffering((buffering) => {
+        if (onScreen.current) setBuffering(buffering);
+      }),
+      // The first picture ends the loader even when the player never reports the end of
+      // buffering.
+      created.onVideoWidth((width) => {
+        if (!onScreen.current) return;
+        setVideoWidth(width);
+        if (width > 0) setBuffering(false);
+      }),
+      created.onPlaying((playing) => {
+        if (playing) services.keepAwake.activate(tag);
+        else services.keepAwake.deactivate(tag);
+      }),
+      services.lifecycle.subscribe((event) => {
+        if (!onScreen.current) return;
+        if (event === 'paused') {
+          created.pause();
+          return;
+        }
+        // Back in the foreground: the live edge has moved on, so the stream is opened anew.
+        // The volume stays as the resident left it.
+        setVideoWidth(null);
+        created.open(source);
+      }),
+    ];
+    created.open(source);
+    created.setVolume(0);
+    setPlayer(created);
+    return () => {
+      onScreen.current = false;
+      for (const off of unsubscribe) off();
+      orientationSubscription.current?.();
+      orientationSubscription.current = null;
+      if (openingTimer.current !== null) clearTimeout(openingTimer.current);
+      // Also when the switch into full screen has not finished yet: the flag is already up
+      // and nothing else would lower it.
+      if (pageShownRef.current) resetVideoFullscreen(screen);
+      pageShownRef.current = false;
+      fireAndForget('[CameraPlayer] portrait', screen.allowPortraitUpOnly());
+      services.keepAwake.deactivate(tag);
+      created.release();
+      playerRef.current = null;
+    };
+  }, [link, services, screen]);
+
+  const enterFullscreen = useCallback(async () => {
+    if (pageShownRef.current) return;
+    pageShownRef.current = true;
+    setPageShown(true);
+    await enterVideoFullscreen(screen);
+    if (!onScreen.current) return;
+    setFullscreen(true);
+    startOrientationListener();
+  }, [screen, startOrientationListener]);
+
+  const leaveFullscreen = useCallback(async () => {
+    if (!pageShownRef.current) return;
+    pageShownRef.current = false;
+    setPageShown(false);
+    await exitVideoFullscreen(screen);
+    if (!onScreen.current) return;
+    setFullscreen(false);
+    stopOrientationListener();
+  }, [screen, stopOrientationListener]);
+
+  const toggleFullscreen = () => {
+    fireAndForget(
+      '[CameraPlayer] full screen',
+      pageShownRef.current ? leaveFullscreen() : enterFullscreen(),
+    );
+  };
+
+  const openArchive = () => {
+    fireAndForget(
+      '[CameraPlayer] archive',
+      (async () => {
+        if (pageShownRef.current) await leaveFullscreen();
+        onClose?.();
+        if (navigator === null) log.error('[CameraPlayer] no navigator to open the archive in');
+        else navigator.pushNamed(RouteNames.archive, camera);
+      })(),
+    );
+  };
+
+  const toggleMute = () => {
+    const muted = !isMuted;
+    setMuted(muted);
+    playerRef.current?.setVolume(muted ? 0 : 100);
+  };
+
+  const openDevice = () => {
+    if (openingRef.current || device === null) return;
+    openingRef.current = true;
+    setOpening(true);
+    devicesRepository.openDevice(device);
+    openingTimer.current = setTimeout(() => {
+      openingTimer.current = null;
+      if (!onScreen.current) return;
+      openingRef.current = false;
+      setOpening(false);
+    }, DOOR_PROGRESS_MS);
+  };
+
+  const showLoader = isBuffering || videoWidth === 0;
+  const mode: OverlayMode = isFullscreen
+    ? isLandscape
+      ? 'fullscreenLandscape'
+      : 'fullscreenPortrait'
+    : 'inline';
+  const plan = overlayPlan(mode, { archive: hasArchive, device: device !== null });
+  const { VideoView } = services.video;
+
+  const surfaceProps: SurfaceProps = {
+    player,
+    VideoView,
+    previewImage: camera.previewImage,
+    showLoader,
+    plan,
+    fullscreen: isFullscreen,
+    isMuted,
+    isOpening,
+    onFullscreen: toggleFullscreen,
+    onArchive: openArchive,
+    onMute: toggleMute,
+    onDoor: openDevice,
+    onDragStart: (y) => {
+      dragStartY.current = y;
+    },
+    onDragEnd: (y) => {
+      if (isDragExit(dragStartY.current, y)) {
+        fireAndForget('[CameraPlayer] swipe', leaveFullscreen());
+      }
+    },
+  };
+
+  return (
+    <View style={styles.box} testID="camera-player">
+      {pageShown ? null : <PlayerSurface {...surfaceProps} onPage={false} />}
+      <Modal
+        visible={pageShown}
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
+        onRequestClose={() => fireAndForget('[CameraPlayer] back', leaveFullscreen())}
+      >
+        <View style={styles.page} testID="fullscreen-page">
+          {pageShown ? <PlayerSurface {...surfaceProps} onPage /> : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+type SurfaceProps = OverlayProps & {
+  player: VideoPlayer | null;
+  VideoView: VideoFacility['VideoView'];
+  previewImage: string;
+  showLoader: boolean;
+  onDragStart: (pageY: number) => void;
+  onDragEnd: (pageY: number) => void;
+};
+
+/** The picture, the loader and the controls; drawn inline or on the full-screen page. */
+function PlayerSurface({
+  onPage,
+  player,
+  VideoView,
+  previewImage,
+  showLoader,
+  onDragStart,
+  onDragEnd,
+  ...overlay
+}: SurfaceProps & { onPage: boolean }) {
+  return (
+    <>
+      {player !== null ? (
+        <VideoView player={player} style={StyleSheet.absoluteFill} testID="camera-video" />
+      ) : null}
+      {showLoader ? <VideoLoader previewImage={previewImage} /> : null}
+      {onPage && overlay.fullscreen ? (
+        // Inline there is no drag handling, so a list around the player scrolls through it.
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="fullscreen-drag-area"
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={(event: GestureResponderEvent) => onDragStart(event.nativeEvent.pageY)}
+          onResponderRelease={(event: GestureResponderEvent) => onDragEnd(event.nativeEvent.pageY)}
+        />
+      ) : null}
+      <Overlay {...overlay} />
+    </>
+  );
+}
+
+function placementStyle(placement: Placement): ViewStyle {
+  if ('centred' in placement) {
+    return {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: placement.bottom,
+      alignItems: 'center',
+    };
+  }
+  return { position: 'absolute', ...placement };
+}
+
+type OverlayProps = {
+  plan: OverlayPlan;
+  fullscreen: boolean;
+  isMuted: boolean;
+  isOpening: boolean;
+  onFullscreen: () => void;
+  onArchive: () => void;
+  onMute: () => void;
+  onDoor: () => void;
+};
+
+function Overlay({
+  plan,
+  fullscreen,
+  isMuted,
+  isOpening,
+  onFullscreen,
+  onArchive,
+  onMute,
+  onDoor,
+}: OverlayProps) {
+  return (
+    <>
+      <ControlButton
+        placement={plan.fullscreen}
+        icon={fullscreen ? 'fullscreenExit' : 'fullscreen'}
+        label={fullscreen ? 'Выйти из полноэкранного режима' : 'Во весь экран'}
+        opacity={1}
+        round={fullscreen}
+        onPress={onFullscreen}
+        testID="player-fullscreen"
+      />
+      {plan.archive !== null ? (
+        <ControlButton
+          placement={plan.archive}
+          icon="archive"
+          label="Архив"
+          opacity={0.85}
+          round={fullscreen}
+          onPress={onArchive}
+          testID="player-archive"
+        />
+      ) : null}
+      <ControlButton
+        placement={plan.mute}
+        icon={isMuted ? 'volumeOff' : 'volumeUp'}
+        label={isMuted ? 'Включить звук' : 'Выключить звук'}
+        opacity={0.85}
+        round={fullscreen}
+        onPress={onMute}
+        testID="player-mute"
+      />
+      {plan.door !== null ? (
+        <View style={placementStyle(plan.door)} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: isOpening, disabled: isOpening }}
+            disabled={isOpening}
+            onPress={onDoor}
+            style={[styles.doorPill, isOpening ? styles.doorPillBusy : null]}
+            testID="player-door"
+          >
+            {isOpening ? (
+              <ActivityIndicator color="#FFFFFF" size="small" />
+            ) : (
+              <VideoIcon name="lockOpen" size={18} color="#FFFFFF" />
+            )}
+            <Text style={styles.doorText}>{isOpening ? 'Открываю...' : 'Открыть'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function ControlButton({
+  placement,
+  icon,
+  label,
+  opacity,
+  round,
+  onPress,
+  testID,
+}: {
+  placement: Placement;
+  icon: VideoIconName;
+  label: string;
+  opacity: number;
+  round: boolean;
+  onPress: () => void;
+  testID: string;
+}): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={[placementStyle(placement), round ? styles.roundButton : styles.plainButton]}
+      testID={testID}
+    >
+      <VideoIcon name={icon} size={22} color={`rgba(255, 255, 255, ${opacity})`} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: '#000' },
+  plainButton: { padding: 2 },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doorPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: '#007CE8',
+    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)',
+  },
+  doorPillBusy: { backgroundColor: 'rgba(0, 124, 232, 0.6)' },
+  doorText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
