@@ -1,4 +1,5 @@
 import { HomeScreen } from '../screens/home/home_screen';
+import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 import type { RouteScreens } from './app_router';
 import { NotFoundPage } from './not_found_page';
 
@@ -8,7 +9,7 @@ import { NotFoundPage } from './not_found_page';
  */
 export const routeScreens: RouteScreens = {
   home: HomeScreen,
-  widgetSettings: NotFoundPage,
+  widgetSettings: WidgetSettingsScreen,
   aboutUs: NotFoundPage,
   personal: NotFoundPage,
   newClaim: NotFoundPage,

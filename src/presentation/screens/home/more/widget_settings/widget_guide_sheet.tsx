@@ -1,0 +1,207 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '../../../../theme/color';
+import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import { WidgetIcon } from './widget_icons';
+
+const tokens = newDesignTokens;
+const accent = argb(tokens.colors.accent);
+
+const androidWidgetMenu: ImageSourcePropType = require('../../../../../../assets/components/widget/android_widget_settings.png');
+
+/** One step of the guide. */
+type StepData = {
+  number: number;
+  title: string;
+  lines: string[];
+  image: ImageSourcePropType | null;
+};
+
+const steps: StepData[] = [
+  {
+    number: 1,
+    title: 'Отметьте устройства',
+    lines: [
+      'Отметьте устройства в том же порядке, в котором вы хотите видеть их в виджете',
+      'Нажмите «Сохранить» — они появятся в слотах виджета',
+    ],
+    image: null,
+  },
+  {
+    number: 2,
+    title: 'На главном экране',
+    lines: [
+      'Удерживайте иконку приложения Ulmora на главном экране',
+      'В появившемся меню выберите «Виджеты»',
+      'Выберите один из трёх доступных размеров виджета',
+      'При желании вы можете удалить виджет и выбрать другую размерность',
+    ],
+    image: androidWidgetMenu,
+  },
+];
+
+const TIP =
+  'Если виджета нет в списке — проверьте, что приложение Ulmora обновлено. На некоторых оболочках (Samsung, Xiaomi) меню «Виджеты» может называться иначе.';
+
+/** The step-by-step guide to adding the widget on an Android home screen, as a bottom sheet. */
+export function WidgetGuideSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Закрыть инструкцию"
+        />
+        <View style={styles.sheet} testID="widget-guide">
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            bounces
+          >
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <View style={styles.headerIcon}>
+                <WidgetIcon name="book" size={20} color={accent} />
+              </View>
+              <View style={styles.headerText}>
+                <Text style={styles.title}>Как добавить виджет</Text>
+                <Text style={styles.subtitle}>Пошаговая инструкция для Android</Text>
+              </View>
+              <Pressable
+                onPress={onClose}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel="Закрыть"
+                testID="widget-guide-close"
+              >
+                <WidgetIcon name="close" size={16} color={argb(tokens.colors.textSecondary)} />
+              </Pressable>
+            </View>
+            {steps.map((step, index) => (
+              <View key={step.number} style={index > 0 ? styles.stepGap : styles.firstStep}>
+                <GuideStep step={step} />
+              </View>
+            ))}
+            <View style={styles.tip}>
+              <WidgetIcon name="bulb" size={18} color={argb(tokens.colors.gold)} />
+              <Text style={styles.tipText}>{TIP}</Text>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function GuideStep({ step }: { step: StepData }) {
+  return (
+    <View style={styles.step}>
+      <LinearGradient
+        colors={['#E0B868', '#D4A24C']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.stepNumber}
+      >
+        <Text style={styles.stepNumberText}>{step.number}</Text>
+      </LinearGradient>
+      <View style={styles.stepBody}>
+        <Text style={styles.stepTitle}>{step.title}</Text>
+        {step.lines.map((line) => (
+          <View key={line} style={styles.line}>
+            <View style={styles.bullet} />
+            <Text style={styles.lineText}>{line}</Text>
+          </View>
+        ))}
+        {step.image !== null ? (
+          <Image source={step.image} style={styles.image} resizeMode="cover" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 16, 32, 0.45)' },
+  sheet: {
+    maxHeight: '88%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: tokens.radii.sheet,
+    borderTopRightRadius: tokens.radii.sheet,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 20, paddingTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: tokens.sizes.sheetHandle,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: argb(tokens.colors.border),
+    marginBottom: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: argb(tokens.colors.accentSoft),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 18, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
+  subtitle: { marginTop: 2, fontSize: 12.5, fontWeight: '500', color: '#9CA3AF' },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  firstStep: { marginTop: 22 },
+  stepGap: { marginTop: 22 },
+  step: { flexDirection: 'row' },
+  stepNumber: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumberText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  stepBody: { flex: 1, marginLeft: 12 },
+  stepTitle: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: argb(tokens.colors.textPrimary),
+    marginTop: 6,
+  },
+  line: { flexDirection: 'row', marginTop: 8 },
+  bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: accent, marginTop: 6 },
+  lineText: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 13.5,
+    lineHeight: 13.5 * 1.4,
+    color: argb(tokens.colors.textSecondary),
+  },
+  image: { marginTop: 12, width: '100%', height: 200, borderRadius: 14 },
+  tip: {
+    marginTop: 22,
+    flexDirection: 'row',
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#FFF8EB',
+  },
+  tipText: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 12.5,
+    lineHeight: 12.5 * 1.4,
+    color: argb(tokens.colors.textSecondary),
+  },
+});
