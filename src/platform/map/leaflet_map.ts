@@ -1,0 +1,79 @@
+// Loaded on first use of a map (see index.ts), so Leaflet and its style sheet stay out of the
+// first bundle. The style sheet is bundled with the app; nothing is fetched from a CDN.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+
+import type { MapCamera, MapMarker } from './types';
+
+export type TileSettings = {
+  /** A tile template ("https://host/{z}/{x}/{y}.png"); empty for a plain map without tiles. */
+  readonly url: string;
+  readonly attribution: string;
+};
+
+/** A Leaflet map with DOM markers, driven by the web MapView. */
+export class LeafletMap {
+  private readonly map: L.Map;
+  private readonly layer: L.LayerGroup;
+
+  constructor(container: HTMLElement, camera: MapCamera, tiles: TileSettings) {
+    this.map = L.map(container, {
+      center: [camera.center.latitude, camera.center.longitude],
+      zoom: camera.zoom,
+      zoomControl: true,
+      attributionControl: tiles.url !== '',
+      // Leaflet has no rotation or tilt; the rest of the gestures are its defaults.
+      scrollWheelZoom: true,
+      dragging: true,
+      touchZoom: true,
+      doubleClickZoom: true,
+    });
+    if (tiles.url !== '') {
+      this.map.attributionControl.setPrefix(false);
+      L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(this.map);
+    }
+    this.layer = L.layerGroup().addTo(this.map);
+  }
+
+  /** Replaces every marker; the set is small (a city's cameras). */
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.layer.clearLayers();
+    for (const marker of markers) {
+      const { image, anchor } = marker;
+      const icon = L.icon({
+        iconUrl: image.uri,
+        iconSize: [image.width, image.height],
+        iconAnchor: [image.width * anchor.x, image.height * anchor.y],
+      });
+      const leafletMarker = L.marker([marker.position.latitude, marker.position.longitude], {
+        icon,
+        zIndexOffset: marker.zIndex,
+        opacity: 1,
+        draggable: false,
+        keyboard: true,
+        alt: marker.accessibilityLabel ?? '',
+        // No popup or tooltip is bound, so a tap neither opens one nor pans the map to it.
+        bubblingMouseEvents: false,
+      });
+      leafletMarker.on('click', (event: L.LeafletMouseEvent) => {
+        L.DomEvent.stop(event.originalEvent);
+        marker.onPress();
+      });
+      leafletMarker.addTo(this.layer);
+      const element = leafletMarker.getElement();
+      if (element !== undefined) {
+        element.setAttribute('data-testid', `map-marker-${marker.id}`);
+        element.setAttribute('data-marker-id', marker.id);
+      }
+    }
+  }
+
+  /** Leaflet measures its container once; a container that changed size must say so. */
+  resized(): void {
+    this.map.invalidateSize();
+  }
+
+  destroy(): void {
+    this.map.remove();
+  }
+}

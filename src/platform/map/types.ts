@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { readonly latitude: number; readonly longitude: number };
+
+/** A marker picture: a PNG address (data URL or file) and the logical size it shows at. */
+export type MarkerImage = {
+  readonly uri: string;
+  /** Logical size on the map; the bitmap may hold more pixels (see `scale`). */
+  readonly width: number;
+  readonly height: number;
+  /** Bitmap pixels per logical pixel. */
+  readonly scale: number;
+};
+
+export type MapMarker = {
+  /** Unique among the map's markers; a marker with a new identifier is a new marker. */
+  readonly id: string;
+  readonly position: LatLng;
+  readonly image: MarkerImage;
+  /** The point of the image that stands on the position, as fractions of its size. */
+  readonly anchor: { readonly x: number; readonly y: number };
+  readonly zIndex: number;
+  /** Named for screen readers only; a marker opens no info window. */
+  readonly accessibilityLabel?: string;
+  /**
+   * Runs on a tap. The marker takes the tap for itself: the map neither moves nor opens an
+   * info window.
+   */
+  readonly onPress: () => void;
+};
+
+export type MapCamera = {
+  readonly center: LatLng;
+  readonly zoom: number;
+};
+
+export type MapViewProps = {
+  /** Where the map opens; later changes are ignored, the user moves the map from there. */
+  readonly initialCamera: MapCamera;
+  /** The whole marker set; a new array replaces the markers shown. */
+  readonly markers: readonly MapMarker[];
+  /** The user's position and the button that centres on it, where the platform has them. */
+  readonly showsMyLocation?: boolean;
+  /** The traffic layer, where the platform has one. */
+  readonly showsTraffic?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+export interface MapFacility {
+  /** A map of the city with our own marker pictures. Tiles, controls and gestures are its own. */
+  MapView: ComponentType<MapViewProps>;
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { Configuration } from '../../helpers/configuration';
+import { log } from '../../helpers/log';
+import type { LeafletMap, TileSettings } from './leaflet_map';
+import type { MapViewProps } from './types';
+
+/**
+ * Tiles are a setting, empty unless the configuration file names a tile server, so the map
+ * fetches nothing from outside by itself. Without tiles it is a plain surface with its markers.
+ */
+function tileSettings(): TileSettings {
+  return {
+    url: Configuration.get('MAP_TILE_URL') ?? '',
+    attribution: Configuration.get('MAP_TILE_ATTRIBUTION') ?? '',
+  };
+}
+
+const PLAIN_BACKGROUND = '#E6EAEF';
+
+export function WebMapView({ initialCamera, markers, style, testID }: MapViewProps) {
+  const host = useRef<View>(null);
+  const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
+  // Read once: the map opens where it was first told to.
+  const camera = useRef(initialCamera);
+
+  useEffect(() => {
+    // On the web a View's ref is its DOM node.
+    const hostNode = host.current as unknown as HTMLElement | null;
+    if (hostNode === null) return;
+    // Leaflet puts its own classes on its container, and React owns the View's: a div of
+    // its own keeps them apart.
+    const node = document.createElement('div');
+    Object.assign(node.style, { position: 'absolute', inset: '0', background: PLAIN_BACKGROUND });
+    hostNode.appendChild(node);
+    let made: LeafletMap | null = null;
+    let gone = false;
+    let observer: ResizeObserver | null = null;
+    import('./leaflet_map').then(
+      ({ LeafletMap: Made }) => {
+        if (gone) return;
+        made = new Made(node, camera.current, tileSettings());
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => made?.resized());
+          observer.observe(node);
+        }
+        setLeaflet(made);
+      },
+      (error: unknown) => log.error('[map] the map could not load: ', error),
+    );
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      made?.destroy();
+      node.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    leaflet?.setMarkers(markers);
+  }, [leaflet, markers]);
+
+  return (
+    <View
+      ref={host}
+      style={[{ backgroundColor: PLAIN_BACKGROUND, overflow: 'hidden' }, style]}
+      testID={testID}
+    />
+  );
+}
