@@ -1,28 +1,11 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { parseJson } from '../../data/json';
 import { House } from '../../data/models/house';
-import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
-import type { ClaimsState } from '../state/claims_state';
 import { ClaimsCubit } from './claims_cubit';
 
-let service: TestService;
-let logs: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', '12|resident');
-  logs = captureLog();
-});
-afterEach(() => logs.restore());
+const env = setUpTestService({ token: '12|resident', captureLog: true });
 
 const theHouse = House.fromResponseJson(
   parseJson(
@@ -35,27 +18,11 @@ const claim = (id: number) =>
   `{"id":${id},"status":"new","claim":"Не открывается калитка","comment":null,` +
   `"created_at":"2024-03-02T09:15:00.000000Z","house":null}`;
 
-function answer(
-  method: string,
-  path: string,
-  status: number,
-  body: string,
-  contentType = 'application/json',
-) {
-  service.control.addNext({ method, path, status, body, contentType });
-}
-
-function record(cubit: ClaimsCubit): ClaimsState[] {
-  const seen: ClaimsState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 async function loaded(...ids: number[]): Promise<ClaimsCubit> {
   const cubit = new ClaimsCubit();
-  answer('GET', '/api/claims', 200, `[${ids.map(claim).join(',')}]`);
+  env.answer('GET', '/api/claims', 200, `[${ids.map(claim).join(',')}]`);
   await cubit.fetchClaims();
-  service.clearLog();
+  env.service.clearLog();
   return cubit;
 }
 
@@ -68,24 +35,24 @@ describe('sendClaim', () => {
     [500, false],
   ])('awaits the POST: %s gives %s', async (status, expected) => {
     const cubit = await loaded(1);
-    const seen = record(cubit);
-    answer('POST', '/api/claims', status, status === 204 ? '' : '{"id":2}');
+    const seen = recordStates(cubit);
+    env.answer('POST', '/api/claims', status, status === 204 ? '' : '{"id":2}');
     await expect(cubit.sendClaim('Не открывается калитка', theHouse)).resolves.toBe(expected);
     // The request has been answered by the time the caller hears back.
-    expect(service.requests({ method: 'POST', path: '/api/claims' })).toHaveLength(1);
+    expect(env.service.requests({ method: 'POST', path: '/api/claims' })).toHaveLength(1);
     expect(seen.map((s) => s.isSendingClaim)).toEqual([true, false]);
     // The list is not reloaded.
-    expect(service.requests({ method: 'GET' })).toHaveLength(0);
+    expect(env.service.requests({ method: 'GET' })).toHaveLength(0);
     expect(cubit.state.claims.map((c) => c.id)).toEqual([1]);
   });
 
   test('the JSON body: house_id first, then the claim; null without a house', async () => {
     const cubit = new ClaimsCubit();
-    answer('POST', '/api/claims', 201, '{}', 'application/json');
-    answer('POST', '/api/claims', 201, '{}', 'application/json');
+    env.answer('POST', '/api/claims', 201, '{}', 'application/json');
+    env.answer('POST', '/api/claims', 201, '{}', 'application/json');
     await cubit.sendClaim('Шумит домофон', theHouse);
     await cubit.sendClaim('Просьба перезвонить', null);
-    const [withHouse, without] = service.requests({ method: 'POST' });
+    const [withHouse, without] = env.service.requests({ method: 'POST' });
     expect(withHouse.headers['content-type']).toBe('application/json');
     expect(withHouse.headers.authorization).toBe('Bearer 12|resident');
     expect(withHouse.body).toBe('{"house_id":3,"claim":"Шумит домофон"}');
@@ -94,18 +61,18 @@ describe('sendClaim', () => {
 
   test('a connection reset: false and the flag down', async () => {
     const cubit = await loaded(1);
-    service.control.addFault({ method: 'POST', path: '/api/claims', kind: 'reset' });
+    env.service.control.addFault({ method: 'POST', path: '/api/claims', kind: 'reset' });
     await expect(cubit.sendClaim('x', null)).resolves.toBe(false);
     expect(cubit.state.isSendingClaim).toBe(false);
     expect(cubit.state.claims.map((c) => c.id)).toEqual([1]);
-    expect(logs.lines.join('\n')).toMatch(/sendClaim failed/);
+    expect(env.logs.lines.join('\n')).toMatch(/sendClaim failed/);
   });
 
   test('no token: false, nothing sent', async () => {
     memorySecureStorage.clear();
     const cubit = new ClaimsCubit();
     await expect(cubit.sendClaim('x', null)).resolves.toBe(false);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isSendingClaim).toBe(false);
   });
 });
@@ -113,8 +80,8 @@ describe('sendClaim', () => {
 describe('fetchClaims', () => {
   test('loads the list with isFetchingClaims raised meanwhile', async () => {
     const cubit = new ClaimsCubit();
-    const seen = record(cubit);
-    answer('GET', '/api/claims', 200, `[${claim(1)},${claim(2)}]`);
+    const seen = recordStates(cubit);
+    env.answer('GET', '/api/claims', 200, `[${claim(1)},${claim(2)}]`);
     await cubit.fetchClaims();
     expect(seen.map((s) => [s.isFetchingClaims, s.claims.length])).toEqual([
       [true, 0],
@@ -125,14 +92,14 @@ describe('fetchClaims', () => {
 
   test('other than 200 gives an empty list', async () => {
     const cubit = await loaded(1);
-    answer('GET', '/api/claims', 500, '<html></html>', 'text/html');
+    env.answer('GET', '/api/claims', 500, '<html></html>', 'text/html');
     await cubit.fetchClaims();
     expect(cubit.state.claims).toEqual([]);
   });
 
   test('a connection reset: flag down, former claims kept, the error reaches the caller', async () => {
     const cubit = await loaded(1, 2);
-    service.control.addFault({ method: 'GET', path: '/api/claims', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/claims', kind: 'reset' });
     await expect(cubit.fetchClaims()).rejects.toThrow();
     expect(cubit.state.isFetchingClaims).toBe(false);
     expect(cubit.state.claims.map((c) => c.id)).toEqual([1, 2]);

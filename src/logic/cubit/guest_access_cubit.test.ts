@@ -1,29 +1,13 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { parseJson } from '../../data/json';
 import { MissingTokenError } from '../../data/data_providers/rest_client';
 import { House } from '../../data/models/house';
-import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { GuestAccessState } from '../state/guest_access_state';
 import { GuestAccessCubit } from './guest_access_cubit';
 
-let service: TestService;
-let logs: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', '12|resident');
-  logs = captureLog();
-});
-afterEach(() => logs.restore());
+const env = setUpTestService({ token: '12|resident', captureLog: true });
 
 const theHouse = House.fromResponseJson(
   parseJson(
@@ -37,27 +21,11 @@ const access = (id: number, phone = '79001234567') =>
   `{"id":${id},"link":"https://g.example/${id}","phone":"${phone}","expires_at":"2024-05-01T10:00:00.000000Z",` +
   `"hours":4,"house":{"id":1,"address":"ул. Лесная, 1"},"devices":[{"id":7,"name":"Калитка"}]}`;
 
-function answer(
-  method: string,
-  path: string,
-  status: number,
-  body: string,
-  contentType = 'application/json',
-) {
-  service.control.addNext({ method, path, status, body, contentType });
-}
-
-function record(cubit: GuestAccessCubit): GuestAccessState[] {
-  const seen: GuestAccessState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 async function withAccesses(...ids: number[]): Promise<GuestAccessCubit> {
   const cubit = new GuestAccessCubit();
-  answer('GET', '/api/guest-access', 200, `[${ids.map((id) => access(id)).join(',')}]`);
+  env.answer('GET', '/api/guest-access', 200, `[${ids.map((id) => access(id)).join(',')}]`);
   await cubit.fetchGuestAccesses();
-  service.clearLog();
+  env.service.clearLog();
   return cubit;
 }
 
@@ -66,15 +34,15 @@ const ids = (s: GuestAccessState) => s.guestAccesses.map((a) => a.id);
 describe('createGuestAccess', () => {
   test('201: the new access comes first, then the flag comes down; true', async () => {
     const cubit = await withAccesses(1, 2);
-    const seen = record(cubit);
-    answer('POST', '/api/guest-access', 201, access(9, '79007654321'));
+    const seen = recordStates(cubit);
+    env.answer('POST', '/api/guest-access', 201, access(9, '79007654321'));
     await expect(cubit.createGuestAccess('79007654321', theHouse, [7, 8], 4)).resolves.toBe(true);
     expect(seen.map((s) => [s.isCreatingGuestAccess, ids(s)])).toEqual([
       [true, [1, 2]],
       [true, [9, 1, 2]],
       [false, [9, 1, 2]],
     ]);
-    const [request] = service.requests({ method: 'POST', path: '/api/guest-access' });
+    const [request] = env.service.requests({ method: 'POST', path: '/api/guest-access' });
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer 12|resident');
     expect(request.body).toBe(
@@ -88,8 +56,8 @@ describe('createGuestAccess', () => {
     [500, '<html></html>'],
   ])('%s: nothing added, flag down, false', async (status, body) => {
     const cubit = await withAccesses(1);
-    const seen = record(cubit);
-    answer(
+    const seen = recordStates(cubit);
+    env.answer(
       'POST',
       '/api/guest-access',
       status,
@@ -105,24 +73,24 @@ describe('createGuestAccess', () => {
 
   test('a connection reset: false, flag down, list kept, the failure logged', async () => {
     const cubit = await withAccesses(1);
-    service.control.addFault({ method: 'POST', path: '/api/guest-access', kind: 'reset' });
+    env.service.control.addFault({ method: 'POST', path: '/api/guest-access', kind: 'reset' });
     await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
     expect(cubit.state.isCreatingGuestAccess).toBe(false);
     expect(ids(cubit.state)).toEqual([1]);
-    expect(logs.lines.join('\n')).toMatch(/createGuestAccess failed/);
+    expect(env.logs.lines.join('\n')).toMatch(/createGuestAccess failed/);
   });
 
   test('no token: false and nothing sent', async () => {
     const cubit = await withAccesses(1);
     memorySecureStorage.clear();
     await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isCreatingGuestAccess).toBe(false);
   });
 
   test('a 201 whose access fails its reader adds nothing and tells false', async () => {
     const cubit = await withAccesses(1);
-    answer('POST', '/api/guest-access', 201, '{"id":9}');
+    env.answer('POST', '/api/guest-access', 201, '{"id":9}');
     await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
     expect(ids(cubit.state)).toEqual([1]);
     expect(cubit.state.isCreatingGuestAccess).toBe(false);
@@ -132,9 +100,9 @@ describe('createGuestAccess', () => {
 describe('destroyGuestAccess', () => {
   test('removes every access with the id the answer names, whichever was passed', async () => {
     const cubit = await withAccesses(5, 3, 5, 4);
-    answer('DELETE', '/api/guest-access/3', 200, '{"id":5}');
+    env.answer('DELETE', '/api/guest-access/3', 200, '{"id":5}');
     await cubit.destroyGuestAccess(cubit.state.guestAccesses[1]);
-    expect(service.requests({ method: 'DELETE' })[0].path).toBe('/api/guest-access/3');
+    expect(env.service.requests({ method: 'DELETE' })[0].path).toBe('/api/guest-access/3');
     expect(ids(cubit.state)).toEqual([3, 4]);
   });
 
@@ -144,7 +112,7 @@ describe('destroyGuestAccess', () => {
   ])('%s fails the operation and keeps the list', async (_, status, body) => {
     const cubit = await withAccesses(5);
     const before = cubit.state;
-    answer('DELETE', '/api/guest-access/5', status, body);
+    env.answer('DELETE', '/api/guest-access/5', status, body);
     await expect(cubit.destroyGuestAccess(before.guestAccesses[0])).rejects.toThrow();
     expect(cubit.state).toBe(before);
   });
@@ -155,7 +123,7 @@ describe('destroyGuestAccess', () => {
     await expect(cubit.destroyGuestAccess(cubit.state.guestAccesses[0])).rejects.toBeInstanceOf(
       MissingTokenError,
     );
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 
@@ -166,41 +134,41 @@ describe('fetchCanCreate and fetchGuestAccesses', () => {
     [403, '{"canCreate":true}', false],
   ])('can-create %s %s gives %s', async (status, body, expected) => {
     const cubit = new GuestAccessCubit();
-    answer('GET', '/api/guest-access/can-create', status, body);
+    env.answer('GET', '/api/guest-access/can-create', status, body);
     await cubit.fetchCanCreate();
     expect(cubit.state.canCreate).toBe(expected);
   });
 
   test('a can-create that is no boolean fails', async () => {
     const cubit = new GuestAccessCubit();
-    answer('GET', '/api/guest-access/can-create', 200, '{"canCreate":1}');
+    env.answer('GET', '/api/guest-access/can-create', 200, '{"canCreate":1}');
     await expect(cubit.fetchCanCreate()).rejects.toThrow(/canCreate/);
     expect(cubit.state.canCreate).toBe(false);
   });
 
   test('a list answered other than 200 is empty', async () => {
     const cubit = await withAccesses(1);
-    answer('GET', '/api/guest-access', 500, '<html></html>', 'text/html');
+    env.answer('GET', '/api/guest-access', 500, '<html></html>', 'text/html');
     await cubit.fetchGuestAccesses();
     expect(cubit.state.guestAccesses).toEqual([]);
   });
 
   test('a reset list request keeps the accesses and reaches the caller', async () => {
     const cubit = await withAccesses(1, 2);
-    service.control.addFault({ method: 'GET', path: '/api/guest-access', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/guest-access', kind: 'reset' });
     await expect(cubit.fetchGuestAccesses()).rejects.toThrow();
     expect(ids(cubit.state)).toEqual([1, 2]);
   });
 
   test('the guest link never reaches the log', async () => {
     const cubit = new GuestAccessCubit();
-    answer(
+    env.answer(
       'GET',
       '/api/guest-access',
       200,
       `[${access(1)},{"id":2,"link":"https://g.example/secret"}]`,
     );
     await expect(cubit.fetchGuestAccesses()).rejects.toThrow();
-    expect(logs.lines.join('\n')).not.toContain('g.example');
+    expect(env.logs.lines.join('\n')).not.toContain('g.example');
   });
 });

@@ -1,26 +1,10 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
-import { captureLog } from '../../helpers/log';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { HouseApplicationsState } from '../state/house_applications_state';
 import { HouseApplicationsCubit } from './house_applications_cubit';
 
-let service: TestService;
-let logs: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', '12|resident');
-  logs = captureLog();
-});
-afterEach(() => logs.restore());
+const env = setUpTestService({ token: '12|resident', captureLog: true });
 
 const application = (id: number) =>
   `{"id":${id},"apartment":"45","status":"pending","reason":null,"reviewed_by":null,` +
@@ -29,27 +13,11 @@ const application = (id: number) =>
   `"house_devices":[{"id":7,"name":"Калитка","pivot":{"status":null}}]}`;
 const list = (...ids: number[]) => `[${ids.map(application).join(',')}]`;
 
-function answer(
-  method: string,
-  path: string,
-  status: number,
-  body: string,
-  contentType = 'application/json',
-) {
-  service.control.addNext({ method, path, status, body, contentType });
-}
-
-function record(cubit: HouseApplicationsCubit): HouseApplicationsState[] {
-  const seen: HouseApplicationsState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 async function loaded(...ids: number[]): Promise<HouseApplicationsCubit> {
   const cubit = new HouseApplicationsCubit();
-  answer('GET', '/api/house-applications', 200, list(...ids));
+  env.answer('GET', '/api/house-applications', 200, list(...ids));
   await cubit.fetchApplications();
-  service.clearLog();
+  env.service.clearLog();
   return cubit;
 }
 
@@ -58,8 +26,8 @@ const ids = (s: HouseApplicationsState) => s.applications.map((a) => a.id);
 describe('fetchApplications', () => {
   test('the body is read as UTF-8 whatever the Content-Type says', async () => {
     const cubit = new HouseApplicationsCubit();
-    const seen = record(cubit);
-    answer('GET', '/api/house-applications', 200, list(1), 'text/plain');
+    const seen = recordStates(cubit);
+    env.answer('GET', '/api/house-applications', 200, list(1), 'text/plain');
     await cubit.fetchApplications();
     expect(seen.map((s) => [s.isLoadingApplications, ids(s)])).toEqual([
       [true, []],
@@ -70,7 +38,7 @@ describe('fetchApplications', () => {
 
   test('a connection reset: flag down, former applications kept, the error reaches the caller', async () => {
     const cubit = await loaded(1, 2);
-    service.control.addFault({ method: 'GET', path: '/api/house-applications', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/house-applications', kind: 'reset' });
     await expect(cubit.fetchApplications()).rejects.toThrow();
     expect(cubit.state.isLoadingApplications).toBe(false);
     expect(ids(cubit.state)).toEqual([1, 2]);
@@ -80,7 +48,7 @@ describe('fetchApplications', () => {
     memorySecureStorage.clear();
     const cubit = new HouseApplicationsCubit();
     await expect(cubit.fetchApplications()).rejects.toThrow(/token/i);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isLoadingApplications).toBe(false);
   });
 });
@@ -88,14 +56,14 @@ describe('fetchApplications', () => {
 describe('sendApplication', () => {
   test('accepted: the JSON body in its key order, the answer becomes the list, true', async () => {
     const cubit = await loaded(1);
-    const seen = record(cubit);
-    answer('POST', '/api/house-applications', 200, list(2, 1));
+    const seen = recordStates(cubit);
+    env.answer('POST', '/api/house-applications', 200, list(2, 1));
     await expect(cubit.sendApplication('45', [7, 8], 1, null)).resolves.toBe(true);
     expect(seen.map((s) => [s.isLoadingSendApplication, ids(s)])).toEqual([
       [true, [1]],
       [false, [2, 1]],
     ]);
-    const [request] = service.requests({ method: 'POST', path: '/api/house-applications' });
+    const [request] = env.service.requests({ method: 'POST', path: '/api/house-applications' });
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer 12|resident');
     expect(request.body).toBe('{"apartment":"45","devices_ids":[7,8],"name":null,"house_id":1}');
@@ -103,9 +71,9 @@ describe('sendApplication', () => {
 
   test('the applicant name goes out as text when given', async () => {
     const cubit = new HouseApplicationsCubit();
-    answer('POST', '/api/house-applications', 200, '[]');
+    env.answer('POST', '/api/house-applications', 200, '[]');
     await cubit.sendApplication('3', [], 2, 'Иванов Иван Иванович');
-    expect(service.requests({ method: 'POST' })[0].body).toBe(
+    expect(env.service.requests({ method: 'POST' })[0].body).toBe(
       '{"apartment":"3","devices_ids":[],"name":"Иванов Иван Иванович","house_id":2}',
     );
   });
@@ -116,8 +84,8 @@ describe('sendApplication', () => {
     [500, '<html></html>'],
   ])('refused with %s: false, flag down, the applications stay', async (status, body) => {
     const cubit = await loaded(1, 2);
-    const seen = record(cubit);
-    answer('POST', '/api/house-applications', status, body);
+    const seen = recordStates(cubit);
+    env.answer('POST', '/api/house-applications', status, body);
     await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe(false);
     expect(seen.map((s) => [s.isLoadingSendApplication, ids(s)])).toEqual([
       [true, [1, 2]],
@@ -127,16 +95,20 @@ describe('sendApplication', () => {
 
   test('a connection reset: false, flag down, applications kept', async () => {
     const cubit = await loaded(1);
-    service.control.addFault({ method: 'POST', path: '/api/house-applications', kind: 'reset' });
+    env.service.control.addFault({
+      method: 'POST',
+      path: '/api/house-applications',
+      kind: 'reset',
+    });
     await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe(false);
     expect(cubit.state.isLoadingSendApplication).toBe(false);
     expect(ids(cubit.state)).toEqual([1]);
-    expect(logs.lines.join('\n')).toMatch(/sendApplication failed/);
+    expect(env.logs.lines.join('\n')).toMatch(/sendApplication failed/);
   });
 
   test('malformed UTF-8 in an accepted answer: false, applications kept', async () => {
     const cubit = await loaded(1);
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'POST',
       path: '/api/house-applications',
       status: 200,

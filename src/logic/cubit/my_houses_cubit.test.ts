@@ -1,26 +1,9 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
-import { captureLog } from '../../helpers/log';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
-import type { MyHousesState } from '../state/my_houses_state';
 import { MyHousesCubit } from './my_houses_cubit';
 
-let service: TestService;
-let logs: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', '12|resident');
-  logs = captureLog();
-});
-afterEach(() => logs.restore());
+const env = setUpTestService({ token: '12|resident', captureLog: true });
 
 const house = (id: number, calls: string = '1') =>
   `{"id":${id},"address":"Дом ${id}","pivot":{"apartment":${id * 10},"get_calls_from_follow_me_list":${calls},"need_to_sync":0},` +
@@ -28,41 +11,25 @@ const house = (id: number, calls: string = '1') =>
   `"follow_me_phones":[],"admins":[],"is_face_recognition":false,"is_sip_calling":true}`;
 const list = (...ids: number[]) => `[${ids.map((id) => house(id)).join(',')}]`;
 
-function answer(
-  method: string,
-  path: string,
-  status: number,
-  body: string,
-  contentType = 'application/json',
-) {
-  service.control.addNext({ method, path, status, body, contentType });
-}
-
-function record(cubit: MyHousesCubit): MyHousesState[] {
-  const seen: MyHousesState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 async function loaded(...ids: number[]): Promise<MyHousesCubit> {
   const cubit = new MyHousesCubit();
-  answer('GET', '/api/my-houses', 200, list(...ids));
+  env.answer('GET', '/api/my-houses', 200, list(...ids));
   await cubit.fetchMyHouses();
-  service.clearLog();
+  env.service.clearLog();
   return cubit;
 }
 
 describe('fetchMyHouses', () => {
   test('loads the list with the stored token, raising isFetching meanwhile', async () => {
     const cubit = new MyHousesCubit();
-    const seen = record(cubit);
-    answer('GET', '/api/my-houses', 200, list(1, 2));
+    const seen = recordStates(cubit);
+    env.answer('GET', '/api/my-houses', 200, list(1, 2));
     await cubit.fetchMyHouses();
     expect(seen.map((s) => [s.isFetching, s.houses.map((h) => h.id)])).toEqual([
       [true, []],
       [false, [1, 2]],
     ]);
-    const [request] = service.requests({ method: 'GET', path: '/api/my-houses' });
+    const [request] = env.service.requests({ method: 'GET', path: '/api/my-houses' });
     expect(request.headers.authorization).toBe('Bearer 12|resident');
     expect(request.headers.accept).toBe('application/json');
   });
@@ -76,11 +43,11 @@ describe('fetchMyHouses', () => {
     async (operation, method, path) => {
       const cubit = await loaded(1);
       memorySecureStorage.clear();
-      answer(method, path, 401, '{"message":"Unauthenticated."}');
+      env.answer(method, path, 401, '{"message":"Unauthenticated."}');
       if (operation === 'fetchMyHouses') await cubit.fetchMyHouses();
       else if (operation === 'detachMyHouse') await cubit.detachMyHouse(cubit.state.houses[0]);
       else await expect(cubit.updateCallingSettings(cubit.state.houses[0], true)).rejects.toThrow();
-      const [request] = service.requests({ method, path });
+      const [request] = env.service.requests({ method, path });
       expect(request.headers.authorization).toBe('Bearer null');
       expect(request.headers.accept).toBe('application/json');
     },
@@ -88,7 +55,7 @@ describe('fetchMyHouses', () => {
 
   test('a 500 with an HTML body gives an empty list, no error', async () => {
     const cubit = await loaded(1);
-    answer('GET', '/api/my-houses', 500, '<html>Server Error</html>', 'text/html');
+    env.answer('GET', '/api/my-houses', 500, '<html>Server Error</html>', 'text/html');
     await cubit.fetchMyHouses();
     expect(cubit.state.houses).toEqual([]);
     expect(cubit.state.isFetching).toBe(false);
@@ -96,17 +63,17 @@ describe('fetchMyHouses', () => {
 
   test('a connection reset mid-request: flag down, former houses kept, the error reaches the caller', async () => {
     const cubit = await loaded(1, 2);
-    service.control.addFault({ method: 'GET', path: '/api/my-houses', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/my-houses', kind: 'reset' });
     await expect(cubit.fetchMyHouses()).rejects.toThrow();
     expect(cubit.state.isFetching).toBe(false);
     expect(cubit.state.houses.map((h) => h.id)).toEqual([1, 2]);
-    expect(logs.lines.join('\n')).toMatch(/fetchMyHouses failed/);
-    expect(logs.lines.join('\n')).not.toContain('12|resident');
+    expect(env.logs.lines.join('\n')).toMatch(/fetchMyHouses failed/);
+    expect(env.logs.lines.join('\n')).not.toContain('12|resident');
   });
 
   test('one house that fails its reader fails the list and keeps the former one', async () => {
     const cubit = await loaded(1);
-    answer('GET', '/api/my-houses', 200, `[${house(2)},{"id":3}]`);
+    env.answer('GET', '/api/my-houses', 200, `[${house(2)},{"id":3}]`);
     await expect(cubit.fetchMyHouses()).rejects.toThrow(/MyHouse/);
     expect(cubit.state.houses.map((h) => h.id)).toEqual([1]);
     expect(cubit.state.isFetching).toBe(false);
@@ -116,14 +83,14 @@ describe('fetchMyHouses', () => {
 describe('detachMyHouse', () => {
   test('accepted: DELETE with the id, the remaining houses shown, true', async () => {
     const cubit = await loaded(1, 2, 3);
-    const seen = record(cubit);
-    answer('DELETE', '/api/my-houses/2', 200, list(1, 3));
+    const seen = recordStates(cubit);
+    env.answer('DELETE', '/api/my-houses/2', 200, list(1, 3));
     await expect(cubit.detachMyHouse(cubit.state.houses[1])).resolves.toBe(true);
     expect(seen.map((s) => [s.isFetching, s.houses.map((h) => h.id)])).toEqual([
       [true, [1, 2, 3]],
       [false, [1, 3]],
     ]);
-    const [request] = service.requests({ method: 'DELETE' });
+    const [request] = env.service.requests({ method: 'DELETE' });
     expect(request.path).toBe('/api/my-houses/2');
     expect(request.body).toBe('');
     expect(request.headers['content-type']).toBeUndefined();
@@ -137,8 +104,8 @@ describe('detachMyHouse', () => {
     'refused with %s: false, and the houses the user still belongs to stay',
     async (status, body, type) => {
       const cubit = await loaded(1, 2);
-      const seen = record(cubit);
-      answer('DELETE', '/api/my-houses/1', status, body, type);
+      const seen = recordStates(cubit);
+      env.answer('DELETE', '/api/my-houses/1', status, body, type);
       await expect(cubit.detachMyHouse(cubit.state.houses[0])).resolves.toBe(false);
       expect(seen.map((s) => [s.isFetching, s.houses.map((h) => h.id)])).toEqual([
         [true, [1, 2]],
@@ -149,11 +116,11 @@ describe('detachMyHouse', () => {
 
   test('a connection reset: false, flag down, former houses kept', async () => {
     const cubit = await loaded(1, 2);
-    service.control.addFault({ method: 'DELETE', path: '/api/my-houses/:id', kind: 'reset' });
+    env.service.control.addFault({ method: 'DELETE', path: '/api/my-houses/:id', kind: 'reset' });
     await expect(cubit.detachMyHouse(cubit.state.houses[0])).resolves.toBe(false);
     expect(cubit.state.isFetching).toBe(false);
     expect(cubit.state.houses.map((h) => h.id)).toEqual([1, 2]);
-    expect(service.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(env.service.requests({ method: 'DELETE' })).toHaveLength(1);
   });
 });
 
@@ -161,9 +128,9 @@ describe('updateCallingSettings', () => {
   test('PUT with the flag as a JSON boolean; the answer replaces that house in place', async () => {
     const cubit = await loaded(1, 2, 3);
     const before = cubit.state.houses;
-    answer('PUT', '/api/my-houses/calling-setting/2', 200, house(2, '0'));
+    env.answer('PUT', '/api/my-houses/calling-setting/2', 200, house(2, '0'));
     await cubit.updateCallingSettings(before[1], false);
-    const [request] = service.requests({ method: 'PUT' });
+    const [request] = env.service.requests({ method: 'PUT' });
     expect(request.path).toBe('/api/my-houses/calling-setting/2');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer 12|resident');
@@ -178,7 +145,7 @@ describe('updateCallingSettings', () => {
   test('an error answer is no house: the operation fails and nothing changes', async () => {
     const cubit = await loaded(1);
     const before = cubit.state;
-    answer(
+    env.answer(
       'PUT',
       '/api/my-houses/calling-setting/1',
       422,

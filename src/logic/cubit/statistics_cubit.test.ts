@@ -1,27 +1,11 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
-import { captureLog } from '../../helpers/log';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { Wrapped } from '../../helpers/wrapped';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { StatisticsState } from '../state/statistics_state';
 import { StatisticsCubit } from './statistics_cubit';
 
-let service: TestService;
-let logs: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', '12|admin');
-  logs = captureLog();
-});
-afterEach(() => logs.restore());
+const env = setUpTestService({ token: '12|admin', captureLog: true });
 
 const event = (id: number) =>
   `{"id":${id},"created_at":"2024-03-02T21:05:09.000000Z","video":null,` +
@@ -31,28 +15,27 @@ const events = (from: number, count: number) =>
 const firstPage = (from: number, count: number, total = 45) =>
   `{"items":${events(from, count)},"total":${total},"offset":0,"limit":20}`;
 
-function answer(path: string, status: number, body: string, contentType = 'application/json') {
-  service.control.addNext({ method: 'GET', path, status, body, contentType });
-}
+/** Every operation of the holder is a GET. */
+const answer = (path: string, status: number, body: string, contentType?: string) =>
+  env.answer('GET', path, status, body, contentType);
 
 /** A holder showing house 7 with its first 20 events. */
 async function showing(houseId = 7, count = 20): Promise<StatisticsCubit> {
   const cubit = new StatisticsCubit();
   answer(`/api/statistics/house/${houseId}`, 200, firstPage(1, count));
   await cubit.fetchHouseStatistics(houseId);
-  service.clearLog();
+  env.service.clearLog();
   return cubit;
 }
 
 const ids = (s: StatisticsState) => s.statistics.map((e) => e.id);
 const dataRequests = () =>
-  service.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/data'));
+  env.service.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/data'));
 
 describe('first page', () => {
   test('sets the events and the paging figures', async () => {
     const cubit = new StatisticsCubit();
-    const seen: StatisticsState[] = [];
-    cubit.subscribe((s) => seen.push(s));
+    const seen = recordStates(cubit);
     answer('/api/statistics/house/7', 200, firstPage(1, 20));
     await cubit.fetchHouseStatistics(7);
     expect(seen.map((s) => s.isLoadingHouseStatistics)).toEqual([true, false]);
@@ -61,7 +44,7 @@ describe('first page', () => {
       45, 0, 20, 20, 7,
     ]);
     expect(s.hasMoreStatistics).toBe(true);
-    const [request] = service.requests({ path: '/api/statistics/house/7' });
+    const [request] = env.service.requests({ path: '/api/statistics/house/7' });
     expect(request.headers.authorization).toBe('Bearer 12|admin');
   });
 
@@ -75,7 +58,7 @@ describe('first page', () => {
 
   test('a late first page of a house opened before is dropped', async () => {
     const cubit = new StatisticsCubit();
-    const hold = service.control.addFault({
+    const hold = env.service.control.addFault({
       method: 'GET',
       path: '/api/statistics/house/7',
       kind: 'hold',
@@ -84,9 +67,9 @@ describe('first page', () => {
     answer('/api/statistics/house/7', 200, firstPage(1, 20));
     answer('/api/statistics/house/8', 200, firstPage(500, 3, 3));
     const forSeven = cubit.fetchHouseStatistics(7);
-    expect(await service.control.whenHeld(hold)).toBe(true);
+    expect(await env.service.control.whenHeld(hold)).toBe(true);
     await cubit.fetchHouseStatistics(8);
-    service.control.release(hold);
+    env.service.control.release(hold);
     await forSeven;
     expect(cubit.state.houseId).toBe(8);
     expect(ids(cubit.state)).toEqual([500, 501, 502]);
@@ -97,8 +80,7 @@ describe('first page', () => {
 describe('next pages', () => {
   test('asked for with the number of events held, appended after them', async () => {
     const cubit = await showing();
-    const seen: StatisticsState[] = [];
-    cubit.subscribe((s) => seen.push(s));
+    const seen = recordStates(cubit);
     answer('/api/statistics/house/7/data', 200, events(21, 20));
     await cubit.fetchHouseStatisticsData(7);
     answer('/api/statistics/house/7/data', 200, events(41, 5));
@@ -132,7 +114,7 @@ describe('next pages', () => {
 
   test('a second call while a page is on its way sends nothing', async () => {
     const cubit = await showing();
-    const hold = service.control.addFault({
+    const hold = env.service.control.addFault({
       method: 'GET',
       path: '/api/statistics/house/7/data',
       kind: 'hold',
@@ -140,9 +122,9 @@ describe('next pages', () => {
     });
     answer('/api/statistics/house/7/data', 200, events(21, 20));
     const first = cubit.fetchHouseStatisticsData(7);
-    expect(await service.control.whenHeld(hold)).toBe(true);
+    expect(await env.service.control.whenHeld(hold)).toBe(true);
     await cubit.fetchHouseStatisticsData(7);
-    service.control.release(hold);
+    env.service.control.release(hold);
     await first;
     expect(dataRequests()).toHaveLength(1);
     expect(cubit.state.statistics).toHaveLength(40);
@@ -150,7 +132,7 @@ describe('next pages', () => {
 
   test('no next page is asked for while a first page is loading', async () => {
     const cubit = await showing();
-    const hold = service.control.addFault({
+    const hold = env.service.control.addFault({
       method: 'GET',
       path: '/api/statistics/house/7',
       kind: 'hold',
@@ -158,9 +140,9 @@ describe('next pages', () => {
     });
     answer('/api/statistics/house/7', 200, firstPage(1, 20));
     const reload = cubit.fetchHouseStatistics(7);
-    expect(await service.control.whenHeld(hold)).toBe(true);
+    expect(await env.service.control.whenHeld(hold)).toBe(true);
     await cubit.fetchHouseStatisticsData(7);
-    service.control.release(hold);
+    env.service.control.release(hold);
     await reload;
     expect(dataRequests()).toHaveLength(0);
   });
@@ -173,7 +155,7 @@ describe('next pages', () => {
 
   test('a page that arrives after another house was opened is dropped', async () => {
     const cubit = await showing(7);
-    const hold = service.control.addFault({
+    const hold = env.service.control.addFault({
       method: 'GET',
       path: '/api/statistics/house/7/data',
       kind: 'hold',
@@ -182,9 +164,9 @@ describe('next pages', () => {
     answer('/api/statistics/house/7/data', 200, events(21, 20));
     answer('/api/statistics/house/8', 200, firstPage(500, 3, 3));
     const page = cubit.fetchHouseStatisticsData(7);
-    expect(await service.control.whenHeld(hold)).toBe(true);
+    expect(await env.service.control.whenHeld(hold)).toBe(true);
     await cubit.fetchHouseStatistics(8);
-    service.control.release(hold);
+    env.service.control.release(hold);
     await page;
     expect(ids(cubit.state)).toEqual([500, 501, 502]);
     expect(cubit.state.isLoadingHouseStatisticsData).toBe(false);
@@ -192,7 +174,7 @@ describe('next pages', () => {
 
   test('a connection reset: flag down, events kept, the error reaches the caller', async () => {
     const cubit = await showing();
-    service.control.addFault({
+    env.service.control.addFault({
       method: 'GET',
       path: '/api/statistics/house/7/data',
       kind: 'reset',
@@ -200,7 +182,7 @@ describe('next pages', () => {
     await expect(cubit.fetchHouseStatisticsData(7)).rejects.toThrow();
     expect(cubit.state.isLoadingHouseStatisticsData).toBe(false);
     expect(cubit.state.statistics).toHaveLength(20);
-    expect(logs.lines.join('\n')).toMatch(/fetchHouseStatisticsData failed/);
+    expect(env.logs.lines.join('\n')).toMatch(/fetchHouseStatisticsData failed/);
     // The next call starts afresh.
     answer('/api/statistics/house/7/data', 200, events(21, 1));
     await cubit.fetchHouseStatisticsData(7);
@@ -218,8 +200,7 @@ describe('next pages', () => {
 describe('admin houses', () => {
   test('loaded with the flag raised meanwhile', async () => {
     const cubit = new StatisticsCubit();
-    const seen: StatisticsState[] = [];
-    cubit.subscribe((s) => seen.push(s));
+    const seen = recordStates(cubit);
     answer(
       '/api/statistics/admin-houses',
       200,
@@ -234,7 +215,7 @@ describe('admin houses', () => {
     const cubit = new StatisticsCubit();
     answer('/api/statistics/admin-houses', 200, '[{"id":7,"address":"ул. Лесная, 1"}]');
     await cubit.fetchAdminHouses();
-    service.control.addFault({
+    env.service.control.addFault({
       method: 'GET',
       path: '/api/statistics/admin-houses',
       kind: 'reset',
@@ -248,7 +229,7 @@ describe('admin houses', () => {
     memorySecureStorage.clear();
     const cubit = new StatisticsCubit();
     await expect(cubit.fetchAdminHouses()).rejects.toThrow();
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 
