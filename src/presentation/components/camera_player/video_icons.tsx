@@ -19,7 +19,8 @@ export type VideoIconName =
   | 'cameraOff'
   | 'sensor'
   | 'home'
-  | 'chevronDown';
+  | 'chevronDown'
+  | 'refresh';
 
 const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
   fullscreen: (c) => <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke={c} />,
@@ -87,6 +88,7 @@ const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
   ),
   home: (c) => <Path d="M4 11 L12 4 L20 11 M6 9.5 V20 H18 V9.5 M10 20 V14 H14 V20" stroke={c} />,
   chevronDown: (c) => <Path d="M6 9 L12 15 L18 9" stroke={c} />,
+  refresh: (c) => <Path d="M20 12 A8 8 0 1 1 17.7 6.3 M20 4 V9 H15" stroke={c} />,
 };
 
 export function VideoIcon({

@@ -1,0 +1,41 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { VideoIcon } from '../../../components/camera_player/video_icons';
+
+/** A browser has no pull gesture for a mouse: the header gets a round refresh button. */
+export function RefreshTrigger({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Обновить"
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      disabled={refreshing}
+      onPress={onRefresh}
+      style={styles.button}
+      testID="control-refresh-button"
+    >
+      {refreshing ? (
+        <ActivityIndicator color="#FFFFFF" size="small" />
+      ) : (
+        <VideoIcon name="refresh" size={18} color="#FFFFFF" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
