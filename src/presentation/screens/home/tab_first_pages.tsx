@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../logic/cubit/react';
 import { Cubits } from '../../helpers/cubit_keys';
+import { ControlScreen } from './control/control_screen';
 import { Login } from './login/login';
 
 /** A page that only names its tab; stands in until the tab's own screen is part of the app. */
@@ -25,7 +26,7 @@ export function LoginFirstPage() {
 
 /** Tab 1 while signed in: the control screen. */
 export function ControlFirstPage() {
-  return <TabTitlePage title="Управление" testID="control-page" />;
+  return <ControlScreen />;
 }
 
 /** Tab 1 switches between sign-in and control as the token comes and goes. */
