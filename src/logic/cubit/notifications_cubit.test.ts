@@ -1,5 +1,5 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { NotificationsAPI } from '../../data/data_providers/notifications_api';
 import { NotificationsRepository } from '../../data/repositories/notifications_repository';
 import { captureLog } from '../../helpers/log';
@@ -12,25 +12,14 @@ import { NotificationsCubit } from './notifications_cubit';
 const TOKEN = '41|notif-token';
 const NOW = new Date('2024-06-10T08:30:00Z');
 
-let service: TestService;
 let badge: FakeBadge;
 let push: PushMessageStream;
 let cubit: NotificationsCubit;
 let states: NotificationsState[];
-// Failures that the tests provoke are logged; keep them out of the test output.
-let quiet: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  quiet = captureLog();
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', TOKEN);
+const env = setUpTestService({ token: TOKEN, captureLog: true });
+
+beforeEach(() => {
   badge = new FakeBadge();
   push = new PushMessageStream();
   cubit = new NotificationsCubit(
@@ -39,13 +28,9 @@ beforeEach(async () => {
     badge,
     () => NOW,
   );
-  states = [];
-  cubit.subscribe((s) => states.push(s));
+  states = recordStates(cubit);
 });
-afterEach(() => {
-  cubit.close();
-  quiet.restore();
-});
+afterEach(() => cubit.close());
 
 /** Lets the badge calls, which nobody awaits, run to their end. */
 const settle = () => new Promise((r) => setImmediate(r));
@@ -59,13 +44,7 @@ const item = (id: number, readAt: string | null, title = `Уведомление
 });
 
 function scriptList(unread: number, items: object[], status = 200) {
-  service.control.addNext({
-    method: 'GET',
-    path: '/api/notifications',
-    status,
-    contentType: 'application/json',
-    body: JSON.stringify({ unread_count: unread, notifications: items }),
-  });
+  env.answer('GET', '/api/notifications', status, { unread_count: unread, notifications: items });
 }
 
 async function loadTwo() {
@@ -81,7 +60,7 @@ describe('fetchNotifications', () => {
     await cubit.fetchNotifications();
     await settle();
 
-    const [seen] = service.requests({ method: 'GET', path: '/api/notifications' });
+    const [seen] = env.service.requests({ method: 'GET', path: '/api/notifications' });
     expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(seen.headers.accept).toBe('application/json');
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
@@ -104,13 +83,7 @@ describe('fetchNotifications', () => {
 
   test('an error answer empties the list and sets the count and badge to 0', async () => {
     await loadTwo();
-    service.control.addNext({
-      method: 'GET',
-      path: '/api/notifications',
-      status: 500,
-      contentType: 'text/html',
-      body: '<h1>Server Error</h1>',
-    });
+    env.answer('GET', '/api/notifications', 500, '<h1>Server Error</h1>', 'text/html');
     await cubit.fetchNotifications();
     await settle();
     expect(cubit.state.notifications).toEqual([]);
@@ -138,13 +111,13 @@ describe('fetchNotifications', () => {
   test('no token: nothing is sent and the error reaches the caller', async () => {
     await memorySecureStorage.delete('token');
     await expect(cubit.fetchNotifications()).rejects.toThrow();
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isFetching).toBe(false);
   });
 
   test('a connection reset mid-request: flag down, list kept, error to the caller', async () => {
     await loadTwo();
-    service.control.addFault({ method: 'GET', path: '/api/notifications', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/notifications', kind: 'reset' });
     await expect(cubit.fetchNotifications()).rejects.toThrow();
     await settle();
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
@@ -157,17 +130,11 @@ describe('fetchNotifications', () => {
 describe('markAsRead', () => {
   test('200 marks that notification read now, keeps the others and takes the count', async () => {
     await loadTwo();
-    service.control.addNext({
-      method: 'PUT',
-      path: '/api/notifications/1/read',
-      status: 200,
-      contentType: 'application/json',
-      body: '{"unread_count":3}',
-    });
+    env.answer('PUT', '/api/notifications/1/read', 200, '{"unread_count":3}');
     await cubit.markAsRead(1);
     await settle();
 
-    const [seen] = service.requests({ method: 'PUT' });
+    const [seen] = env.service.requests({ method: 'PUT' });
     expect(seen.path).toBe('/api/notifications/1/read');
     expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(seen.body).toBe('');
@@ -182,7 +149,7 @@ describe('markAsRead', () => {
 
   test('404 changes nothing', async () => {
     await loadTwo();
-    service.control.addNext({ method: 'PUT', path: '/api/notifications/1/read', status: 404 });
+    env.service.control.addNext({ method: 'PUT', path: '/api/notifications/1/read', status: 404 });
     await cubit.markAsRead(1);
     await settle();
     expect(states).toHaveLength(0);
@@ -196,13 +163,7 @@ describe('markAsRead', () => {
     ['not JSON', 'OK'],
   ])('200 with %s fails and publishes nothing', async (_label, body) => {
     await loadTwo();
-    service.control.addNext({
-      method: 'PUT',
-      path: '/api/notifications/2/read',
-      status: 200,
-      contentType: 'application/json',
-      body,
-    });
+    env.answer('PUT', '/api/notifications/2/read', 200, body);
     await expect(cubit.markAsRead(2)).rejects.toThrow();
     expect(states).toHaveLength(0);
     expect(cubit.state.unreadCount).toBe(1);
@@ -211,38 +172,26 @@ describe('markAsRead', () => {
   test('an id that is no whole number never reaches a path', async () => {
     await expect(cubit.markAsRead(1.5)).rejects.toThrow();
     await expect(cubit.markAsRead(Number.NaN)).rejects.toThrow();
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 
 describe('fetchNotification', () => {
   test('before any list: the fetched one becomes the only element', async () => {
-    service.control.addNext({
-      method: 'GET',
-      path: '/api/notifications/9',
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(item(9, null, 'Новое')),
-    });
+    env.answer('GET', '/api/notifications/9', 200, item(9, null, 'Новое'));
     await cubit.fetchNotification(9);
-    expect(service.requests()[0].path).toBe('/api/notifications/9');
+    expect(env.service.requests()[0].path).toBe('/api/notifications/9');
     expect(cubit.state.notifications.map((n) => [n.id, n.title])).toEqual([[9, 'Новое']]);
     expect(states.map((s) => s.isFetching)).toEqual([true, true, false]);
   });
 
   test('it goes first, before the loaded ones; 404 adds nothing', async () => {
     await loadTwo();
-    service.control.addNext({
-      method: 'GET',
-      path: '/api/notifications/9',
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(item(9, null)),
-    });
+    env.answer('GET', '/api/notifications/9', 200, item(9, null));
     await cubit.fetchNotification(9);
     expect(cubit.state.notifications.map((n) => n.id)).toEqual([9, 1, 2]);
 
-    service.control.addNext({ method: 'GET', path: '/api/notifications/10', status: 404 });
+    env.service.control.addNext({ method: 'GET', path: '/api/notifications/10', status: 404 });
     await cubit.fetchNotification(10);
     expect(cubit.state.notifications.map((n) => n.id)).toEqual([9, 1, 2]);
     expect(cubit.state.isFetching).toBe(false);
@@ -250,13 +199,7 @@ describe('fetchNotification', () => {
 
   test('an unreadable notification: flag down, list kept, error to the caller', async () => {
     await loadTwo();
-    service.control.addNext({
-      method: 'GET',
-      path: '/api/notifications/9',
-      status: 200,
-      contentType: 'application/json',
-      body: '{"id":9,"title":"t","body":"b"}',
-    });
+    env.answer('GET', '/api/notifications/9', 200, '{"id":9,"title":"t","body":"b"}');
     await expect(cubit.fetchNotification(9)).rejects.toThrow('created_at');
     expect(cubit.state.isFetching).toBe(false);
     expect(cubit.state.notifications.map((n) => n.id)).toEqual([1, 2]);

@@ -1,9 +1,8 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { SipAPI } from '../../data/data_providers/sip_api';
 import { Sip } from '../../data/models/sip';
 import { SipRepository } from '../../data/repositories/sip_repository';
-import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { SipState } from '../state/sip_state';
 import { SIP_STORAGE_KEY, SipCubit } from './sip_cubit';
@@ -18,58 +17,34 @@ const account = (id: number, apartment: string) => ({
   address: 'ул. Ленина, 1',
 });
 
-let service: TestService;
 let cubit: SipCubit;
 let states: SipState[];
-let quiet: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  quiet = captureLog();
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', TOKEN);
+const env = setUpTestService({ token: TOKEN, captureLog: true });
+
+beforeEach(() => {
   cubit = new SipCubit(new SipRepository(new SipAPI()), memorySecureStorage);
-  states = [];
-  cubit.subscribe((s) => states.push(s));
+  states = recordStates(cubit);
 });
-afterEach(() => {
-  cubit.close();
-  quiet.restore();
-});
+afterEach(() => cubit.close());
 
 const stored = () => memorySecureStorage.read(SIP_STORAGE_KEY);
 
-function script(method: string, path: string, status: number, body: unknown) {
-  service.control.addNext({
-    method,
-    path,
-    status,
-    contentType: 'application/json',
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-}
-
 /** A holder that already knows the account, as after an earlier fetch. */
 async function withAccount() {
-  script('GET', '/api/sip', 200, STORED.toJson());
+  env.answer('GET', '/api/sip', 200, STORED.toJson());
   await cubit.fetchSip();
   expect(await stored()).toBe(STORED_TEXT);
   states.length = 0;
-  service.clearLog();
+  env.service.clearLog();
 }
 
 describe('fetchSip', () => {
   test('200 publishes the account and stores its JSON in the stored key order', async () => {
-    script('GET', '/api/sip', 200, account(100012, '12'));
+    env.answer('GET', '/api/sip', 200, account(100012, '12'));
     await cubit.fetchSip();
 
-    const [seen] = service.requests({ path: '/api/sip' });
+    const [seen] = env.service.requests({ path: '/api/sip' });
     expect(seen.method).toBe('GET');
     expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
@@ -81,14 +56,14 @@ describe('fetchSip', () => {
 
   test('without a session it still goes out, as "Bearer null"', async () => {
     await memorySecureStorage.delete('token');
-    script('GET', '/api/sip', 401, { message: 'Unauthenticated.' });
+    env.answer('GET', '/api/sip', 401, { message: 'Unauthenticated.' });
     await cubit.fetchSip();
-    expect(service.requests({ path: '/api/sip' })[0].headers.authorization).toBe('Bearer null');
+    expect(env.service.requests({ path: '/api/sip' })[0].headers.authorization).toBe('Bearer null');
   });
 
   test.each([401, 403, 404])('%i: the account is cleared and its key deleted', async (status) => {
     await withAccount();
-    script('GET', '/api/sip', status, { message: 'no account' });
+    env.answer('GET', '/api/sip', status, { message: 'no account' });
     await cubit.fetchSip();
     expect(cubit.state.sip).toBeNull();
     expect(cubit.state.isFetching).toBe(false);
@@ -99,7 +74,7 @@ describe('fetchSip', () => {
     '%i: the account is kept in the state and in storage',
     async (status) => {
       await withAccount();
-      script('GET', '/api/sip', status, '<html>error</html>');
+      env.answer('GET', '/api/sip', status, '<html>error</html>');
       await cubit.fetchSip();
       expect(states.map((s) => s.isFetching)).toEqual([true, false]);
       expect(cubit.state.sip).toEqual(STORED);
@@ -109,7 +84,7 @@ describe('fetchSip', () => {
 
   test('a server error before any answer keeps what start-up found in storage', async () => {
     await memorySecureStorage.write(SIP_STORAGE_KEY, STORED_TEXT);
-    script('GET', '/api/sip', 500, '');
+    env.answer('GET', '/api/sip', 500, '');
     await cubit.fetchSip();
     expect(cubit.state.sip).toBeNull();
     expect(await stored()).toBe(STORED_TEXT);
@@ -117,7 +92,7 @@ describe('fetchSip', () => {
 
   test('a connection reset mid-request: flag down, account kept, error to the caller', async () => {
     await withAccount();
-    service.control.addFault({ method: 'GET', path: '/api/sip', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/sip', kind: 'reset' });
     await expect(cubit.fetchSip()).rejects.toThrow();
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
     expect(cubit.state.sip).toEqual(STORED);
@@ -126,7 +101,7 @@ describe('fetchSip', () => {
 
   test('200 with an account whose "apartment" is null fails; storage unchanged', async () => {
     await withAccount();
-    script('GET', '/api/sip', 200, { ...account(5, '1'), apartment: null });
+    env.answer('GET', '/api/sip', 200, { ...account(5, '1'), apartment: null });
     await expect(cubit.fetchSip()).rejects.toThrow('apartment');
     expect(cubit.state.isFetching).toBe(false);
     expect(cubit.state.sip).toEqual(STORED);
@@ -134,13 +109,7 @@ describe('fetchSip', () => {
   });
 
   test('answers are read as UTF-8 whatever the Content-Type says', async () => {
-    service.control.addNext({
-      method: 'GET',
-      path: '/api/sip',
-      status: 200,
-      contentType: 'text/plain',
-      body: JSON.stringify(account(3, 'кв. 3')),
-    });
+    env.answer('GET', '/api/sip', 200, account(3, 'кв. 3'), 'text/plain');
     await cubit.fetchSip();
     expect(cubit.state.sip?.apartment).toBe('кв. 3');
   });
@@ -149,11 +118,11 @@ describe('fetchSip', () => {
 describe('selectSip', () => {
   test('200: the answer account (not the one passed in) is stored and published', async () => {
     await withAccount();
-    script('PUT', '/api/sip/100002/select', 200, account(100002, '8'));
+    env.answer('PUT', '/api/sip/100002/select', 200, account(100002, '8'));
     const chosen = new Sip(100002, 'stale', '8', 'old address');
     await expect(cubit.selectSip(chosen)).resolves.toBe(true);
 
-    const [seen] = service.requests({ method: 'PUT' });
+    const [seen] = env.service.requests({ method: 'PUT' });
     expect(seen.path).toBe('/api/sip/100002/select');
     expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(seen.body).toBe('');
@@ -166,7 +135,7 @@ describe('selectSip', () => {
     'refused with %i: false, the current account stays in the state and storage',
     async (status) => {
       await withAccount();
-      script('PUT', '/api/sip/100002/select', status, { message: 'refused' });
+      env.answer('PUT', '/api/sip/100002/select', status, { message: 'refused' });
       await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(false);
       expect(cubit.state.sip).toEqual(STORED);
       expect(cubit.state.isFetching).toBe(false);
@@ -176,7 +145,7 @@ describe('selectSip', () => {
 
   test('a connection reset mid-request: false, flag down, account kept', async () => {
     await withAccount();
-    service.control.addFault({ method: 'PUT', path: '/api/sip/:id/select', kind: 'reset' });
+    env.service.control.addFault({ method: 'PUT', path: '/api/sip/:id/select', kind: 'reset' });
     await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(false);
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
     expect(cubit.state.sip).toEqual(STORED);
@@ -186,40 +155,40 @@ describe('selectSip', () => {
   test('without a session it fails before sending', async () => {
     await memorySecureStorage.delete('token');
     await expect(cubit.selectSip(STORED)).resolves.toBe(false);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isFetching).toBe(false);
   });
 });
 
 describe('fetchSipNumbers', () => {
   test('200 publishes the accounts in order', async () => {
-    script('GET', '/api/sip/list', 200, [account(1, '1'), account(2, '2')]);
+    env.answer('GET', '/api/sip/list', 200, [account(1, '1'), account(2, '2')]);
     await cubit.fetchSipNumbers();
-    expect(service.requests()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(env.service.requests()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(cubit.state.numbers.map((s) => s.id)).toEqual([1, 2]);
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
   });
 
   test('500: an empty list', async () => {
-    script('GET', '/api/sip/list', 200, [account(1, '1')]);
+    env.answer('GET', '/api/sip/list', 200, [account(1, '1')]);
     await cubit.fetchSipNumbers();
-    script('GET', '/api/sip/list', 500, '<html/>');
+    env.answer('GET', '/api/sip/list', 500, '<html/>');
     await cubit.fetchSipNumbers();
     expect(cubit.state.numbers).toEqual([]);
     expect(cubit.state.isFetching).toBe(false);
   });
 
   test('401 fails: the list is kept and the flag lowered', async () => {
-    script('GET', '/api/sip/list', 200, [account(1, '1')]);
+    env.answer('GET', '/api/sip/list', 200, [account(1, '1')]);
     await cubit.fetchSipNumbers();
-    script('GET', '/api/sip/list', 401, { message: 'Unauthenticated.' });
+    env.answer('GET', '/api/sip/list', 401, { message: 'Unauthenticated.' });
     await expect(cubit.fetchSipNumbers()).rejects.toThrow('401');
     expect(cubit.state.numbers.map((s) => s.id)).toEqual([1]);
     expect(cubit.state.isFetching).toBe(false);
   });
 
   test('one unreadable account fails the whole list', async () => {
-    script('GET', '/api/sip/list', 200, [account(1, '1'), { ...account(2, '2'), id: 2.5 }]);
+    env.answer('GET', '/api/sip/list', 200, [account(1, '1'), { ...account(2, '2'), id: 2.5 }]);
     await expect(cubit.fetchSipNumbers()).rejects.toThrow('"id"');
     expect(cubit.state.numbers).toEqual([]);
   });
@@ -227,14 +196,14 @@ describe('fetchSipNumbers', () => {
   test('without a session it fails before sending', async () => {
     await memorySecureStorage.delete('token');
     await expect(cubit.fetchSipNumbers()).rejects.toThrow();
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 
 describe('resetSip', () => {
   test('deletes the key, then clears the account; the list and flag are kept', async () => {
     await withAccount();
-    script('GET', '/api/sip/list', 200, [account(1, '1')]);
+    env.answer('GET', '/api/sip/list', 200, [account(1, '1')]);
     await cubit.fetchSipNumbers();
     states.length = 0;
     await cubit.resetSip();
@@ -247,19 +216,19 @@ describe('resetSip', () => {
 
 describe('SipAPI.fetchSipVideo', () => {
   test('GET api/sip/{n}/video with the optional token; the raw answer comes back', async () => {
-    service.control.addNext({
-      method: 'GET',
-      path: '/api/sip/100001/video',
-      status: 200,
-      contentType: 'text/plain',
-      body: 'https://media.example/cam/1/index.m3u8',
-    });
+    env.answer(
+      'GET',
+      '/api/sip/100001/video',
+      200,
+      'https://media.example/cam/1/index.m3u8',
+      'text/plain',
+    );
     const answer = await new SipAPI().fetchSipVideo(100001);
     expect(answer.status).toBe(200);
     expect(new TextDecoder().decode(answer.body)).toBe('https://media.example/cam/1/index.m3u8');
     await memorySecureStorage.delete('token');
     await new SipAPI().fetchSipVideo(100001);
-    expect(service.requests().map((r) => [r.path, r.headers.authorization])).toEqual([
+    expect(env.service.requests().map((r) => [r.path, r.headers.authorization])).toEqual([
       ['/api/sip/100001/video', `Bearer ${TOKEN}`],
       ['/api/sip/100001/video', 'Bearer null'],
     ]);

@@ -1,10 +1,9 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { SubscriptionAPI } from '../../data/data_providers/subscription_api';
 import { Card } from '../../data/models/card';
 import { Subscription } from '../../data/models/subscription';
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
-import { captureLog } from '../../helpers/log';
 import { Wrapped } from '../../helpers/wrapped';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { SubscriptionState } from '../state/subscription_state';
@@ -15,72 +14,42 @@ const SUB = { id: 1, sum: 450, expires_at: '2027-01-05T00:00:00Z', active: true 
 const CARD_A = { id: 11, pan: '430000******0777', exp_date: '1228', is_blacklisted: true };
 const CARD_B = { id: 12, pan: '220200******1234', exp_date: '0527', is_blacklisted: false };
 
-let service: TestService;
 let cubit: SubscriptionCubit;
 let states: SubscriptionState[];
-let quiet: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  quiet = captureLog();
-  memorySecureStorage.clear();
-  service.control.reset();
-  await memorySecureStorage.write('token', TOKEN);
+const env = setUpTestService({ token: TOKEN, captureLog: true });
+
+beforeEach(() => {
   cubit = new SubscriptionCubit(new SubscriptionRepository(new SubscriptionAPI()));
-  states = [];
-  cubit.subscribe((s) => states.push(s));
+  states = recordStates(cubit);
 });
-afterEach(() => {
-  cubit.close();
-  quiet.restore();
-});
-
-function script(
-  method: string,
-  path: string,
-  status: number,
-  body: unknown,
-  contentType = 'application/json',
-) {
-  service.control.addNext({
-    method,
-    path,
-    status,
-    contentType,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-}
+afterEach(() => cubit.close());
 
 async function withSubscription() {
-  script('GET', '/api/subscription', 200, SUB);
+  env.answer('GET', '/api/subscription', 200, SUB);
   await cubit.fetchSubscription();
   states.length = 0;
-  service.clearLog();
+  env.service.clearLog();
 }
 
 async function withCards() {
-  script('GET', '/api/subscription/cards', 200, [CARD_A, CARD_B]);
+  env.answer('GET', '/api/subscription/cards', 200, [CARD_A, CARD_B]);
   await cubit.fetchCards();
   states.length = 0;
-  service.clearLog();
+  env.service.clearLog();
 }
 
 const cardIds = () => cubit.state.cards.map((c) => c.id);
 
 describe('fetchSubscription', () => {
   test('200 publishes and returns the subscription', async () => {
-    script('GET', '/api/subscription', 200, { ...SUB, active: false });
+    env.answer('GET', '/api/subscription', 200, { ...SUB, active: false });
     const result = await cubit.fetchSubscription();
     const expected = new Subscription(450, new Date('2027-01-05T00:00:00Z'), false);
     expect(result).toEqual(expected);
     expect(cubit.state.subscription).toEqual(expected);
     expect(states.map((s) => s.isFetchingSubscription)).toEqual([true, false]);
-    const [seen] = service.requests();
+    const [seen] = env.service.requests();
     expect([seen.method, seen.path, seen.headers.authorization]).toEqual([
       'GET',
       '/api/subscription',
@@ -94,7 +63,7 @@ describe('fetchSubscription', () => {
     ['500 with HTML', 500, '<h1>oops</h1>'],
   ])('%s: nothing, no parse', async (_label, status, body) => {
     await withSubscription();
-    script('GET', '/api/subscription', status, body);
+    env.answer('GET', '/api/subscription', status, body);
     await expect(cubit.fetchSubscription()).resolves.toBeNull();
     expect(cubit.state.subscription).toBeNull();
     expect(cubit.state.isFetchingSubscription).toBe(false);
@@ -102,7 +71,7 @@ describe('fetchSubscription', () => {
 
   test('a connection reset mid-request: flag down, subscription kept, error to the caller', async () => {
     await withSubscription();
-    service.control.addFault({ method: 'GET', path: '/api/subscription', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/subscription', kind: 'reset' });
     await expect(cubit.fetchSubscription()).rejects.toThrow();
     expect(states.map((s) => s.isFetchingSubscription)).toEqual([true, false]);
     expect(cubit.state.subscription?.sum).toBe(450);
@@ -111,7 +80,7 @@ describe('fetchSubscription', () => {
   test('without a session nothing is sent', async () => {
     await memorySecureStorage.delete('token');
     await expect(cubit.fetchSubscription()).rejects.toThrow();
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isFetchingSubscription).toBe(false);
   });
 });
@@ -119,9 +88,9 @@ describe('fetchSubscription', () => {
 describe('toggleActiveSubscription', () => {
   test('2xx with the switched subscription: true and that subscription', async () => {
     await withSubscription();
-    script('POST', '/api/subscription/active', 200, { ...SUB, active: false });
+    env.answer('POST', '/api/subscription/active', 200, { ...SUB, active: false });
     await expect(cubit.toggleActiveSubscription()).resolves.toBe(true);
-    const [seen] = service.requests({ method: 'POST' });
+    const [seen] = env.service.requests({ method: 'POST' });
     expect(seen.path).toBe('/api/subscription/active');
     expect(seen.body).toBe('');
     expect(seen.headers['content-type']).toBeUndefined();
@@ -131,7 +100,7 @@ describe('toggleActiveSubscription', () => {
 
   test.each([200, 204])('%i with an empty body: true, the subscription cleared', async (status) => {
     await withSubscription();
-    script('POST', '/api/subscription/active', status, '');
+    env.answer('POST', '/api/subscription/active', status, '');
     await expect(cubit.toggleActiveSubscription()).resolves.toBe(true);
     expect(cubit.state.subscription).toBeNull();
     expect(cubit.state.isFetchingSubscription).toBe(false);
@@ -143,7 +112,7 @@ describe('toggleActiveSubscription', () => {
     ['403 with HTML', 403, '<html/>'],
   ])('refused, %s: false and the subscription kept', async (_label, status, body) => {
     await withSubscription();
-    script('POST', '/api/subscription/active', status, body);
+    env.answer('POST', '/api/subscription/active', status, body);
     await expect(cubit.toggleActiveSubscription()).resolves.toBe(false);
     expect(cubit.state.subscription?.active).toBe(true);
     expect(cubit.state.isFetchingSubscription).toBe(false);
@@ -151,7 +120,7 @@ describe('toggleActiveSubscription', () => {
 
   test('2xx with an unreadable subscription: false, flag down, subscription kept', async () => {
     await withSubscription();
-    script('POST', '/api/subscription/active', 200, { ...SUB, active: 'no' });
+    env.answer('POST', '/api/subscription/active', 200, { ...SUB, active: 'no' });
     await expect(cubit.toggleActiveSubscription()).resolves.toBe(false);
     expect(cubit.state.subscription?.active).toBe(true);
     expect(cubit.state.isFetchingSubscription).toBe(false);
@@ -159,7 +128,11 @@ describe('toggleActiveSubscription', () => {
 
   test('a connection reset mid-request: false, flag down, subscription kept', async () => {
     await withSubscription();
-    service.control.addFault({ method: 'POST', path: '/api/subscription/active', kind: 'reset' });
+    env.service.control.addFault({
+      method: 'POST',
+      path: '/api/subscription/active',
+      kind: 'reset',
+    });
     await expect(cubit.toggleActiveSubscription()).resolves.toBe(false);
     expect(states.map((s) => s.isFetchingSubscription)).toEqual([true, false]);
     expect(cubit.state.subscription?.active).toBe(true);
@@ -171,14 +144,14 @@ describe('fetchTariff', () => {
     ['450', 'application/json'],
     ['450', 'text/plain'],
   ])('the answer %s (%s) gives 450', async (body, contentType) => {
-    script('GET', '/api/subscription/tariff', 200, body, contentType);
+    env.answer('GET', '/api/subscription/tariff', 200, body, contentType);
     await cubit.fetchTariff();
     expect(cubit.state.tariff).toBe(450);
-    expect(service.requests()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(env.service.requests()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   test('the status is not tested: a 500 with a number still gives it', async () => {
-    script('GET', '/api/subscription/tariff', 500, '300');
+    env.answer('GET', '/api/subscription/tariff', 500, '300');
     await cubit.fetchTariff();
     expect(cubit.state.tariff).toBe(300);
   });
@@ -188,9 +161,9 @@ describe('fetchTariff', () => {
     ['an error object', '{"message":"Server Error"}'],
     ['an empty text', ''],
   ])('%s fails and keeps the tariff', async (_label, body) => {
-    script('GET', '/api/subscription/tariff', 200, '450');
+    env.answer('GET', '/api/subscription/tariff', 200, '450');
     await cubit.fetchTariff();
-    script('GET', '/api/subscription/tariff', 200, body);
+    env.answer('GET', '/api/subscription/tariff', 200, body);
     await expect(cubit.fetchTariff()).rejects.toThrow();
     expect(cubit.state.tariff).toBe(450);
   });
@@ -203,20 +176,20 @@ describe('cards', () => {
       new Card(11, '430000******0777', '1228', true),
       new Card(12, '220200******1234', '0527', false),
     ]);
-    script('GET', '/api/subscription/cards', 500, '<html/>');
+    env.answer('GET', '/api/subscription/cards', 500, '<html/>');
     await cubit.fetchCards();
     expect(cubit.state.cards).toEqual([]);
   });
 
   test('selectCard 200: true and the returned list, with the flag moved', async () => {
     await withCards();
-    script('PUT', '/api/subscription/cards/12/select', 200, [
+    env.answer('PUT', '/api/subscription/cards/12/select', 200, [
       { ...CARD_A, is_blacklisted: false },
       { ...CARD_B, is_blacklisted: true },
     ]);
     const [, second] = cubit.state.cards;
     await expect(cubit.selectCard(second)).resolves.toBe(true);
-    const [seen] = service.requests();
+    const [seen] = env.service.requests();
     expect([seen.method, seen.path, seen.body]).toEqual([
       'PUT',
       '/api/subscription/cards/12/select',
@@ -230,9 +203,9 @@ describe('cards', () => {
 
   test('deleteCard 200: true and exactly the remaining cards', async () => {
     await withCards();
-    script('DELETE', '/api/subscription/cards/11', 200, [CARD_B]);
+    env.answer('DELETE', '/api/subscription/cards/11', 200, [CARD_B]);
     await expect(cubit.deleteCard(cubit.state.cards[0])).resolves.toBe(true);
-    expect(service.requests()[0].method).toBe('DELETE');
+    expect(env.service.requests()[0].method).toBe('DELETE');
     expect(cardIds()).toEqual([12]);
   });
 
@@ -245,7 +218,7 @@ describe('cards', () => {
     '%s refused (%s %s → %i): false, the former list published',
     async (op, method, path, status) => {
       await withCards();
-      script(method, path, status, { message: 'refused' });
+      env.answer(method, path, status, { message: 'refused' });
       const before = cubit.state.cards;
       await expect(cubit[op](before[1])).resolves.toBe(false);
       expect(states).toHaveLength(1);
@@ -259,14 +232,14 @@ describe('cards', () => {
     ['deleteCard', 'DELETE', '/api/subscription/cards/:id'],
   ] as const)('%s with a connection reset: false, the list kept', async (op, method, path) => {
     await withCards();
-    service.control.addFault({ method, path, kind: 'reset' });
+    env.service.control.addFault({ method, path, kind: 'reset' });
     await expect(cubit[op](cubit.state.cards[0])).resolves.toBe(false);
     expect(cardIds()).toEqual([11, 12]);
   });
 
   test('a 200 list with one unreadable card: false, the list kept', async () => {
     await withCards();
-    script('DELETE', '/api/subscription/cards/11', 200, [{ ...CARD_B, pan: null }]);
+    env.answer('DELETE', '/api/subscription/cards/11', 200, [{ ...CARD_B, pan: null }]);
     await expect(cubit.deleteCard(cubit.state.cards[0])).resolves.toBe(false);
     expect(cardIds()).toEqual([11, 12]);
   });
@@ -278,9 +251,9 @@ describe('payFromCard', () => {
     [400, { Success: false, Message: 'Недостаточно средств' }],
   ])('%i: the answer object as it came, nothing published', async (status, body) => {
     await withCards();
-    script('PUT', '/api/subscription/cards/11/pay', status, body);
+    env.answer('PUT', '/api/subscription/cards/11/pay', status, body);
     await expect(cubit.payFromCard(cubit.state.cards[0])).resolves.toEqual(body);
-    expect(service.requests()[0].method).toBe('PUT');
+    expect(env.service.requests()[0].method).toBe('PUT');
     expect(states).toHaveLength(0);
   });
 
@@ -289,7 +262,7 @@ describe('payFromCard', () => {
     ['an array', '[]'],
   ])('an answer that is %s fails', async (_label, body) => {
     await withCards();
-    script('PUT', '/api/subscription/cards/11/pay', 500, body);
+    env.answer('PUT', '/api/subscription/cards/11/pay', 500, body);
     await expect(cubit.payFromCard(cubit.state.cards[0])).rejects.toThrow();
     expect(states).toHaveLength(0);
   });
@@ -297,7 +270,7 @@ describe('payFromCard', () => {
 
 describe('SubscriptionAPI.fetchPaymentLink', () => {
   test('POST api/payment/init with the token and no body; the raw answer comes back', async () => {
-    script('POST', '/api/payment/init', 200, {
+    env.answer('POST', '/api/payment/init', 200, {
       Success: true,
       PaymentURL: 'https://pay.example/p/1',
     });
@@ -306,7 +279,7 @@ describe('SubscriptionAPI.fetchPaymentLink', () => {
     expect(JSON.parse(new TextDecoder().decode(answer.body)).PaymentURL).toBe(
       'https://pay.example/p/1',
     );
-    const [seen] = service.requests();
+    const [seen] = env.service.requests();
     expect([seen.method, seen.path, seen.body, seen.headers.authorization]).toEqual([
       'POST',
       '/api/payment/init',
@@ -317,7 +290,7 @@ describe('SubscriptionAPI.fetchPaymentLink', () => {
 });
 
 test('copyWith: Wrapped sets and clears subscription and tariff, omitted keeps them', async () => {
-  script('GET', '/api/subscription', 200, SUB);
+  env.answer('GET', '/api/subscription', 200, SUB);
   await cubit.fetchSubscription();
   const s = cubit.state.copyWith({ tariff: Wrapped.of(450) });
   expect(s.copyWith()).not.toBe(s);
