@@ -1,16 +1,36 @@
 import { createElement, useState } from 'react';
-import { Image } from 'react-native';
-import NativeMapView, { Marker } from 'react-native-maps';
-import type { MarkerPressEvent } from 'react-native-maps';
+import { Image, View } from 'react-native';
+import type * as ReactNativeMaps from 'react-native-maps';
 
+import { log } from '../../helpers/log';
 import type { MapFacility, MapMarker, MapViewProps } from './types';
+
+type Maps = typeof ReactNativeMaps;
+let maps: Maps | null | undefined;
+
+/**
+ * The library looks its native module up as soon as it is imported and throws where the binary
+ * has none (a build without it, and Node under jest). It is loaded on the first map instead, and
+ * without it the map is an empty surface rather than a crash of the screen around it.
+ */
+function loadMaps(): Maps | null {
+  if (maps !== undefined) return maps;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    maps = require('react-native-maps') as Maps;
+  } catch (error) {
+    log.error('[map] the native map is not part of this build: ', error);
+    maps = null;
+  }
+  return maps;
+}
 
 /**
  * The picture is drawn as the marker's own view rather than handed over as `image`: Google
  * Maps on Android shows an `image` at its bitmap size in device pixels, so a 3× bitmap would be
  * a different size on every screen density. A view keeps it at its logical size everywhere.
  */
-function DeviceMarker({ marker }: { marker: MapMarker }) {
+function DeviceMarker({ marker, Marker }: { marker: MapMarker; Marker: Maps['Marker'] }) {
   // The native side snapshots a marker view; it keeps tracking only until the picture is in.
   const [loaded, setLoaded] = useState(false);
   return createElement(
@@ -26,7 +46,7 @@ function DeviceMarker({ marker }: { marker: MapMarker }) {
       rotation: 0,
       tracksViewChanges: !loaded,
       accessibilityLabel: marker.accessibilityLabel,
-      onPress: (event: MarkerPressEvent) => {
+      onPress: (event: ReactNativeMaps.MarkerPressEvent) => {
         // The marker keeps its tap: no info window, and the map does not follow it.
         event.stopPropagation();
         marker.onPress();
@@ -49,8 +69,10 @@ function DeviceMapView({
   style,
   testID,
 }: MapViewProps) {
+  const loaded = loadMaps();
+  if (loaded === null) return createElement(View, { style, testID });
   return createElement(
-    NativeMapView,
+    loaded.default,
     {
       style,
       testID,
@@ -75,7 +97,9 @@ function DeviceMapView({
       // Google Maps centres on a tapped marker unless told not to.
       moveOnMarkerPress: false,
     },
-    markers.map((marker) => createElement(DeviceMarker, { key: marker.id, marker })),
+    markers.map((marker) =>
+      createElement(DeviceMarker, { key: marker.id, marker, Marker: loaded.Marker }),
+    ),
   );
 }
 

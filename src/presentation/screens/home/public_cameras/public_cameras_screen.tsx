@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PublicCamera } from '../../../../data/models/public_camera';
+import { log } from '../../../../helpers/log';
+import { useCubitState } from '../../../../logic/cubit/react';
+import { links as platformLinks } from '../../../../platform/links';
+import type { Links } from '../../../../platform/links/types';
+import { map as platformMap } from '../../../../platform/map';
+import type {
+  MapCamera,
+  MapFacility,
+  MapMarker,
+  MarkerImage,
+} from '../../../../platform/map/types';
+import { pinDrawing as platformPinDrawing } from '../../../../platform/pin_drawing';
+import {
+  DEFAULT_PIN,
+  PIN_ANCHOR,
+  SELECTED_PIN,
+} from '../../../../platform/pin_drawing/pin_painter';
+import type { PinDrawing, PinPicture } from '../../../../platform/pin_drawing/types';
+import { Cubits } from '../../../helpers/cubit_keys';
+import { CameraCard } from './camera_card';
+
+export type PublicCamerasPlatform = { map: MapFacility; pinDrawing: PinDrawing; links: Links };
+
+const productionPlatform: PublicCamerasPlatform = {
+  map: platformMap,
+  pinDrawing: platformPinDrawing,
+  links: platformLinks,
+};
+
+/** Where the city map opens. */
+export const START_CAMERA: MapCamera = {
+  center: { latitude: 43.140079, longitude: 131.940319 },
+  zoom: 11,
+};
+
+type Pins = { defaultPin: MarkerImage; selectedPin: MarkerImage };
+
+function markerImage(picture: PinPicture): MarkerImage {
+  return {
+    uri: picture.uri,
+    width: picture.pixelWidth / picture.pixelRatio,
+    height: picture.pixelHeight / picture.pixelRatio,
+    scale: picture.pixelRatio,
+  };
+}
+
+export function markerId(cameraId: number, selected: boolean): string {
+  // The selection is part of the identifier, so a camera's marker is replaced when it changes.
+  return `cam_${cameraId}_${selected ? 'selected' : 'default'}`;
+}
+
+function buildMarkers(
+  cameras: readonly PublicCamera[],
+  pins: Pins,
+  selectedCameraId: number | null,
+  onTap: (cameraId: number) => void,
+): MapMarker[] {
+  return cameras.map((camera) => {
+    const selected = camera.id === selectedCameraId;
+    return {
+      id: markerId(camera.id, selected),
+      position: { latitude: camera.lat, longitude: camera.lng },
+      image: selected ? pins.selectedPin : pins.defaultPin,
+      anchor: PIN_ANCHOR,
+      zIndex: 0,
+      accessibilityLabel: camera.name,
+      onPress: () => onTap(camera.id),
+    };
+  });
+}
+
+/** Tab 0: the city's public cameras on a map; a pin opens the camera's card over it. */
+export function PublicCamerasScreen({
+  platform = productionPlatform,
+}: {
+  platform?: PublicCamerasPlatform;
+}) {
+  const { cameras } = useCubitState(Cubits.publicCameras);
+  const [pins, setPins] = useState<Pins | null>(null);
+  const [selectedCameraId, setSelectedCameraId] = useState<number | null>(null);
+  const { pinDrawing, map, links } = platform;
+
+  useEffect(() => {
+    let gone = false;
+    Promise.all([pinDrawing.renderPin(DEFAULT_PIN), pinDrawing.renderPin(SELECTED_PIN)]).then(
+      ([defaultPin, selectedPin]) => {
+        if (gone) return;
+        setPins({ defaultPin: markerImage(defaultPin), selectedPin: markerImage(selectedPin) });
+      },
+      // Without pictures there are no pins; the map itself stays usable.
+      (error: unknown) => log.error('[PublicCameras] the pins could not be drawn: ', error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [pinDrawing]);
+
+  // A tap on the open camera's pin changes nothing.
+  const onAnnotationTapped = useCallback((cameraId: number) => {
+    setSelectedCameraId((current) => (current === cameraId ? current : cameraId));
+  }, []);
+  const closeVideo = useCallback(() => setSelectedCameraId(null), []);
+
+  // Rebuilt whenever the list itself changes, not only its length: a camera that moved or was
+  // swapped for another at the same count gets its own pin.
+  const markers = useMemo(
+    () => (pins === null ? [] : buildMarkers(cameras, pins, selectedCameraId, onAnnotationTapped)),
+    [cameras, pins, selectedCameraId, onAnnotationTapped],
+  );
+
+  const cardCamera =
+    selectedCameraId === null
+      ? null
+      : (cameras.find((camera) => camera.id === selectedCameraId) ?? cameras[0] ?? null);
+
+  return (
+    <View style={styles.page} testID="public-cameras-screen">
+      <map.MapView
+        initialCamera={START_CAMERA}
+        markers={markers}
+        showsMyLocation
+        showsTraffic
+        style={StyleSheet.absoluteFill}
+        testID="public-cameras-map"
+      />
+      {cardCamera !== null ? (
+        <View style={styles.cardLayer} pointerEvents="box-none">
+          <CameraCard
+            key={`camera_card_${cardCamera.id}`}
+            camera={cardCamera}
+            onClose={closeVideo}
+            links={links}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cardLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
