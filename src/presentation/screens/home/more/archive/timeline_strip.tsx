@@ -1,0 +1,112 @@
+import { memo, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+
+import { STRIP_HEIGHT, visibleTicks } from './archive_timeline';
+import type { ZoneOffset } from './archive_timeline';
+
+export type TimelineStripProps = {
+  offset: number;
+  startTime: number;
+  count: number;
+  zone: ZoneOffset;
+  width: number;
+  onWidth(width: number): void;
+  /** A finger (or the mouse) went down on the strip. */
+  onStart(): void;
+  /** It moved by dx pixels; right is positive. */
+  onMove(dx: number): void;
+  /** It let go; there is no momentum, so the strip rests at once. */
+  onIdle(): void;
+  testID: string;
+  /** Drawn over the ticks: the centre marker, or the clip range and its cursors. */
+  children?: ReactNode;
+};
+
+/**
+ * A horizontal strip of minute items (7 px each, a tick every ten) whose position is owned by
+ * the archive screen. It draws only the ticks in view, so a month of archive costs what a day
+ * does, and it reports drags as start, move and idle.
+ */
+export function TimelineStrip(props: TimelineStripProps) {
+  const { offset, startTime, count, zone, width } = props;
+  const lastX = useRef(0);
+  const onLayout = (event: LayoutChangeEvent) => props.onWidth(event.nativeEvent.layout.width);
+  const ticks = visibleTicks({ offset, width, startTime, count, zone });
+  return (
+    <View
+      style={styles.strip}
+      onLayout={onLayout}
+      testID={props.testID}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event: GestureResponderEvent) => {
+        lastX.current = event.nativeEvent.pageX;
+        props.onStart();
+      }}
+      onResponderMove={(event: GestureResponderEvent) => {
+        const x = event.nativeEvent.pageX;
+        const dx = x - lastX.current;
+        lastX.current = x;
+        if (dx !== 0) props.onMove(dx);
+      }}
+      onResponderRelease={() => props.onIdle()}
+      onResponderTerminate={() => props.onIdle()}
+    >
+      {ticks.map((tick) => (
+        <TickMark key={tick.index} x={tick.x} hour={tick.hour} label={tick.label} />
+      ))}
+      {props.children}
+    </View>
+  );
+}
+
+const TickMark = memo(function TickMark({
+  x,
+  hour,
+  label,
+}: {
+  x: number;
+  hour: boolean;
+  label: string;
+}) {
+  return (
+    <View pointerEvents="none" style={[styles.tick, { left: x - 20 }]} testID="timeline-tick">
+      <View style={[styles.line, hour ? styles.hourLine : styles.minuteLine]} />
+      <Text style={[styles.label, hour ? styles.hourLabel : null]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+const LABEL_HEIGHT = 18;
+
+const styles = StyleSheet.create({
+  strip: {
+    height: STRIP_HEIGHT + LABEL_HEIGHT,
+    overflow: 'hidden',
+    // Drags on the web must not select the labels.
+    userSelect: 'none',
+  },
+  tick: {
+    position: 'absolute',
+    top: 0,
+    width: 40,
+    height: STRIP_HEIGHT + LABEL_HEIGHT,
+    alignItems: 'center',
+  },
+  line: { position: 'absolute', left: 19.5, width: 1, bottom: LABEL_HEIGHT },
+  hourLine: { height: 28, backgroundColor: '#0B1020' },
+  minuteLine: { height: 12, backgroundColor: '#B8BECC' },
+  label: {
+    position: 'absolute',
+    bottom: 0,
+    fontSize: 10,
+    color: '#6B7280',
+    fontVariant: ['tabular-nums'],
+  },
+  hourLabel: { fontWeight: '700', color: '#0B1020' },
+});
