@@ -1,3 +1,4 @@
+import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { HomeScreen } from '../screens/home/home_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 import type { RouteScreens } from './app_router';
@@ -21,7 +22,7 @@ export const routeScreens: RouteScreens = {
   mySubscription: NotFoundPage,
   statistics: NotFoundPage,
   houseAdminStatistics: NotFoundPage,
-  archive: NotFoundPage,
+  archive: ArchiveScreen,
   guestAccess: NotFoundPage,
   sipConfiguration: NotFoundPage,
   faceRecognition: NotFoundPage,
