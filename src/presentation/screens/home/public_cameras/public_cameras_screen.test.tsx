@@ -126,7 +126,7 @@ describe('the map', () => {
     await flush();
     expect(s.markerIds()).toEqual([]);
     expect(screen.queryByTestId('camera-card')).toBeNull();
-    expect(screen.getByTestId('public-cameras-screen').children).toHaveLength(1);
+    expect(screen.getByTestId('public-cameras-page').children).toHaveLength(1);
   });
 
   test('a tap selects the pin and opens its card; another tap moves both; the same pin again changes nothing; close clears', async () => {

@@ -118,7 +118,7 @@ export function PublicCamerasScreen({
       : (cameras.find((camera) => camera.id === selectedCameraId) ?? cameras[0] ?? null);
 
   return (
-    <View style={styles.page} testID="public-cameras-screen">
+    <View style={styles.page} testID="public-cameras-page">
       <map.MapView
         initialCamera={START_CAMERA}
         markers={markers}
