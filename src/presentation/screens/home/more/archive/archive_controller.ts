@@ -269,7 +269,7 @@ export class ArchiveController {
     this.isUserScrolling = false;
   }
 
-  private onScrollUpdate(): void {
+  private onScrollUpdate(afterSnap = false): void {
     if (this.offset === null) return;
     const now = this.clock();
     const outcome = scrollOutcome({
@@ -282,6 +282,9 @@ export class ArchiveController {
     });
     if (outcome.kind === 'snap') {
       this.jumpTo(outcome.offset);
+      // A jump during a finger's scroll is one more scroll update, at the limit itself; the
+      // limits hold there, so this runs once.
+      if (!afterSnap) this.onScrollUpdate(true);
       return;
     }
     if (outcome.kind === 'ignore') return;
