@@ -20,7 +20,8 @@ export class LeafletMap {
     this.map = L.map(container, {
       center: [camera.center.latitude, camera.center.longitude],
       zoom: camera.zoom,
-      zoomControl: true,
+      // Added below at the bottom right: the top of the map is where screens lay their cards.
+      zoomControl: false,
       attributionControl: tiles.url !== '',
       // Leaflet has no rotation or tilt; the rest of the gestures are its defaults.
       scrollWheelZoom: true,
@@ -32,6 +33,9 @@ export class LeafletMap {
       this.map.attributionControl.setPrefix(false);
       L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(this.map);
     }
+    L.control
+      .zoom({ position: 'bottomright', zoomInTitle: 'Приблизить', zoomOutTitle: 'Отдалить' })
+      .addTo(this.map);
     this.layer = L.layerGroup().addTo(this.map);
   }
 
