@@ -45,7 +45,7 @@ export async function signInResident(
     token: 'none',
     form: [['phone', phone]],
   });
-  if (sms.status !== 200) throw new Error(`login-sms answered ${sms.status}`);
+  expect(sms.status).toBe(200);
   const answer = await restClient.send({
     method: 'POST',
     path: 'api/auth/code',
@@ -55,7 +55,7 @@ export async function signInResident(
       ['code', service.context.settings.smsCode],
     ],
   });
-  if (answer.status !== 200) throw new Error(`auth/code answered ${answer.status}`);
+  expect(answer.status).toBe(200);
   const token = Reader.of(jsonFromBytes(answer), 'auth').string('token');
   await memorySecureStorage.write('token', token);
   return token;

@@ -1,5 +1,4 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { AuthAPI } from './auth_api';
 import { DevicesAPI } from './devices_api';
@@ -7,22 +6,12 @@ import { HousesAPI } from './houses_api';
 import { PublicCamerasAPI } from './public_cameras_api';
 import { MissingTokenError } from './rest_client';
 
-let service: TestService;
 const auth = new AuthAPI();
 const houses = new HousesAPI();
 const devices = new DevicesAPI();
 const publicCameras = new PublicCamerasAPI();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  memorySecureStorage.clear();
-  service.control.reset();
-});
+const env = setUpTestService();
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -119,7 +108,7 @@ describe('one request per operation, as the service receives it', () => {
   test.each(rows)('%s with a token stored', async (_, call, method, path, rule, form, platform) => {
     await memorySecureStorage.write('token', '7|abc');
     await call();
-    const seen = service.requests();
+    const seen = env.service.requests();
     expect(seen).toHaveLength(1);
     const [req] = seen;
     expect([req.method, req.url]).toEqual([method, path]);
@@ -134,11 +123,11 @@ describe('one request per operation, as the service receives it', () => {
   test.each(rows)('%s without a token', async (_, call, method, path, rule) => {
     if (rule === 'required') {
       await expect(call()).rejects.toBeInstanceOf(MissingTokenError);
-      expect(service.requests()).toHaveLength(0);
+      expect(env.service.requests()).toHaveLength(0);
       return;
     }
     await call();
-    const [req] = service.requests({ method, path });
+    const [req] = env.service.requests({ method, path });
     expect(req.headers.authorization).toBe(rule === 'optional' ? 'Bearer null' : undefined);
   });
 
@@ -147,7 +136,7 @@ describe('one request per operation, as the service receives it', () => {
     async (id) => {
       await memorySecureStorage.write('token', 't');
       await expect(devices.openDevice(id)).rejects.toThrow(/Invalid id/);
-      expect(service.requests()).toHaveLength(0);
+      expect(env.service.requests()).toHaveLength(0);
     },
   );
 });

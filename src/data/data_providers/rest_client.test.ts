@@ -1,23 +1,12 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { JsonReal } from '../json';
 import { MissingTokenError, RestClient } from './rest_client';
 import type { RestRequest } from './rest_client';
 
-let service: TestService;
 const client = new RestClient();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  memorySecureStorage.clear();
-  service.control.reset();
-});
+const env = setUpTestService();
 
 const get = (path: string, token: RestRequest['token'], extra: Partial<RestRequest> = {}) =>
   client.send({ method: 'GET', path, token, ...extra });
@@ -28,7 +17,7 @@ describe('the token rules, as the service receives them', () => {
     ['none', undefined],
   ] as const)('no token stored, %s', async (rule, authorization) => {
     await get('api/x', rule);
-    const [seen] = service.requests({ path: '/api/x' });
+    const [seen] = env.service.requests({ path: '/api/x' });
     expect(seen.headers.authorization).toBe(authorization);
     if (rule === 'none') {
       // Nothing of ours: the transport's own default Accept is not "application/json".
@@ -42,7 +31,7 @@ describe('the token rules, as the service receives them', () => {
 
   test('required with no token raises before anything is sent', async () => {
     await expect(get('api/x', 'required')).rejects.toBeInstanceOf(MissingTokenError);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 
   test('the stored token is read just before each call', async () => {
@@ -50,7 +39,7 @@ describe('the token rules, as the service receives them', () => {
     await get('api/a', 'required', { platformHeader: true });
     await memorySecureStorage.write('token', '6|second');
     await get('api/b', 'optional');
-    const [a, b] = service.requests();
+    const [a, b] = env.service.requests();
     expect(a.headers.authorization).toBe('Bearer 5|first');
     expect(a.headers['x-platform']).toBe('android');
     expect(a.headers.accept).toBe('application/json');
@@ -74,7 +63,7 @@ describe('bodies', () => {
       token: 'required',
       form: [['name', 'Иван Петров*']],
     });
-    const [sms, name] = service.requests();
+    const [sms, name] = env.service.requests();
     expect(sms.body).toBe('phone=79001234567');
     expect(sms.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(sms.headers.authorization).toBeUndefined();
@@ -95,7 +84,7 @@ describe('bodies', () => {
         hours: new JsonReal(1.5),
       },
     });
-    const [seen] = service.requests();
+    const [seen] = env.service.requests();
     expect(seen.headers['content-type']).toBe('application/json');
     expect(seen.body).toBe(
       '{"phone":"79001234567","house_id":3,"house_device_ids":[5,4],"hours":1.5}',
@@ -105,7 +94,7 @@ describe('bodies', () => {
 
 describe('the raw answer', () => {
   test('status, headers and body bytes come back untouched', async () => {
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/raw',
       status: 503,
@@ -119,13 +108,13 @@ describe('the raw answer', () => {
   });
 
   test('a reset connection reaches the caller as an error', async () => {
-    service.control.addFault({ method: 'GET', path: '/api/devices', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/devices', kind: 'reset' });
     await expect(get('api/devices', 'optional')).rejects.toThrow();
   });
 
   test('addresses go to the configured host and port over https', async () => {
     await get('api/devices', 'optional');
-    expect(service.requests()[0].url).toBe('/api/devices');
-    expect(service.requests()[0].headers.host).toBe(service.authority);
+    expect(env.service.requests()[0].url).toBe('/api/devices');
+    expect(env.service.requests()[0].headers.host).toBe(env.service.authority);
   });
 });

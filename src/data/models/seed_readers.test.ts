@@ -1,5 +1,4 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { DevicesAPI } from '../data_providers/devices_api';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -10,34 +9,23 @@ import { User } from './user';
 
 // The service's own answers for the session, houses, doors and city cameras, read by the
 // strict readers: a seed that drifts from the wire format fails here first.
-let service: TestService;
 const auth = new AuthRepository();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  for (const reset of service.context.onReset) reset();
-});
+const env = setUpTestService({ seed: true });
 
 async function signIn(phone: string): Promise<User> {
   const sms = await auth.loginSms(phone);
   expect(sms.error).toBeNull();
   expect(typeof sms.new).toBe('boolean');
-  const result = await auth.authCode(phone, service.context.settings.smsCode);
+  const result = await auth.authCode(phone, env.service.context.settings.smsCode);
   expect(typeof result.token).toBe('string');
   await memorySecureStorage.write('token', result.token as string);
   return User.fromJson(result.user);
 }
 
 describe.each([
-  ['the demo resident', () => service.context.settings.demoPhone],
-  ['a new resident', () => service.context.settings.newPhone],
+  ['the demo resident', () => env.service.context.settings.demoPhone],
+  ['a new resident', () => env.service.context.settings.newPhone],
 ])('seed answers for %s', (_, phoneOf) => {
   test('session: code answer, user, renaming', async () => {
     const user = await signIn(phoneOf());
@@ -60,7 +48,7 @@ describe.each([
     const door = list.flatMap((h) => h.devices)[0];
     if (door) {
       await new DevicesAPI().openDevice(door.id);
-      const [req] = service.requests({ method: 'POST', path: `/api/house-devices/${door.id}` });
+      const [req] = env.service.requests({ method: 'POST', path: `/api/house-devices/${door.id}` });
       expect(req).toBeDefined();
     }
     const cameras = await new PublicCamerasRepository().fetchPublicCameras();
@@ -70,14 +58,14 @@ describe.each([
   test('sign-out and account deletion answer 2xx', async () => {
     await signIn(phoneOf());
     await auth.logout();
-    expect(service.requests({ path: '/api/auth/logout' })[0]).toBeDefined();
+    expect(env.service.requests({ path: '/api/auth/logout' })[0]).toBeDefined();
     await signIn(phoneOf());
     expect(await auth.deleteAccount()).toBe(true);
   });
 });
 
 test('the demo resident has houses with devices, cameras and device cameras', async () => {
-  await signIn(service.context.settings.demoPhone);
+  await signIn(env.service.context.settings.demoPhone);
   const mine = await new HousesRepository().fetchUserHouses();
   const list = mine.kind === 'houses' ? mine.houses : [];
   expect(list.length).toBeGreaterThan(0);

@@ -3,11 +3,7 @@
  * readers: every seeded house, access, application, claim and event must pass, and the
  * service must accept every body the app sends.
  */
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
-import { restClient } from '../data_providers/rest_client';
-import { parseJson, Reader } from '../json';
-import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import { setUpTestService } from '../../../test/support/service';
 import { ClaimRepository } from './claim_repository';
 import { GuestAccessRepository } from './guest_access_repository';
 import { HouseApplicationsRepository } from './house_applications_repository';
@@ -15,45 +11,7 @@ import { HousesRepository } from './houses_repository';
 import { MyHousesRepository } from './my_houses_repository';
 import { StatisticsRepository } from './statistics_repository';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-
-/** Signs the demo resident in the way the app does and stores the token. */
-async function signIn(): Promise<void> {
-  const phone = service.context.settings.demoPhone;
-  const sms = await restClient.send({
-    method: 'POST',
-    path: 'api/auth/login-sms',
-    token: 'none',
-    form: [['phone', phone]],
-  });
-  expect(sms.status).toBe(200);
-  const code = await restClient.send({
-    method: 'POST',
-    path: 'api/auth/code',
-    token: 'none',
-    form: [
-      ['phone', phone],
-      ['code', service.context.settings.smsCode],
-    ],
-  });
-  expect(code.status).toBe(200);
-  const json = parseJson(new TextDecoder().decode(code.body));
-  await memorySecureStorage.write('token', Reader.of(json, 'code').string('token'));
-}
-
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  await restClient.send({ method: 'POST', path: '__control/reset', token: 'none' });
-  service.control.reset();
-  await signIn();
-});
+setUpTestService({ seed: true, signIn: true });
 
 test('my houses: the seed reads, forwarding switches, a house is left', async () => {
   const repository = new MyHousesRepository();

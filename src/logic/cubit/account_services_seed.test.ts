@@ -1,12 +1,9 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
-import { RestClient } from '../../data/data_providers/rest_client';
+import { setUpTestService, signInResident } from '../../../test/support/service';
 import { SipAPI } from '../../data/data_providers/sip_api';
 import { SubscriptionAPI } from '../../data/data_providers/subscription_api';
-import { isJsonObject, Reader } from '../../data/json';
+import { isJsonObject } from '../../data/json';
 import { Sip } from '../../data/models/sip';
 import { bodyText, jsonFromBytes } from '../../data/responses/decoding';
-import { captureLog } from '../../helpers/log';
 import { PushMessageStream } from '../../helpers/push/push_stream';
 import { FakeBadge } from '../../platform/badge/fake';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
@@ -16,48 +13,7 @@ import { SubscriptionCubit } from './subscription_cubit';
 
 // The service's own answers, from its seed, read through the app's strict readers: what the
 // resident with the demo telephone sees of notifications, SIP accounts and the subscription.
-let service: TestService;
-let quiet: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  quiet = captureLog();
-  memorySecureStorage.clear();
-  service.control.reset();
-  for (const reset of service.context.onReset) reset();
-  await signIn(service.context.settings.demoPhone);
-  service.clearLog();
-});
-afterEach(() => quiet.restore());
-
-async function signIn(phone: string) {
-  const client = new RestClient();
-  await client.send({
-    method: 'POST',
-    path: 'api/auth/login-sms',
-    token: 'none',
-    form: [['phone', phone]],
-  });
-  const answer = await client.send({
-    method: 'POST',
-    path: 'api/auth/code',
-    token: 'none',
-    form: [
-      ['phone', phone],
-      ['code', service.context.settings.smsCode],
-    ],
-  });
-  expect(answer.status).toBe(200);
-  await memorySecureStorage.write(
-    'token',
-    Reader.of(jsonFromBytes(answer), 'auth').string('token'),
-  );
-}
+const env = setUpTestService({ seed: true, signIn: true, captureLog: true });
 
 test('notifications: the inbox, marking one read and opening one by id', async () => {
   const badge = new FakeBadge();
@@ -145,7 +101,7 @@ test('subscription: subscription, tariff, cards, primary card, deletion, renewal
 });
 
 test('a resident without a subscription gets none, and no cards', async () => {
-  await signIn(service.context.settings.newPhone);
+  await signInResident(env.service, env.service.context.settings.newPhone);
   const cubit = new SubscriptionCubit();
   await expect(cubit.fetchSubscription()).resolves.toBeNull();
   await cubit.fetchCards();
@@ -156,11 +112,13 @@ test('a resident without a subscription gets none, and no cards', async () => {
 });
 
 test('a resident with no SIP account: the stored one is cleared, and the list is empty', async () => {
-  await signIn(service.context.settings.newPhone);
+  await signInResident(env.service, env.service.context.settings.newPhone);
   await memorySecureStorage.write('sip', '{"id":1,"password":"p","apartment":"1","address":"a"}');
   const cubit = new SipCubit(undefined, memorySecureStorage);
   await cubit.fetchSip();
-  expect(service.requests({ path: '/api/sip' })[0].headers.authorization).toMatch(/^Bearer \S+/);
+  expect(env.service.requests({ path: '/api/sip' })[0].headers.authorization).toMatch(
+    /^Bearer \S+/,
+  );
   expect(cubit.state.sip).toBeNull();
   expect(await memorySecureStorage.read('sip')).toBeNull();
   await cubit.fetchSipNumbers();

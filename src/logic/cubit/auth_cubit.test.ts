@@ -1,5 +1,5 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService } from '../../../test/support/service';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { WidgetCredentialSync } from '../../presentation/helpers/widget_sync';
@@ -7,22 +7,14 @@ import type { AuthState } from '../state/auth_state';
 import { AuthCubit } from './auth_cubit';
 import { HousesCubit } from './houses_cubit';
 
-let service: TestService;
 let phone: string;
 let code: string;
 
-beforeAll(async () => {
-  service = await startTestService();
-  phone = service.context.settings.demoPhone;
-  code = service.context.settings.smsCode;
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  for (const reset of service.context.onReset) reset();
+const env = setUpTestService({ seed: true });
+
+beforeAll(() => {
+  phone = env.service.context.settings.demoPhone;
+  code = env.service.context.settings.smsCode;
 });
 
 /** Records every sync with what storage held at that moment. */
@@ -40,8 +32,7 @@ function setUp() {
   const houses = new HousesCubit();
   const widget = new RecordingWidgetSync();
   const auth = new AuthCubit(houses, undefined, undefined, widget);
-  const states: AuthState[] = [];
-  auth.subscribe((s) => states.push(s));
+  const states = recordStates(auth);
   return { auth, houses, widget, states };
 }
 
@@ -70,12 +61,12 @@ describe('sign-in', () => {
     expect(states.filter((s) => s.token !== null)).toHaveLength(1);
     expect(widget.calls).toEqual([{ token, user: expect.any(String) }]);
 
-    const [sms] = service.requests({ path: '/api/auth/login-sms' });
+    const [sms] = env.service.requests({ path: '/api/auth/login-sms' });
     expect(sms.body).toBe(`phone=${phone}`);
     expect(sms.headers.authorization).toBeUndefined();
 
     await houses.fetchUserHouses();
-    const [devices] = service.requests({ method: 'GET', path: '/api/devices' });
+    const [devices] = env.service.requests({ method: 'GET', path: '/api/devices' });
     expect(devices.headers.authorization).toBe(`Bearer ${token}`);
     expect(devices.headers.accept).toBe('application/json');
     expect(houses.state.userHouses.length).toBeGreaterThan(0);
@@ -92,7 +83,7 @@ describe('sign-in', () => {
     await auth.loginSms(phone);
     expect(auth.state.isCodeSent).toBe(true);
     const before = states.length;
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'POST',
       path: '/api/auth/login-sms',
       status: 500,
@@ -109,7 +100,7 @@ describe('sign-in', () => {
     ['no "new" keeps it', '{"message":"ok"}', false],
   ])('SMS answer: %s', async (_, body, isNew) => {
     const { auth } = setUp();
-    service.control.addNext({ method: 'POST', path: '/api/auth/login-sms', status: 200, body });
+    env.service.control.addNext({ method: 'POST', path: '/api/auth/login-sms', status: 200, body });
     await auth.loginSms(phone);
     expect(auth.state.isNewUser).toBe(isNew);
   });
@@ -129,7 +120,7 @@ describe('sign-in', () => {
 
   test('a 200 code answer without a token stores and publishes nothing', async () => {
     const { auth, states, widget } = setUp();
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'POST',
       path: '/api/auth/code',
       status: 200,
@@ -146,7 +137,7 @@ describe('sign-in', () => {
     const user =
       '{"id":1,"name":"Иван","phone":"79001234567","email":null,"role":"user","isHouseAdmin":false,' +
       '"isShowNeedSubscription":false,"agree_to_subscription":true}';
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'POST',
       path: '/api/auth/code',
       status: 200,
@@ -165,7 +156,7 @@ describe('sign-in', () => {
     const { auth, states, widget } = setUp();
     await auth.loginSms(phone);
     const before = auth.state;
-    service.control.addFault({ method: 'POST', path: '/api/auth/code', kind: 'reset' });
+    env.service.control.addFault({ method: 'POST', path: '/api/auth/code', kind: 'reset' });
     const { lines, restore } = captureLog();
     try {
       await expect(auth.sendAuthCode(phone, code)).rejects.toThrow();
@@ -186,7 +177,7 @@ describe('session after a 401', () => {
     const { auth, houses } = setUp();
     await signIn(auth);
     await houses.fetchUserHouses();
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/devices',
       status: 401,
@@ -201,7 +192,7 @@ describe('session after a 401', () => {
 
   test('initialize restores a stored token and makes it valid', async () => {
     const { auth, houses } = setUp();
-    service.control.addNext({ method: 'GET', path: '/api/devices', status: 401, body: '{}' });
+    env.service.control.addNext({ method: 'GET', path: '/api/devices', status: 401, body: '{}' });
     await houses.fetchUserHouses();
     expect(houses.state.isTokenValid).toBe(false);
     await memorySecureStorage.write('token', '3|stored');
@@ -215,7 +206,7 @@ describe('user', () => {
   test('without a token GET api/user goes out with "Bearer null"; the error object is stored', async () => {
     const { auth } = setUp();
     await auth.fetchUser();
-    const [req] = service.requests({ path: '/api/user' });
+    const [req] = env.service.requests({ path: '/api/user' });
     expect(req.headers.authorization).toBe('Bearer null');
     expect(req.headers['x-platform']).toBe('android');
     expect(auth.state.user).toBeNull();
@@ -237,7 +228,7 @@ describe('user', () => {
   test('renaming with no user publishes no user', async () => {
     const { auth, states } = setUp();
     await memorySecureStorage.write('token', 'x');
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'PUT',
       path: '/api/user',
       status: 200,
@@ -276,8 +267,8 @@ describe('sign-out', () => {
     await parts.auth.logout();
     expectSignedOut(parts);
     // The request is not awaited by logout; wait until the service has answered it.
-    await waitFor(() => service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
-    const [req] = service.requests({ path: '/api/auth/logout' });
+    await waitFor(() => env.service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
+    const [req] = env.service.requests({ path: '/api/auth/logout' });
     expect(req.headers.authorization).toBe(`Bearer ${parts.token}`);
   });
 
@@ -289,9 +280,9 @@ describe('sign-out', () => {
     const parts = await signedIn();
     let holdId = '';
     if ('status' in how) {
-      service.control.addNext({ method: 'POST', path: '/api/auth/logout', status: how.status });
+      env.service.control.addNext({ method: 'POST', path: '/api/auth/logout', status: how.status });
     } else {
-      holdId = service.control.addFault({
+      holdId = env.service.control.addFault({
         method: 'POST',
         path: '/api/auth/logout',
         kind: how.fault,
@@ -303,12 +294,12 @@ describe('sign-out', () => {
       expectSignedOut(parts);
       // Let the request (not awaited by logout) play out before the next test resets the log.
       if ('fault' in how && how.fault === 'hold')
-        expect(await service.control.whenHeld(holdId)).toBe(true);
+        expect(await env.service.control.whenHeld(holdId)).toBe(true);
       else if ('fault' in how)
         await waitFor(() => lines.some((l) => /logout request failed/.test(l)));
-      else await waitFor(() => service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
+      else await waitFor(() => env.service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
     } finally {
-      service.control.releaseAll();
+      env.service.control.releaseAll();
       restore();
     }
     expect(lines.join('\n')).not.toContain(parts.token);
@@ -318,16 +309,16 @@ describe('sign-out', () => {
     const parts = await signedIn();
     await expect(parts.auth.deleteAccount()).resolves.toBe(true);
     expectSignedOut(parts);
-    const [req] = service.requests({ method: 'DELETE', path: '/api/auth/user' });
+    const [req] = env.service.requests({ method: 'DELETE', path: '/api/auth/user' });
     expect(req.headers.authorization).toBe(`Bearer ${parts.token}`);
-    expect(service.requests({ path: '/api/auth/logout' })).toHaveLength(0);
+    expect(env.service.requests({ path: '/api/auth/logout' })).toHaveLength(0);
   });
 
   test.each([
     [
       'refused',
       () =>
-        service.control.addNext({
+        env.service.control.addNext({
           method: 'DELETE',
           path: '/api/auth/user',
           status: 500,
@@ -336,7 +327,8 @@ describe('sign-out', () => {
     ],
     [
       'cut off',
-      () => service.control.addFault({ method: 'DELETE', path: '/api/auth/user', kind: 'reset' }),
+      () =>
+        env.service.control.addFault({ method: 'DELETE', path: '/api/auth/user', kind: 'reset' }),
     ],
   ])('account deletion %s: the session stays and the answer is false', async (_, script) => {
     const parts = await signedIn();
@@ -367,7 +359,7 @@ describe('sign-out', () => {
     }
     expect(auth.state.token).toBeNull();
     expect(widget.calls).toHaveLength(1);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 

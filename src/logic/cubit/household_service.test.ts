@@ -2,61 +2,17 @@
  * The household holders against the service's real operations (no scripted answers): what the
  * service accepts, refuses and pages, as the screens will meet it.
  */
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { setUpTestService } from '../../../test/support/service';
 import { GuestAccessAPI } from '../../data/data_providers/guest_access_api';
-import { restClient } from '../../data/data_providers/rest_client';
-import { parseJson, Reader } from '../../data/json';
 import type { House } from '../../data/models/house';
 import { HousesRepository } from '../../data/repositories/houses_repository';
-import { captureLog } from '../../helpers/log';
-import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { ClaimsCubit } from './claims_cubit';
 import { GuestAccessCubit } from './guest_access_cubit';
 import { HouseApplicationsCubit } from './house_applications_cubit';
 import { MyHousesCubit } from './my_houses_cubit';
 import { StatisticsCubit } from './statistics_cubit';
 
-let service: TestService;
-let logs: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-
-async function signIn(): Promise<void> {
-  const { demoPhone, smsCode } = service.context.settings;
-  await restClient.send({
-    method: 'POST',
-    path: 'api/auth/login-sms',
-    token: 'none',
-    form: [['phone', demoPhone]],
-  });
-  const answer = await restClient.send({
-    method: 'POST',
-    path: 'api/auth/code',
-    token: 'none',
-    form: [
-      ['phone', demoPhone],
-      ['code', smsCode],
-    ],
-  });
-  const json = parseJson(new TextDecoder().decode(answer.body));
-  await memorySecureStorage.write('token', Reader.of(json, 'code').string('token'));
-}
-
-beforeEach(async () => {
-  memorySecureStorage.clear();
-  await restClient.send({ method: 'POST', path: '__control/reset', token: 'none' });
-  service.control.reset();
-  await signIn();
-  service.clearLog();
-  logs = captureLog();
-});
-afterEach(() => logs.restore());
+const env = setUpTestService({ seed: true, signIn: true, captureLog: true });
 
 async function guestHouse(): Promise<House> {
   const result = await new HousesRepository().fetchUserHouses();
@@ -73,7 +29,7 @@ test('guest access: a created one (201) comes first; a refused one (200) leaves 
   const device = house.devices[0].id;
   await expect(cubit.createGuestAccess('79005556677', house, [device], 2)).resolves.toBe(true);
   expect(cubit.state.guestAccesses[0].phone).toBe('79005556677');
-  expect(service.requests({ method: 'POST', path: '/api/guest-access' })[0].body).toBe(
+  expect(env.service.requests({ method: 'POST', path: '/api/guest-access' })[0].body).toBe(
     `{"phone":"79005556677","house_id":${house.id},"house_device_ids":[${device}],"hours":2}`,
   );
   // The service refuses with 200 once a resident holds its limit of active accesses.
@@ -106,7 +62,7 @@ test('statistics: the real pages, asked for by offset until one comes back empty
   const total = cubit.state.total ?? 0;
   expect(cubit.state.statistics).toHaveLength(cubit.state.limit ?? 0);
   while (cubit.state.hasMoreStatistics) await cubit.fetchHouseStatisticsData(houseId);
-  const urls = service
+  const urls = env.service
     .requests({ method: 'GET' })
     .filter((r) => r.path.endsWith('/data'))
     .map((r) => r.url);
@@ -116,9 +72,9 @@ test('statistics: the real pages, asked for by offset until one comes back empty
   expect(new Set(cubit.state.statistics.map((e) => e.id)).size).toBe(total);
   // Once the empty page is in, nothing more is sent.
   await cubit.fetchHouseStatisticsData(houseId);
-  expect(service.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/data'))).toHaveLength(
-    urls.length,
-  );
+  expect(
+    env.service.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/data')),
+  ).toHaveLength(urls.length);
 });
 
 test('my houses: leaving a house the user is not in is refused and keeps the list', async () => {

@@ -1,44 +1,18 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
-import { AuthAPI } from '../../data/data_providers/auth_api';
+import { recordStates } from '../../../test/support/holders';
+import { setUpTestService, signInResident } from '../../../test/support/service';
 import { parseJson } from '../../data/json';
 import type { JsonObject } from '../../data/json';
 import { Device } from '../../data/models/device';
 import { DevicesRepository } from '../../data/repositories/devices_repository';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
-import type { HousesState } from '../state/houses_state';
 import { HousesCubit, USER_HOUSES_KEY } from './houses_cubit';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  memorySecureStorage.clear();
-  service.control.reset();
-  for (const reset of service.context.onReset) reset();
-});
-
-/** Signs the demo resident in through the real operations and stores the token. */
-async function signIn(): Promise<string> {
-  const api = new AuthAPI();
-  const { demoPhone, smsCode } = service.context.settings;
-  await api.loginSms(demoPhone);
-  const answer = await api.authCode(demoPhone, smsCode);
-  const token = (parseJson(new TextDecoder().decode(answer.body)) as JsonObject).token as string;
-  await memorySecureStorage.write('token', token);
-  return token;
-}
+const env = setUpTestService({ seed: true });
 
 function setUp() {
   const houses = new HousesCubit();
-  const states: HousesState[] = [];
-  houses.subscribe((s) => states.push(s));
+  const states = recordStates(houses);
   return { houses, states };
 }
 
@@ -46,7 +20,7 @@ const cache = () => memorySecureStorage.values.get(USER_HOUSES_KEY);
 
 describe('the user houses', () => {
   test('first load: no loading flag; the cache is written and read back equal by a new holder', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses, states } = setUp();
     await houses.fetchUserHouses();
     expect(states.map((s) => [s.isFirstLoadingDone, s.isLoadingUserHouses])).toEqual([
@@ -70,7 +44,7 @@ describe('the user houses', () => {
   });
 
   test('a reload raises the loading flag, then lowers it with the result', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses, states } = setUp();
     await houses.fetchUserHouses();
     states.length = 0;
@@ -79,13 +53,13 @@ describe('the user houses', () => {
   });
 
   test('a 401 clears the list and marks the token invalid; the cache keeps the former houses', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchUserHouses();
     const cached = cache();
     await memorySecureStorage.delete('token');
     await houses.fetchUserHouses();
-    const [req] = service.requests({ path: '/api/devices' }).slice(-1);
+    const [req] = env.service.requests({ path: '/api/devices' }).slice(-1);
     expect(req.headers.authorization).toBe('Bearer null');
     expect(houses.state).toMatchObject({
       isTokenValid: false,
@@ -96,12 +70,12 @@ describe('the user houses', () => {
   });
 
   test('an error answer keeps the houses on screen and the cache untouched', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchUserHouses();
     const before = houses.state.userHouses;
     const cached = cache();
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/devices',
       status: 500,
@@ -120,22 +94,22 @@ describe('the user houses', () => {
   });
 
   test('a 200 empty list is a list: it empties the houses and the cache', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchUserHouses();
-    service.control.addNext({ method: 'GET', path: '/api/devices', status: 200, body: '[]' });
+    env.service.control.addNext({ method: 'GET', path: '/api/devices', status: 200, body: '[]' });
     await houses.fetchUserHouses();
     expect(houses.state.userHouses).toEqual([]);
     expect(cache()).toBe('[]');
   });
 
   test('a connection reset during a reload: flag down, houses kept, the error reaches the caller', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchUserHouses();
     const before = houses.state.userHouses;
     const cached = cache();
-    service.control.addFault({ method: 'GET', path: '/api/devices', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/devices', kind: 'reset' });
     const { lines, restore } = captureLog();
     try {
       await expect(houses.fetchUserHouses()).rejects.toThrow();
@@ -150,7 +124,7 @@ describe('the user houses', () => {
 
   test('an unreadable answer on the first load changes nothing', async () => {
     const { houses, states } = setUp();
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/devices',
       status: 200,
@@ -184,7 +158,7 @@ describe('the user houses', () => {
   });
 
   test('clearing empties both lists and keeps the flags and the cache', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchUserHouses();
     await houses.fetchCommonHouses();
@@ -198,11 +172,11 @@ describe('the user houses', () => {
 
 describe('the common houses', () => {
   test('200 gives the list; another status an empty one', async () => {
-    await signIn();
+    await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchCommonHouses();
     expect(houses.state.houses.length).toBeGreaterThan(0);
-    service.control.addNext({ method: 'GET', path: '/api/houses', status: 503, body: 'down' });
+    env.service.control.addNext({ method: 'GET', path: '/api/houses', status: 503, body: 'down' });
     await houses.fetchCommonHouses();
     expect(houses.state.houses).toEqual([]);
   });
@@ -216,21 +190,21 @@ describe('the common houses', () => {
       restore();
     }
     expect(states).toHaveLength(0);
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 
 describe('door opening', () => {
   test('returns before the request is sent; two taps send two requests', async () => {
-    const token = await signIn();
-    service.clearLog();
+    const token = await signInResident(env.service);
+    env.service.clearLog();
     const repository = new DevicesRepository();
     const door = new Device(11, 'Подъезд 1', 'door', null);
     expect(repository.openDevice(door)).toBeUndefined();
     repository.openDevice(door);
-    expect(service.requests()).toHaveLength(0);
-    await waitFor(() => service.requests().filter((r) => r.finishedAt).length === 2);
-    const opened = service.requests({ method: 'POST', path: '/api/house-devices/11' });
+    expect(env.service.requests()).toHaveLength(0);
+    await waitFor(() => env.service.requests().filter((r) => r.finishedAt).length === 2);
+    const opened = env.service.requests({ method: 'POST', path: '/api/house-devices/11' });
     expect(opened).toHaveLength(2);
     expect(opened[0].headers.authorization).toBe(`Bearer ${token}`);
   });
@@ -245,7 +219,7 @@ describe('door opening', () => {
     } finally {
       restore();
     }
-    expect(service.requests()).toHaveLength(0);
+    expect(env.service.requests()).toHaveLength(0);
   });
 });
 

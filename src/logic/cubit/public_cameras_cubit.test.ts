@@ -1,21 +1,9 @@
-import { startTestService } from '../../../test/support/service';
-import type { TestService } from '../../../test/support/service';
+import { setUpTestService } from '../../../test/support/service';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { PublicCamerasCubit } from './public_cameras_cubit';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(() => {
-  memorySecureStorage.clear();
-  service.control.reset();
-});
+const env = setUpTestService();
 
 describe('PublicCamerasCubit', () => {
   test('loads with none of our headers, also while signed in', async () => {
@@ -24,7 +12,7 @@ describe('PublicCamerasCubit', () => {
     await cubit.fetchPublicCameras();
     expect(cubit.state.cameras.length).toBeGreaterThan(0);
     expect(cubit.state.cameras.every((c) => c.archiveDays === 0)).toBe(true);
-    const [req] = service.requests({ path: '/api/public-cameras' });
+    const [req] = env.service.requests({ path: '/api/public-cameras' });
     expect(req.headers.authorization).toBeUndefined();
     expect(req.headers['x-platform']).toBeUndefined();
     expect(req.headers['content-type']).toBeUndefined();
@@ -35,7 +23,7 @@ describe('PublicCamerasCubit', () => {
     const cubit = new PublicCamerasCubit();
     await cubit.fetchPublicCameras();
     const first = cubit.state;
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/public-cameras',
       status: 500,
@@ -50,7 +38,7 @@ describe('PublicCamerasCubit', () => {
     const cubit = new PublicCamerasCubit();
     await cubit.fetchPublicCameras();
     const before = cubit.state;
-    service.control.addFault({ method: 'GET', path: '/api/public-cameras', kind: 'reset' });
+    env.service.control.addFault({ method: 'GET', path: '/api/public-cameras', kind: 'reset' });
     const { lines, restore } = captureLog();
     try {
       await expect(cubit.fetchPublicCameras()).rejects.toThrow();
@@ -63,7 +51,7 @@ describe('PublicCamerasCubit', () => {
 
   test('one camera the reader refuses fails the whole list', async () => {
     const cubit = new PublicCamerasCubit();
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/public-cameras',
       status: 200,
@@ -80,7 +68,7 @@ describe('PublicCamerasCubit', () => {
 
   test('the body is read as UTF-8 whatever the Content-Type says', async () => {
     const cubit = new PublicCamerasCubit();
-    service.control.addNext({
+    env.service.control.addNext({
       method: 'GET',
       path: '/api/public-cameras',
       status: 200,
