@@ -158,6 +158,16 @@ test('the archive from a camera tile: an hour back, playback, back to live, a cl
     () => page.getByTestId('download-duration').textContent(),
     (v) => expect(v).toBe('Длительность: 5 мин 0 сек'),
   );
+  // The sheet's strip takes the main timeline's position once laid out: the played time in the
+  // middle, the gold cursor 35 px (300 s) to its left.
+  await eventually(
+    async () => {
+      const strip = (await page.getByTestId('download-timeline').boundingBox())!;
+      const cursor = (await page.getByTestId('cursor-from').boundingBox())!;
+      return cursor.x + cursor.width / 2 - (strip.x + strip.width / 2);
+    },
+    (dx) => expect(Math.abs(dx + 35)).toBeLessThan(2),
+  );
   await drag('cursor-from', 28);
   await eventually(
     () => page.getByTestId('download-duration').textContent(),
