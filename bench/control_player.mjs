@@ -1,0 +1,200 @@
+/**
+ * Control screen benchmark in Chromium, run by hand (after `npx expo export -p web --output-dir dist`):
+ *
+ *   npx tsx bench/control_player.mjs [runs=20] [cycles=50]
+ *
+ * Serves the web build from the local service, signs the demo resident in through the sign-in
+ * screen, opens the first house and prints:
+ * - tap on "Видео" to the first decoded frame (requestVideoFrameCallback), median and p95;
+ * - tap on "Открыть" to the door request reaching the service, median and p95;
+ * - the JS heap after garbage collection once the player has been opened and closed once, and
+ *   again after `cycles` more open/close cycles.
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startService } from '../server/service.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(ROOT, 'dist');
+const RUNS = Number(process.argv[2] ?? 20);
+const CYCLES = Number(process.argv[3] ?? 50);
+const DEVICE = 11;
+
+if (!existsSync(resolve(DIST, 'index.html'))) {
+  console.error('No web build in dist/: run "npx expo export -p web --output-dir dist" first');
+  process.exit(1);
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function until(read, ok, timeout = 20000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await sleep(10);
+  }
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted.at(-1) };
+}
+
+const fmt = (s) =>
+  `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms (min ${s.min.toFixed(1)}, max ${s.max.toFixed(1)})`;
+
+const service = await startService({ port: 0, control: true, webRoot: DIST });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: [
+    `--ignore-certificate-errors-spki-list=${service.spki}`,
+    '--disable-gpu',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+});
+
+try {
+  const context = await browser.newContext({
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+
+  // Page-side clocks: the tap (capture phase, before the app sees it) and the first frame of
+  // each new <video> element.
+  await page.addInitScript(() => {
+    const w = window;
+    w.__bench = { tap: 0, tapEpoch: 0, frame: 0 };
+    document.addEventListener(
+      'click',
+      () => {
+        w.__bench.tap = performance.now();
+        w.__bench.tapEpoch = performance.timeOrigin + performance.now();
+      },
+      true,
+    );
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const videos =
+            node instanceof HTMLVideoElement
+              ? [node]
+              : node instanceof Element
+                ? [...node.querySelectorAll('video')]
+                : [];
+          for (const video of videos) {
+            if (video.__watched) continue;
+            video.__watched = true;
+            const mark = () => {
+              if (w.__bench.frame === 0) w.__bench.frame = performance.now();
+            };
+            // The presented frame where the browser reports it; the first decoded data otherwise
+            // (a headless compositor does not always present).
+            video.requestVideoFrameCallback(mark);
+            video.addEventListener('loadeddata', mark, { once: true });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  const phone = service.context.settings.demoPhone;
+  await page.goto(service.origin + '/');
+  const field = page.getByTestId('login-phone');
+  await field.waitFor({ state: 'visible', timeout: 30000 });
+  await field.click();
+  await field.pressSequentially(phone.slice(1));
+  await page.getByText('Получить SMS', { exact: true }).click();
+  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
+  // Through the page, which trusts the service's throwaway certificate.
+  const { code } = await page.evaluate(
+    async (url) => (await fetch(url)).json(),
+    `${service.origin}/__control/sms?phone=${phone}`,
+  );
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('login-sign-in').click();
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('house-1').click();
+  await page.getByTestId(`video-device-${DEVICE}`).waitFor({ state: 'visible' });
+
+  const resetClocks = () =>
+    page.evaluate(() => {
+      window.__bench.tap = 0;
+      window.__bench.frame = 0;
+    });
+
+  async function openAndClose() {
+    await resetClocks();
+    await page.getByTestId(`video-device-${DEVICE}`).click();
+    const clocks = await until(
+      () => page.evaluate(() => ({ ...window.__bench })),
+      (c) => c.frame > 0,
+    );
+    await page.getByTestId(`video-device-${DEVICE}`).click();
+    await page.getByTestId(`device-player-${DEVICE}`).waitFor({ state: 'detached' });
+    return clocks.frame - clocks.tap;
+  }
+
+  // Tap on "Видео" to the first frame. The first run also loads the MPEG-TS engine.
+  const toFrame = [];
+  for (let i = 0; i < RUNS; i++) toFrame.push(await openAndClose());
+
+  // Tap on "Открыть" to the request's arrival at the service.
+  const toRequest = [];
+  for (let i = 0; i < RUNS; i++) {
+    const before = service.control.log.at(-1)?.seq ?? 0;
+    await page.getByTestId(`open-device-${DEVICE}`).click();
+    const entry = await until(
+      () =>
+        service.control.log.find(
+          (e) => e.seq > before && e.method === 'POST' && e.path === `/api/house-devices/${DEVICE}`,
+        ),
+      (e) => e !== undefined,
+    );
+    const { tapEpoch } = await page.evaluate(() => ({ ...window.__bench }));
+    toRequest.push(Date.parse(entry.time) - tapEpoch);
+    // The 2-s mark ignores nothing, but wait it out so every run starts from rest.
+    await page
+      .getByTestId(`open-device-${DEVICE}-spinner`)
+      .waitFor({ state: 'detached', timeout: 5000 });
+  }
+
+  // Heap after one open/close against heap after many more.
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  await openAndClose();
+  const first = await heap();
+  for (let i = 0; i < CYCLES; i++) await openAndClose();
+  const after = await heap();
+  const videos = await page.evaluate(() => document.querySelectorAll('video').length);
+
+  const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  console.log(`Control screen in Chromium, ${RUNS} runs`);
+  console.log(`  "Видео" tap -> first frame:      ${fmt(stats(toFrame))}`);
+  console.log(`    first run (engine load): ${toFrame[0].toFixed(1)} ms`);
+  console.log(`  "Открыть" tap -> request at service: ${fmt(stats(toRequest))}`);
+  console.log(
+    `  JS heap after 1 open/close: ${mb(first)}; after ${CYCLES} more: ${mb(after)} ` +
+      `(${after >= first ? '+' : ''}${mb(after - first)}); <video> elements left: ${videos}`,
+  );
+  const streams = service.control.log.filter((e) => e.path === `/media/entrance-1/mpegts`);
+  const open = streams.filter((e) => e.finishedAt === undefined).length;
+  console.log(`  live streams opened: ${streams.length}, still open at the service: ${open}`);
+} finally {
+  await browser.close();
+  await service.close();
+}
