@@ -1,16 +1,6 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
-let token: string;
-
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await client.signIn();
-});
+const env = setUpTestClient({ signIn: true });
 
 const application = { apartment: '17', devices_ids: [41], name: null, house_id: 4 };
 const claim = { house_id: 1, claim: 'Не работает подсветка у подъезда' };
@@ -21,16 +11,12 @@ test.each([
   ['GET', '/api/claims', undefined],
   ['POST', '/api/claims', claim],
 ])('%s %s answers 401 without a valid token', async (method, path, json) => {
-  for (const bad of [undefined, null, 'made-up-token']) {
-    const res = await client.request(method, path, { token: bad, json });
-    expect(res.status).toBe(401);
-    expect(res.json).toEqual({ message: 'Unauthenticated.' });
-  }
+  await expectUnauthenticated(env.client, method, path, { json });
 });
 
 describe('house applications', () => {
   test('the seed holds applications in every review status', async () => {
-    const res = await client.request('GET', '/api/house-applications', { token });
+    const res = await env.client.request('GET', '/api/house-applications', { token: env.token });
     expect(res.status).toBe(200);
     const statuses = (res.json as { status: string | null }[]).map((a) => a.status);
     expect(new Set(statuses)).toEqual(
@@ -39,8 +25,8 @@ describe('house applications', () => {
   });
 
   test('sending answers 200 with the applications, the new one first and under review', async () => {
-    const res = await client.request('POST', '/api/house-applications', {
-      token,
+    const res = await env.client.request('POST', '/api/house-applications', {
+      token: env.token,
       json: application,
     });
     expect(res.status).toBe(200);
@@ -54,30 +40,31 @@ describe('house applications', () => {
       house_devices: [{ id: 41, name: 'Подъезд 1', pivot: { status: null } }],
     });
     expect(rest).toHaveLength(6);
-    const again = (await client.request('GET', '/api/house-applications', { token })).json;
+    const again = (await env.client.request('GET', '/api/house-applications', { token: env.token }))
+      .json;
     expect(again).toEqual(res.json);
   });
 
   test('a resident without a name sends it, and it becomes the name of the account', async () => {
-    const t = await client.signIn(client.settings.newPhone);
-    const without = await client.request('POST', '/api/house-applications', {
+    const t = await env.client.signIn(env.client.settings.newPhone);
+    const without = await env.client.request('POST', '/api/house-applications', {
       token: t,
       json: application,
     });
     expect(without.status).toBe(422);
-    const res = await client.request('POST', '/api/house-applications', {
+    const res = await env.client.request('POST', '/api/house-applications', {
       token: t,
       json: { ...application, name: 'Новиков Пётр Ильич' },
     });
     expect(res.status).toBe(200);
-    expect((await client.request('GET', '/api/user', { token: t })).json).toMatchObject({
+    expect((await env.client.request('GET', '/api/user', { token: t })).json).toMatchObject({
       name: 'Новиков Пётр Ильич',
     });
   });
 
   test('a house without devices takes an empty device list', async () => {
-    const res = await client.request('POST', '/api/house-applications', {
-      token,
+    const res = await env.client.request('POST', '/api/house-applications', {
+      token: env.token,
       json: { ...application, devices_ids: [], house_id: 6, apartment: '8А' },
     });
     expect(res.status).toBe(200);
@@ -95,8 +82,8 @@ describe('house applications', () => {
     ['an unknown house', { house_id: 999 }],
     ['the demo house', { house_id: 3, devices_ids: [31] }],
   ])('sending refuses %s with 422', async (_name, change) => {
-    const res = await client.request('POST', '/api/house-applications', {
-      token,
+    const res = await env.client.request('POST', '/api/house-applications', {
+      token: env.token,
       json: { ...application, ...change },
     });
     expect(res.status).toBe(422);
@@ -106,7 +93,7 @@ describe('house applications', () => {
 
 describe('claims', () => {
   test('sending answers 201 with the claim, which the list then shows first', async () => {
-    const res = await client.request('POST', '/api/claims', { token, json: claim });
+    const res = await env.client.request('POST', '/api/claims', { token: env.token, json: claim });
     expect(res.status).toBe(201);
     expect(res.json).toMatchObject({
       status: 'created',
@@ -114,7 +101,7 @@ describe('claims', () => {
       comment: null,
       house: { id: 1, address: 'г. Владивосток, ул. Светланская, д. 83' },
     });
-    const list = await client.request('GET', '/api/claims', { token });
+    const list = await env.client.request('GET', '/api/claims', { token: env.token });
     expect(list.status).toBe(200);
     const claims = list.json as { claim: string }[];
     expect(claims).toHaveLength(4);
@@ -122,8 +109,8 @@ describe('claims', () => {
   });
 
   test('a claim without a house is sent with house_id null', async () => {
-    const res = await client.request('POST', '/api/claims', {
-      token,
+    const res = await env.client.request('POST', '/api/claims', {
+      token: env.token,
       json: { house_id: null, claim: 'Вопрос по приложению' },
     });
     expect(res.status).toBe(201);
@@ -137,7 +124,7 @@ describe('claims', () => {
     ['a house id as text', { house_id: '1', claim: 'Текст' }],
     ['a house the user is not in', { house_id: 4, claim: 'Текст' }],
   ])('sending refuses %s with 422', async (_name, json) => {
-    const res = await client.request('POST', '/api/claims', { token, json });
+    const res = await env.client.request('POST', '/api/claims', { token: env.token, json });
     expect(res.status).toBe(422);
   });
 });

@@ -1,14 +1,11 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
+const env = setUpTestClient();
 let phone: string;
 
-beforeAll(async () => {
-  client = await TestClient.start();
-  phone = client.settings.demoPhone;
+beforeAll(() => {
+  phone = env.client.settings.demoPhone;
 });
-afterAll(() => client.close());
-beforeEach(() => client.reset());
 
 const form = 'application/x-www-form-urlencoded';
 
@@ -21,32 +18,29 @@ describe('authentication of the session operations', () => {
     ['DELETE', '/api/auth/user', undefined],
   ];
   test.each(operations)('%s %s answers 401 without a valid token', async (method, path, body) => {
-    for (const token of [undefined, null, 'made-up-token']) {
-      const res = await client.request(method, path, { token, form: body });
-      expect(res.status).toBe(401);
-      expect(res.type).toBe('application/json');
-      expect(res.json).toEqual({ message: 'Unauthenticated.' });
-    }
+    await expectUnauthenticated(env.client, method, path, { form: body });
   });
 });
 
 describe('sign-in by SMS code', () => {
   test.each([
-    ['the demo resident, who has signed in before', () => client.settings.demoPhone, false],
-    ['the new resident', () => client.settings.newPhone, true],
+    ['the demo resident, who has signed in before', () => env.client.settings.demoPhone, false],
+    ['the new resident', () => env.client.settings.newPhone, true],
     ['a telephone the service does not know', () => '79990001122', true],
   ])('login-sms for %s says whether the number is new', async (_name, phoneOf, isNew) => {
-    const res = await client.request('POST', '/api/auth/login-sms', { form: { phone: phoneOf() } });
+    const res = await env.client.request('POST', '/api/auth/login-sms', {
+      form: { phone: phoneOf() },
+    });
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ message: 'Код отправлен', new: isNew });
-    const sms = await client.request('GET', `/__control/sms?phone=${phoneOf()}`);
-    expect(sms.json).toEqual({ code: client.settings.smsCode });
+    const sms = await env.client.request('GET', `/__control/sms?phone=${phoneOf()}`);
+    expect(sms.json).toEqual({ code: env.client.settings.smsCode });
   });
 
   test('the code gives a fresh token and the user; the user is then read with it', async () => {
-    await client.request('POST', '/api/auth/login-sms', { form: { phone } });
-    const res = await client.request('POST', '/api/auth/code', {
-      form: { phone, code: client.settings.smsCode },
+    await env.client.request('POST', '/api/auth/login-sms', { form: { phone } });
+    const res = await env.client.request('POST', '/api/auth/code', {
+      form: { phone, code: env.client.settings.smsCode },
     });
     expect(res.status).toBe(200);
     const { user, token } = res.json as { user: Record<string, unknown>; token: string };
@@ -63,24 +57,24 @@ describe('sign-in by SMS code', () => {
       'agree_to_subscription',
     ]);
     expect(user.phone).toBe(phone);
-    const me = await client.request('GET', '/api/user', {
+    const me = await env.client.request('GET', '/api/user', {
       token,
       headers: { 'X-Platform': 'android' },
     });
     expect(me.status).toBe(200);
     expect(me.json).toEqual(user);
     // Two sign-ins never share a token.
-    expect(await client.signIn(phone)).not.toBe(token);
+    expect(await env.client.signIn(phone)).not.toBe(token);
   });
 
   test('a new telephone signs up with an empty name and is no longer new afterwards', async () => {
-    const token = await client.signIn('79990001122');
-    const me = (await client.request('GET', '/api/user', { token })).json as Record<
+    const token = await env.client.signIn('79990001122');
+    const me = (await env.client.request('GET', '/api/user', { token })).json as Record<
       string,
       unknown
     >;
     expect(me).toMatchObject({ name: '', phone: '79990001122', email: '' });
-    const again = await client.request('POST', '/api/auth/login-sms', {
+    const again = await env.client.request('POST', '/api/auth/login-sms', {
       form: { phone: '79990001122' },
     });
     expect(again.json).toEqual({ message: 'Код отправлен', new: false });
@@ -92,7 +86,7 @@ describe('sign-in by SMS code', () => {
     ['a phone starting with 8', { phone: '89001234567' }],
     ['a phone with a plus', { phone: '+79001234567' }],
   ])('login-sms refuses %s with 422', async (_name, body) => {
-    const res = await client.request('POST', '/api/auth/login-sms', { form: body });
+    const res = await env.client.request('POST', '/api/auth/login-sms', { form: body });
     expect(res.status).toBe(422);
     expect(res.json).toMatchObject({
       message: expect.any(String),
@@ -104,7 +98,7 @@ describe('sign-in by SMS code', () => {
     ['a JSON body', { contentType: 'application/json', body: '{"phone":"79001234567"}' }],
     ['a form with a charset', { contentType: `${form}; charset=utf-8`, body: 'phone=79001234567' }],
   ])('login-sms refuses %s with 422', async (_name, raw) => {
-    const res = await client.request('POST', '/api/auth/login-sms', { raw });
+    const res = await env.client.request('POST', '/api/auth/login-sms', { raw });
     expect(res.status).toBe(422);
   });
 
@@ -113,55 +107,55 @@ describe('sign-in by SMS code', () => {
     ['no code', () => ({ phone }), 'Введите код из SMS'],
     [
       'a bad phone',
-      () => ({ phone: '123', code: client.settings.smsCode }),
+      () => ({ phone: '123', code: env.client.settings.smsCode }),
       'Неверный номер телефона',
     ],
     [
       'a phone no code was sent to',
-      () => ({ phone: '79995550000', code: client.settings.smsCode }),
+      () => ({ phone: '79995550000', code: env.client.settings.smsCode }),
       'Сначала запросите код',
     ],
   ])('the code check answers %s with 422 and an error text', async (_name, body, error) => {
-    await client.request('POST', '/api/auth/login-sms', { form: { phone } });
-    const res = await client.request('POST', '/api/auth/code', { form: body() });
+    await env.client.request('POST', '/api/auth/login-sms', { form: { phone } });
+    const res = await env.client.request('POST', '/api/auth/code', { form: body() });
     expect(res.status).toBe(422);
     expect(res.json).toMatchObject({ error });
   });
 
   test('a code is used once, and five wrong codes void it', async () => {
-    const token = await client.signIn(phone);
+    const token = await env.client.signIn(phone);
     expect(token).toBeTruthy();
-    const reuse = await client.request('POST', '/api/auth/code', {
-      form: { phone, code: client.settings.smsCode },
+    const reuse = await env.client.request('POST', '/api/auth/code', {
+      form: { phone, code: env.client.settings.smsCode },
     });
     expect(reuse.status).toBe(422);
 
-    await client.request('POST', '/api/auth/login-sms', { form: { phone } });
+    await env.client.request('POST', '/api/auth/login-sms', { form: { phone } });
     for (let i = 0; i < 5; i++) {
-      await client.request('POST', '/api/auth/code', { form: { phone, code: '9999' } });
+      await env.client.request('POST', '/api/auth/code', { form: { phone, code: '9999' } });
     }
-    const late = await client.request('POST', '/api/auth/code', {
-      form: { phone, code: client.settings.smsCode },
+    const late = await env.client.request('POST', '/api/auth/code', {
+      form: { phone, code: env.client.settings.smsCode },
     });
     expect(late.status).toBe(422);
     expect(late.json).toMatchObject({ error: 'Сначала запросите код' });
   });
 
   test('the control API answers 404 for a telephone no code was sent to', async () => {
-    expect((await client.request('GET', '/__control/sms?phone=79990000000')).status).toBe(404);
+    expect((await env.client.request('GET', '/__control/sms?phone=79990000000')).status).toBe(404);
   });
 });
 
 describe('the user', () => {
   test('renaming answers the user with the new name, which GET then reads', async () => {
-    const token = await client.signIn();
-    const res = await client.request('PUT', '/api/user', {
+    const token = await env.client.signIn();
+    const res = await env.client.request('PUT', '/api/user', {
       token,
       form: { name: '  Иванов Иван ' },
     });
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({ name: 'Иванов Иван' });
-    expect((await client.request('GET', '/api/user', { token })).json).toMatchObject({
+    expect((await env.client.request('GET', '/api/user', { token })).json).toMatchObject({
       name: 'Иванов Иван',
     });
   });
@@ -171,52 +165,52 @@ describe('the user', () => {
     ['a blank name', { name: '   ' }],
     ['a name over 255 characters', { name: 'я'.repeat(256) }],
   ])('renaming refuses %s with 422', async (_name, body) => {
-    const token = await client.signIn();
-    const res = await client.request('PUT', '/api/user', { token, form: body });
+    const token = await env.client.signIn();
+    const res = await env.client.request('PUT', '/api/user', { token, form: body });
     expect(res.status).toBe(422);
     expect(res.json).toMatchObject({ errors: { name: expect.any(Array) } });
   });
 
   test('the push token is kept; an empty one is refused', async () => {
-    const token = await client.signIn();
-    const ok = await client.request('POST', '/api/user/app-token', {
+    const token = await env.client.signIn();
+    const ok = await env.client.request('POST', '/api/user/app-token', {
       token,
       form: { app_token: 'push-token-1' },
     });
     expect(ok.status).toBe(200);
-    const bad = await client.request('POST', '/api/user/app-token', { token, form: {} });
+    const bad = await env.client.request('POST', '/api/user/app-token', { token, form: {} });
     expect(bad.status).toBe(422);
   });
 });
 
 describe('signing out and deleting the account', () => {
   test('logout revokes only that token', async () => {
-    const first = await client.signIn();
-    const second = await client.signIn();
-    const res = await client.request('POST', '/api/auth/logout', { token: first });
+    const first = await env.client.signIn();
+    const second = await env.client.signIn();
+    const res = await env.client.request('POST', '/api/auth/logout', { token: first });
     expect(res.status).toBe(200);
-    expect((await client.request('GET', '/api/user', { token: first })).status).toBe(401);
-    expect((await client.request('GET', '/api/user', { token: second })).status).toBe(200);
+    expect((await env.client.request('GET', '/api/user', { token: first })).status).toBe(401);
+    expect((await env.client.request('GET', '/api/user', { token: second })).status).toBe(200);
   });
 
   test('deleting the account ends every session and the next sign-in is a new resident', async () => {
-    const first = await client.signIn();
-    const second = await client.signIn();
-    const res = await client.request('DELETE', '/api/auth/user', { token: first });
+    const first = await env.client.signIn();
+    const second = await env.client.signIn();
+    const res = await env.client.request('DELETE', '/api/auth/user', { token: first });
     expect(res.status).toBe(200);
-    expect((await client.request('GET', '/api/user', { token: second })).status).toBe(401);
-    const sms = await client.request('POST', '/api/auth/login-sms', { form: { phone } });
+    expect((await env.client.request('GET', '/api/user', { token: second })).status).toBe(401);
+    const sms = await env.client.request('POST', '/api/auth/login-sms', { form: { phone } });
     expect(sms.json).toEqual({ message: 'Код отправлен', new: true });
   });
 
   test('reset brings the deleted resident back and drops the sessions', async () => {
-    const token = await client.signIn();
-    await client.request('DELETE', '/api/auth/user', { token });
-    await client.reset();
-    const sms = await client.request('POST', '/api/auth/login-sms', { form: { phone } });
+    const token = await env.client.signIn();
+    await env.client.request('DELETE', '/api/auth/user', { token });
+    await env.client.reset();
+    const sms = await env.client.request('POST', '/api/auth/login-sms', { form: { phone } });
     expect(sms.json).toEqual({ message: 'Код отправлен', new: false });
-    const again = await client.signIn();
-    expect((await client.request('GET', '/api/user', { token: again })).json).toMatchObject({
+    const again = await env.client.signIn();
+    expect((await env.client.request('GET', '/api/user', { token: again })).json).toMatchObject({
       name: 'Смирнов Алексей Викторович',
     });
   });

@@ -1,16 +1,6 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
-let token: string;
-
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await client.signIn();
-});
+const env = setUpTestClient({ signIn: true });
 
 const good = { phone: '79141112233', house_id: 1, house_device_ids: [11, 14], hours: 3 };
 
@@ -20,26 +10,25 @@ test.each([
   ['POST', '/api/guest-access', good],
   ['DELETE', '/api/guest-access/1', undefined],
 ])('%s %s answers 401 without a valid token', async (method, path, json) => {
-  for (const bad of [undefined, null, 'made-up-token']) {
-    const res = await client.request(method, path, { token: bad, json });
-    expect(res.status).toBe(401);
-    expect(res.json).toEqual({ message: 'Unauthenticated.' });
-  }
+  await expectUnauthenticated(env.client, method, path, { json });
 });
 
 test.each([
-  ['the demo resident', () => client.settings.demoPhone, true],
-  ['the new resident, in the demo house only', () => client.settings.newPhone, false],
+  ['the demo resident', () => env.client.settings.demoPhone, true],
+  ['the new resident, in the demo house only', () => env.client.settings.newPhone, false],
 ])('can-create for %s', async (_name, phone, canCreate) => {
-  const t = await client.signIn(phone());
-  const res = await client.request('GET', '/api/guest-access/can-create', { token: t });
+  const t = await env.client.signIn(phone());
+  const res = await env.client.request('GET', '/api/guest-access/can-create', { token: t });
   expect(res.status).toBe(200);
   expect(res.json).toEqual({ canCreate });
 });
 
 test('an access is created with 201, listed first, and revoked by id', async () => {
   const before = Date.now();
-  const res = await client.request('POST', '/api/guest-access', { token, json: good });
+  const res = await env.client.request('POST', '/api/guest-access', {
+    token: env.token,
+    json: good,
+  });
   expect(res.status).toBe(201);
   const access = res.json as Record<string, unknown> & { id: number; expires_at: string };
   expect(Object.keys(access)).toEqual([
@@ -61,24 +50,30 @@ test('an access is created with 201, listed first, and revoked by id', async () 
     ],
   });
   expect(access.link).toMatch(
-    new RegExp(`^https://${client.service.authority}/guest/[\\w-]{20,}$`),
+    new RegExp(`^https://${env.client.service.authority}/guest/[\\w-]{20,}$`),
   );
   const expires = Date.parse(access.expires_at);
   expect(expires - before).toBeGreaterThanOrEqual(3 * 3600 * 1000 - 1000);
   expect(expires - before).toBeLessThan(3 * 3600 * 1000 + 5000);
 
-  const list = (await client.request('GET', '/api/guest-access', { token })).json as {
+  const list = (await env.client.request('GET', '/api/guest-access', { token: env.token }))
+    .json as {
     id: number;
   }[];
   expect(list[0].id).toBe(access.id);
 
-  const del = await client.request('DELETE', `/api/guest-access/${access.id}`, { token });
+  const del = await env.client.request('DELETE', `/api/guest-access/${access.id}`, {
+    token: env.token,
+  });
   expect(del.status).toBe(200);
   expect(del.json).toEqual({ id: access.id });
-  expect((await client.request('GET', '/api/guest-access', { token })).json).toEqual([]);
-  expect((await client.request('DELETE', `/api/guest-access/${access.id}`, { token })).status).toBe(
-    404,
+  expect((await env.client.request('GET', '/api/guest-access', { token: env.token })).json).toEqual(
+    [],
   );
+  expect(
+    (await env.client.request('DELETE', `/api/guest-access/${access.id}`, { token: env.token }))
+      .status,
+  ).toBe(404);
 });
 
 test.each([
@@ -99,22 +94,25 @@ test.each([
 ])('creation refuses %s with 422', async (_name, change) => {
   const { raw, ...fields } = change as Record<string, unknown> & { raw?: string };
   const res = raw
-    ? await client.request('POST', '/api/guest-access', {
-        token,
+    ? await env.client.request('POST', '/api/guest-access', {
+        token: env.token,
         raw: { contentType: 'application/json', body: raw },
       })
-    : await client.request('POST', '/api/guest-access', { token, json: { ...good, ...fields } });
+    : await env.client.request('POST', '/api/guest-access', {
+        token: env.token,
+        json: { ...good, ...fields },
+      });
   expect(res.status).toBe(422);
   expect(res.json).toMatchObject({ message: expect.any(String), errors: expect.any(Object) });
 });
 
 test('a house without guest access refuses the creation with 200 and an error', async () => {
-  const t = await client.signIn(client.settings.newPhone);
-  const res = await client.request('POST', '/api/guest-access', {
+  const t = await env.client.signIn(env.client.settings.newPhone);
+  const res = await env.client.request('POST', '/api/guest-access', {
     token: t,
     json: { ...good, house_id: 3, house_device_ids: [31] },
   });
   expect(res.status).toBe(200);
   expect(res.json).toEqual({ error: expect.any(String) });
-  expect((await client.request('GET', '/api/guest-access', { token: t })).json).toEqual([]);
+  expect((await env.client.request('GET', '/api/guest-access', { token: t })).json).toEqual([]);
 });

@@ -1,12 +1,6 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const env = setUpTestClient();
 
 type House = {
   id: number;
@@ -22,27 +16,23 @@ describe('authentication of the house operations', () => {
     ['GET', '/api/houses'],
     ['POST', '/api/house-devices/11'],
   ])('%s %s answers 401 without a valid token', async (method, path) => {
-    for (const token of [undefined, null, 'made-up-token']) {
-      const res = await client.request(method, path, { token });
-      expect(res.status).toBe(401);
-      expect(res.json).toEqual({ message: 'Unauthenticated.' });
-    }
+    await expectUnauthenticated(env.client, method, path);
   });
 
   test('the public cameras need no token at all', async () => {
-    const res = await client.request('GET', '/api/public-cameras');
+    const res = await env.client.request('GET', '/api/public-cameras');
     expect(res.status).toBe(200);
   });
 });
 
 describe("the user's houses", () => {
   test('the demo resident has the apartment house and the private house, with own media links', async () => {
-    const token = await client.signIn();
-    const res = await client.request('GET', '/api/devices', { token });
+    const token = await env.client.signIn();
+    const res = await env.client.request('GET', '/api/devices', { token });
     expect(res.status).toBe(200);
     const houses = res.json as House[];
     expect(houses.map((h) => h.id)).toEqual([1, 2]);
-    const authority = client.service.authority;
+    const authority = env.client.service.authority;
     for (const device of houses.flatMap((h) => h.devices)) {
       if (device.camera_link === null) continue;
       expect(device.camera_link).toMatch(
@@ -54,14 +44,14 @@ describe("the user's houses", () => {
   });
 
   test('the new resident has only the demo house', async () => {
-    const token = await client.signIn(client.settings.newPhone);
-    const houses = (await client.request('GET', '/api/devices', { token })).json as House[];
+    const token = await env.client.signIn(env.client.settings.newPhone);
+    const houses = (await env.client.request('GET', '/api/devices', { token })).json as House[];
     expect(houses.map((h) => [h.id, h.is_demo])).toEqual([[3, true]]);
   });
 
   test('houses open for applications carry coordinates and no camera links of other houses', async () => {
-    const token = await client.signIn(client.settings.newPhone);
-    const res = await client.request('GET', '/api/houses', { token });
+    const token = await env.client.signIn(env.client.settings.newPhone);
+    const res = await env.client.request('GET', '/api/houses', { token });
     expect(res.status).toBe(200);
     const houses = res.json as House[];
     expect(houses.length).toBeGreaterThan(3);
@@ -76,17 +66,17 @@ describe("the user's houses", () => {
 
 describe('opening a device', () => {
   test('records a statistics event for the house', async () => {
-    const token = await client.signIn();
-    const res = await client.request('POST', '/api/house-devices/12', { token });
+    const token = await env.client.signIn();
+    const res = await env.client.request('POST', '/api/house-devices/12', { token });
     expect(res.status).toBe(200);
-    const page = (await client.request('GET', '/api/statistics/house/1', { token })).json as {
+    const page = (await env.client.request('GET', '/api/statistics/house/1', { token })).json as {
       total: number;
       items: { house_device: { id: number }; user: { phone: string } }[];
     };
     expect(page.total).toBe(46);
     expect(page.items[0]).toMatchObject({
       house_device: { id: 12, name: 'Подъезд 2' },
-      user: { phone: client.settings.demoPhone },
+      user: { phone: env.client.settings.demoPhone },
     });
   });
 
@@ -95,14 +85,14 @@ describe('opening a device', () => {
     ['a device of a house the user is not in', '/api/house-devices/41', 403],
     ['an id that is no number', '/api/house-devices/abc', 404],
   ])('answers %s with %d', async (_name, path, status) => {
-    const token = await client.signIn();
-    expect((await client.request('POST', path, { token })).status).toBe(status);
+    const token = await env.client.signIn();
+    expect((await env.client.request('POST', path, { token })).status).toBe(status);
   });
 });
 
 describe('public cameras', () => {
   test('lie around the city centre with reals for coordinates and one sponsor with a banner', async () => {
-    const res = await client.request('GET', '/api/public-cameras');
+    const res = await env.client.request('GET', '/api/public-cameras');
     // Coordinates are written as reals: a fraction always present.
     expect(res.text).toMatch(/"lat":43\.\d+/);
     const cameras = res.json as {

@@ -1,16 +1,6 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
-let token: string;
-
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await client.signIn();
-});
+const env = setUpTestClient({ signIn: true });
 
 type MyHouse = {
   id: number;
@@ -24,15 +14,11 @@ test.each([
   ['DELETE', '/api/my-houses/1', undefined],
   ['PUT', '/api/my-houses/calling-setting/1', { get_calls_from_follow_me_list: true }],
 ])('%s %s answers 401 without a valid token', async (method, path, json) => {
-  for (const bad of [undefined, null, 'made-up-token']) {
-    const res = await client.request(method, path, { token: bad, json });
-    expect(res.status).toBe(401);
-    expect(res.json).toEqual({ message: 'Unauthenticated.' });
-  }
+  await expectUnauthenticated(env.client, method, path, { json });
 });
 
 test('the memberships carry the pivot, residents, administrators and SIP account', async () => {
-  const res = await client.request('GET', '/api/my-houses', { token });
+  const res = await env.client.request('GET', '/api/my-houses', { token: env.token });
   expect(res.status).toBe(200);
   const houses = res.json as MyHouse[];
   expect(houses.map((h) => h.id)).toEqual([1, 2]);
@@ -46,25 +32,31 @@ test('the memberships carry the pivot, residents, administrators and SIP account
 });
 
 test('leaving a house answers the houses left; the house leaves GET api/devices too', async () => {
-  const res = await client.request('DELETE', '/api/my-houses/2', { token });
+  const res = await env.client.request('DELETE', '/api/my-houses/2', { token: env.token });
   expect(res.status).toBe(200);
   expect((res.json as MyHouse[]).map((h) => h.id)).toEqual([1]);
-  const devices = (await client.request('GET', '/api/devices', { token })).json as { id: number }[];
+  const devices = (await env.client.request('GET', '/api/devices', { token: env.token })).json as {
+    id: number;
+  }[];
   expect(devices.map((h) => h.id)).toEqual([1]);
-  const sips = (await client.request('GET', '/api/sip/list', { token })).json as { id: number }[];
+  const sips = (await env.client.request('GET', '/api/sip/list', { token: env.token })).json as {
+    id: number;
+  }[];
   expect(sips.map((s) => s.id)).toEqual([100142]);
 });
 
 test('leaving a house the user is not in answers 404', async () => {
-  expect((await client.request('DELETE', '/api/my-houses/4', { token })).status).toBe(404);
+  expect(
+    (await env.client.request('DELETE', '/api/my-houses/4', { token: env.token })).status,
+  ).toBe(404);
 });
 
 test.each([
   [true, 1],
   [false, 0],
 ])('switching forwarding to %s answers the house with the flag %d', async (flag, value) => {
-  const res = await client.request('PUT', '/api/my-houses/calling-setting/2', {
-    token,
+  const res = await env.client.request('PUT', '/api/my-houses/calling-setting/2', {
+    token: env.token,
     json: { get_calls_from_follow_me_list: flag },
   });
   expect(res.status).toBe(200);
@@ -72,7 +64,7 @@ test.each([
   expect(house.id).toBe(2);
   expect(house.pivot.get_calls_from_follow_me_list).toBe(value);
   expect(house.pivot.need_to_sync).toBe(1);
-  expect(house.follow_me_phones.includes(client.settings.demoPhone)).toBe(flag);
+  expect(house.follow_me_phones.includes(env.client.settings.demoPhone)).toBe(flag);
 });
 
 test.each([
@@ -82,14 +74,17 @@ test.each([
   ['a form body', { form: { get_calls_from_follow_me_list: 'true' } }],
   ['malformed JSON', { raw: { contentType: 'application/json', body: '{"get_calls' } }],
 ])('switching forwarding refuses %s with 422', async (_name, body) => {
-  const res = await client.request('PUT', '/api/my-houses/calling-setting/1', { token, ...body });
+  const res = await env.client.request('PUT', '/api/my-houses/calling-setting/1', {
+    token: env.token,
+    ...body,
+  });
   expect(res.status).toBe(422);
   expect(res.json).toMatchObject({ message: expect.any(String) });
 });
 
 test('switching forwarding of a house the user is not in answers 404', async () => {
-  const res = await client.request('PUT', '/api/my-houses/calling-setting/5', {
-    token,
+  const res = await env.client.request('PUT', '/api/my-houses/calling-setting/5', {
+    token: env.token,
     json: { get_calls_from_follow_me_list: true },
   });
   expect(res.status).toBe(404);

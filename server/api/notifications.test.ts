@@ -1,16 +1,6 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
-let token: string;
-
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await client.signIn();
-});
+const env = setUpTestClient({ signIn: true });
 
 type Inbox = { unread_count: number; notifications: { id: number; read_at: string | null }[] };
 
@@ -19,15 +9,11 @@ test.each([
   ['PUT', '/api/notifications/4/read'],
   ['GET', '/api/notifications/4'],
 ])('%s %s answers 401 without a valid token', async (method, path) => {
-  for (const bad of [undefined, null, 'made-up-token']) {
-    const res = await client.request(method, path, { token: bad });
-    expect(res.status).toBe(401);
-    expect(res.json).toEqual({ message: 'Unauthenticated.' });
-  }
+  await expectUnauthenticated(env.client, method, path);
 });
 
 test('the inbox holds read and unread notifications and counts the unread', async () => {
-  const res = await client.request('GET', '/api/notifications', { token });
+  const res = await env.client.request('GET', '/api/notifications', { token: env.token });
   expect(res.status).toBe(200);
   const inbox = res.json as Inbox;
   expect(Object.keys(inbox)).toEqual(['unread_count', 'notifications']);
@@ -36,21 +22,24 @@ test('the inbox holds read and unread notifications and counts the unread', asyn
 });
 
 test('marking one read answers the new unread count and keeps the read time', async () => {
-  const res = await client.request('PUT', '/api/notifications/4/read', { token });
+  const res = await env.client.request('PUT', '/api/notifications/4/read', { token: env.token });
   expect(res.status).toBe(200);
   expect(res.json).toEqual({ unread_count: 1 });
-  const one = (await client.request('GET', '/api/notifications/4', { token })).json as {
+  const one = (await env.client.request('GET', '/api/notifications/4', { token: env.token }))
+    .json as {
     read_at: string;
   };
   expect(one.read_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
   // Marking it again changes nothing.
-  expect((await client.request('PUT', '/api/notifications/4/read', { token })).json).toEqual({
+  expect(
+    (await env.client.request('PUT', '/api/notifications/4/read', { token: env.token })).json,
+  ).toEqual({
     unread_count: 1,
   });
 });
 
 test('one notification is read by id', async () => {
-  const res = await client.request('GET', '/api/notifications/1', { token });
+  const res = await env.client.request('GET', '/api/notifications/1', { token: env.token });
   expect(res.status).toBe(200);
   expect(Object.keys(res.json as object)).toEqual(['id', 'title', 'body', 'read_at', 'created_at']);
 });
@@ -60,5 +49,5 @@ test.each([
   ['PUT', '/api/notifications/999/read'],
   ['GET', '/api/notifications/5'],
 ])("%s %s (unknown, or another resident's) answers 404", async (method, path) => {
-  expect((await client.request(method, path, { token })).status).toBe(404);
+  expect((await env.client.request(method, path, { token: env.token })).status).toBe(404);
 });

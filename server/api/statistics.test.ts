@@ -1,33 +1,22 @@
-import { TestClient } from './test_client';
+import { expectUnauthenticated, setUpTestClient } from './test_support';
 
-let client: TestClient;
-let token: string;
-
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await client.signIn();
-});
+const env = setUpTestClient({ signIn: true });
 
 test.each([
   ['GET', '/api/statistics/admin-houses'],
   ['GET', '/api/statistics/house/1'],
   ['GET', '/api/statistics/house/1/data?offset=20'],
 ])('%s %s answers 401 without a valid token', async (method, path) => {
-  for (const bad of [undefined, null, 'made-up-token']) {
-    const res = await client.request(method, path, { token: bad });
-    expect(res.status).toBe(401);
-  }
+  await expectUnauthenticated(env.client, method, path);
 });
 
 test('the administered house and its 45 events in pages of 20', async () => {
-  const houses = await client.request('GET', '/api/statistics/admin-houses', { token });
+  const houses = await env.client.request('GET', '/api/statistics/admin-houses', {
+    token: env.token,
+  });
   expect(houses.json).toEqual([{ id: 1, address: 'г. Владивосток, ул. Светланская, д. 83' }]);
 
-  const first = await client.request('GET', '/api/statistics/house/1', { token });
+  const first = await env.client.request('GET', '/api/statistics/house/1', { token: env.token });
   expect(first.status).toBe(200);
   const page = first.json as {
     items: { id: number }[];
@@ -40,20 +29,25 @@ test('the administered house and its 45 events in pages of 20', async () => {
 
   const ids = [...page.items.map((e) => e.id)];
   for (const offset of [20, 40]) {
-    const next = await client.request('GET', `/api/statistics/house/1/data?offset=${offset}`, {
-      token,
+    const next = await env.client.request('GET', `/api/statistics/house/1/data?offset=${offset}`, {
+      token: env.token,
     });
     expect(next.status).toBe(200);
     ids.push(...(next.json as { id: number }[]).map((e) => e.id));
   }
   expect(new Set(ids).size).toBe(45);
   expect(
-    (await client.request('GET', '/api/statistics/house/1/data?offset=45', { token })).json,
+    (
+      await env.client.request('GET', '/api/statistics/house/1/data?offset=45', {
+        token: env.token,
+      })
+    ).json,
   ).toEqual([]);
 });
 
 test('some events have no user, which the app shows as a deleted user', async () => {
-  const first = (await client.request('GET', '/api/statistics/house/1', { token })).json as {
+  const first = (await env.client.request('GET', '/api/statistics/house/1', { token: env.token }))
+    .json as {
     items: { user: unknown; video: string | null }[];
   };
   expect(first.items.some((e) => e.user === null)).toBe(true);
@@ -70,12 +64,12 @@ test.each([
   ['a negative offset', '/api/statistics/house/1/data?offset=-1', 422],
   ['an offset that is no integer', '/api/statistics/house/1/data?offset=2.5', 422],
 ])('%s answers %d', async (_name, path, status) => {
-  expect((await client.request('GET', path, { token })).status).toBe(status);
+  expect((await env.client.request('GET', path, { token: env.token })).status).toBe(status);
 });
 
 test('the new resident administers no house', async () => {
-  const t = await client.signIn(client.settings.newPhone);
-  expect((await client.request('GET', '/api/statistics/admin-houses', { token: t })).json).toEqual(
-    [],
-  );
+  const t = await env.client.signIn(env.client.settings.newPhone);
+  expect(
+    (await env.client.request('GET', '/api/statistics/admin-houses', { token: t })).json,
+  ).toEqual([]);
 });
