@@ -321,6 +321,18 @@ describe('house cards', () => {
     expect(screen.queryByTestId('device-player-4')).toBeNull();
   });
 
+  test('moving the selection along a row removes the player and starts a fresh one', () => {
+    const { video } = setUp([house(1, [dev(1), dev(2)])]);
+    fireEvent.press(screen.getByTestId('video-device-1'));
+    fireEvent.press(screen.getByTestId('video-device-2'));
+    expect(screen.queryByTestId('device-player-1')).toBeNull();
+    expect(screen.getByTestId('device-player-2')).toBeTruthy();
+    expect(video.players.map((p) => [p.opened[0].uri, p.released])).toEqual([
+      [link('d1'), true],
+      [link('d2'), false],
+    ]);
+  });
+
   test('a device camera and a house camera with the same id never play together', () => {
     const { video } = setUp([house(1, [dev(5)], [cam(5)])]);
     fireEvent.press(screen.getByTestId('video-device-5'));

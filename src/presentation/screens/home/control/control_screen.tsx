@@ -288,7 +288,14 @@ export function ControlScreen() {
           </View>
           {playing !== undefined && playing.camera !== null ? (
             <View style={styles.rowPlayer} testID={`device-player-${playing.id}`}>
-              <CameraPlayer camera={playing.camera} device={playing} onClose={clearSelection} />
+              {/* Keyed by the device: a selection that moves along the row removes this
+                  player and starts a fresh one. */}
+              <CameraPlayer
+                key={playing.id}
+                camera={playing.camera}
+                device={playing}
+                onClose={clearSelection}
+              />
             </View>
           ) : null}
         </View>
