@@ -1,3 +1,4 @@
+import { objectText } from '../../../test/support/json_text';
 import { parseJson } from '../json';
 import { Claim } from './claim';
 
@@ -11,14 +12,7 @@ const read = (over: Record<string, string | undefined> = {}) => {
     house: '{"id":1,"address":"ул. Лесная, 1"}',
     ...over,
   };
-  const text =
-    '{' +
-    Object.entries(keys)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `"${k}":${v}`)
-      .join(',') +
-    '}';
-  return Claim.fromJson(parseJson(text));
+  return Claim.fromJson(parseJson(objectText(keys)));
 };
 
 test('a claim reads its fields', () => {

@@ -1,3 +1,4 @@
+import { objectText } from '../../../test/support/json_text';
 import { parseJson } from '../json';
 import { GuestAccess } from './guest_access';
 
@@ -12,14 +13,7 @@ const base = {
 };
 const read = (over: Record<string, string | undefined> = {}) => {
   const keys = { ...base, ...over };
-  const text =
-    '{' +
-    Object.entries(keys)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `"${k}":${v}`)
-      .join(',') +
-    '}';
-  return GuestAccess.fromJson(parseJson(text));
+  return GuestAccess.fromJson(parseJson(objectText(keys)));
 };
 
 test('an access reads with its expiry ten hours later, in UTC', () => {

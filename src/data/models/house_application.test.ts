@@ -1,3 +1,4 @@
+import { objectText } from '../../../test/support/json_text';
 import { parseJson } from '../json';
 import { HouseApplication } from './house_application';
 
@@ -15,14 +16,7 @@ const base = {
 };
 const read = (over: Record<string, string | undefined> = {}) => {
   const keys = { ...base, ...over };
-  const text =
-    '{' +
-    Object.entries(keys)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `"${k}":${v}`)
-      .join(',') +
-    '}';
-  return HouseApplication.fromJson(parseJson(text));
+  return HouseApplication.fromJson(parseJson(objectText(keys)));
 };
 
 test('an application reads its house, devices and reviewer', () => {

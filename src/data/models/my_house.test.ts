@@ -1,3 +1,4 @@
+import { objectText } from '../../../test/support/json_text';
 import { parseJson } from '../json';
 import type { JsonObject } from '../json';
 import { MyHouse } from './my_house';
@@ -13,14 +14,10 @@ function houseText(
     need_to_sync: '0',
     ...pivot,
   };
-  const pivotText = Object.entries(pivotKeys)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `"${k}":${v}`)
-    .join(',');
   const keys: Record<string, string | undefined> = {
     id: '3',
     address: '"ул. Светланская, 5"',
-    pivot: `{${pivotText}}`,
+    pivot: objectText(pivotKeys),
     management_company: '{"id":1,"name":"УК Восток"}',
     users: '[{"id":8,"name":"Анна","phone":"79001112233"}]',
     is_guest_access: 'true',
@@ -32,14 +29,7 @@ function houseText(
     is_sip_calling: 'true',
     ...top,
   };
-  return (
-    '{' +
-    Object.entries(keys)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `"${k}":${v}`)
-      .join(',') +
-    '}'
-  );
+  return objectText(keys);
 }
 
 const read = (

@@ -1,3 +1,4 @@
+import { objectText } from '../../../test/support/json_text';
 import { parseJson } from '../json';
 import { HouseStatisticsResponse } from './house_statistics_response';
 import { DELETED_USER_NAME, DELETED_USER_PHONE, Statistic } from './statistic';
@@ -11,12 +12,7 @@ const eventKeys = {
   house_device: '{"id":7,"name":"Калитка"}',
 };
 const eventText = (over: Record<string, string | undefined> = {}) =>
-  '{' +
-  Object.entries({ ...eventKeys, ...over })
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `"${k}":${v}`)
-    .join(',') +
-  '}';
+  objectText({ ...eventKeys, ...over });
 const read = (over?: Record<string, string | undefined>) =>
   Statistic.fromJson(parseJson(eventText(over)));
 

@@ -1,5 +1,6 @@
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
+import { waitUntil } from '../../../test/support/wait';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { WidgetCredentialSync } from '../../presentation/helpers/widget_sync';
@@ -267,7 +268,7 @@ describe('sign-out', () => {
     await parts.auth.logout();
     expectSignedOut(parts);
     // The request is not awaited by logout; wait until the service has answered it.
-    await waitFor(() => env.service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
+    await waitUntil(() => env.service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
     const [req] = env.service.requests({ path: '/api/auth/logout' });
     expect(req.headers.authorization).toBe(`Bearer ${parts.token}`);
   });
@@ -296,8 +297,8 @@ describe('sign-out', () => {
       if ('fault' in how && how.fault === 'hold')
         expect(await env.service.control.whenHeld(holdId)).toBe(true);
       else if ('fault' in how)
-        await waitFor(() => lines.some((l) => /logout request failed/.test(l)));
-      else await waitFor(() => env.service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
+        await waitUntil(() => lines.some((l) => /logout request failed/.test(l)));
+      else await waitUntil(() => env.service.requests({ path: '/api/auth/logout' })[0]?.finishedAt);
     } finally {
       env.service.control.releaseAll();
       restore();
@@ -353,7 +354,7 @@ describe('sign-out', () => {
     const { lines, restore } = captureLog();
     try {
       await auth.logout();
-      await waitFor(() => lines.some((l) => /logout request failed/.test(l)));
+      await waitUntil(() => lines.some((l) => /logout request failed/.test(l)));
     } finally {
       restore();
     }
@@ -362,14 +363,6 @@ describe('sign-out', () => {
     expect(env.service.requests()).toHaveLength(0);
   });
 });
-
-async function waitFor(check: () => unknown, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe('synchronous setters', () => {
   test('tab index and error resets publish only when there is something to change', async () => {

@@ -1,5 +1,6 @@
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService, signInResident } from '../../../test/support/service';
+import { waitUntil } from '../../../test/support/wait';
 import { parseJson } from '../../data/json';
 import type { JsonObject } from '../../data/json';
 import { Device } from '../../data/models/device';
@@ -203,7 +204,7 @@ describe('door opening', () => {
     expect(repository.openDevice(door)).toBeUndefined();
     repository.openDevice(door);
     expect(env.service.requests()).toHaveLength(0);
-    await waitFor(() => env.service.requests().filter((r) => r.finishedAt).length === 2);
+    await waitUntil(() => env.service.requests().filter((r) => r.finishedAt).length === 2);
     const opened = env.service.requests({ method: 'POST', path: '/api/house-devices/11' });
     expect(opened).toHaveLength(2);
     expect(opened[0].headers.authorization).toBe(`Bearer ${token}`);
@@ -215,18 +216,10 @@ describe('door opening', () => {
       expect(() =>
         new DevicesRepository().openDevice(new Device(11, 'a', 'door', null)),
       ).not.toThrow();
-      await waitFor(() => lines.some((l) => /openDevice failed/.test(l)));
+      await waitUntil(() => lines.some((l) => /openDevice failed/.test(l)));
     } finally {
       restore();
     }
     expect(env.service.requests()).toHaveLength(0);
   });
 });
-
-async function waitFor(check: () => unknown, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

@@ -28,6 +28,23 @@ async function showing(houseId = 7, count = 20): Promise<StatisticsCubit> {
   return cubit;
 }
 
+/**
+ * Holds the answer to a GET of `path` (headers not yet sent) from `start` while `meanwhile`
+ * runs to its end, then lets it through and waits for `start` too.
+ */
+async function whileHeld(
+  path: string,
+  start: () => Promise<unknown>,
+  meanwhile: () => Promise<unknown>,
+): Promise<void> {
+  const hold = env.service.control.addFault({ method: 'GET', path, kind: 'hold', afterBytes: 0 });
+  const held = start();
+  expect(await env.service.control.whenHeld(hold)).toBe(true);
+  await meanwhile();
+  env.service.control.release(hold);
+  await held;
+}
+
 const ids = (s: StatisticsState) => s.statistics.map((e) => e.id);
 const dataRequests = () =>
   env.service.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/data'));
@@ -58,19 +75,13 @@ describe('first page', () => {
 
   test('a late first page of a house opened before is dropped', async () => {
     const cubit = new StatisticsCubit();
-    const hold = env.service.control.addFault({
-      method: 'GET',
-      path: '/api/statistics/house/7',
-      kind: 'hold',
-      afterBytes: 0,
-    });
     answer('/api/statistics/house/7', 200, firstPage(1, 20));
     answer('/api/statistics/house/8', 200, firstPage(500, 3, 3));
-    const forSeven = cubit.fetchHouseStatistics(7);
-    expect(await env.service.control.whenHeld(hold)).toBe(true);
-    await cubit.fetchHouseStatistics(8);
-    env.service.control.release(hold);
-    await forSeven;
+    await whileHeld(
+      '/api/statistics/house/7',
+      () => cubit.fetchHouseStatistics(7),
+      () => cubit.fetchHouseStatistics(8),
+    );
     expect(cubit.state.houseId).toBe(8);
     expect(ids(cubit.state)).toEqual([500, 501, 502]);
     expect(cubit.state.total).toBe(3);
@@ -114,36 +125,24 @@ describe('next pages', () => {
 
   test('a second call while a page is on its way sends nothing', async () => {
     const cubit = await showing();
-    const hold = env.service.control.addFault({
-      method: 'GET',
-      path: '/api/statistics/house/7/data',
-      kind: 'hold',
-      afterBytes: 0,
-    });
     answer('/api/statistics/house/7/data', 200, events(21, 20));
-    const first = cubit.fetchHouseStatisticsData(7);
-    expect(await env.service.control.whenHeld(hold)).toBe(true);
-    await cubit.fetchHouseStatisticsData(7);
-    env.service.control.release(hold);
-    await first;
+    await whileHeld(
+      '/api/statistics/house/7/data',
+      () => cubit.fetchHouseStatisticsData(7),
+      () => cubit.fetchHouseStatisticsData(7),
+    );
     expect(dataRequests()).toHaveLength(1);
     expect(cubit.state.statistics).toHaveLength(40);
   });
 
   test('no next page is asked for while a first page is loading', async () => {
     const cubit = await showing();
-    const hold = env.service.control.addFault({
-      method: 'GET',
-      path: '/api/statistics/house/7',
-      kind: 'hold',
-      afterBytes: 0,
-    });
     answer('/api/statistics/house/7', 200, firstPage(1, 20));
-    const reload = cubit.fetchHouseStatistics(7);
-    expect(await env.service.control.whenHeld(hold)).toBe(true);
-    await cubit.fetchHouseStatisticsData(7);
-    env.service.control.release(hold);
-    await reload;
+    await whileHeld(
+      '/api/statistics/house/7',
+      () => cubit.fetchHouseStatistics(7),
+      () => cubit.fetchHouseStatisticsData(7),
+    );
     expect(dataRequests()).toHaveLength(0);
   });
 
@@ -155,19 +154,13 @@ describe('next pages', () => {
 
   test('a page that arrives after another house was opened is dropped', async () => {
     const cubit = await showing(7);
-    const hold = env.service.control.addFault({
-      method: 'GET',
-      path: '/api/statistics/house/7/data',
-      kind: 'hold',
-      afterBytes: 0,
-    });
     answer('/api/statistics/house/7/data', 200, events(21, 20));
     answer('/api/statistics/house/8', 200, firstPage(500, 3, 3));
-    const page = cubit.fetchHouseStatisticsData(7);
-    expect(await env.service.control.whenHeld(hold)).toBe(true);
-    await cubit.fetchHouseStatistics(8);
-    env.service.control.release(hold);
-    await page;
+    await whileHeld(
+      '/api/statistics/house/7/data',
+      () => cubit.fetchHouseStatisticsData(7),
+      () => cubit.fetchHouseStatistics(8),
+    );
     expect(ids(cubit.state)).toEqual([500, 501, 502]);
     expect(cubit.state.isLoadingHouseStatisticsData).toBe(false);
   });
