@@ -33,6 +33,8 @@ function setUp(options: { archiveDays?: number } = {}) {
     lifecycle,
     downloader,
     toasts,
+    // Moscow, whatever zone the run pins.
+    zone: () => 180,
   });
   controller.setStripWidth(390);
   return { controller, player, lifecycle, downloader, toasts };

@@ -25,6 +25,7 @@ function renderArchive(archiveDays = 1) {
     keepAwake: fakeKeepAwake(),
     screen: fakeVideoScreen(),
     downloader,
+    zone: () => 180,
   };
   const camera = new Camera(
     7,

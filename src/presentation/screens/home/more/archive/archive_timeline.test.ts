@@ -53,8 +53,8 @@ describe('zones', () => {
   test('the test zones have the offsets the tables rely on', () => {
     const t = utc('2026-01-15T00:00:00Z');
     expect([moscow(t), kathmandu(t), chatham(t)]).toEqual([180, 345, 825]);
-    // jest runs in Moscow: the device zone is the process zone.
-    expect(deviceZone(t)).toBe(180);
+    // The device zone is the process zone, whichever a run pins.
+    expect(deviceZone(t)).toBe(-new Date(t).getTimezoneOffset());
   });
 });
 
