@@ -129,6 +129,10 @@ export class SealedStore implements SecureStorage {
     const db = await this.open();
     const transaction = db.transaction(store, mode);
     const result = await request(op(transaction.objectStore(store)));
+    // A read's answer is final once its request succeeds; waiting for the transaction to
+    // finish as well costs one more turn of the event loop per read for nothing. A later
+    // write to the same store still waits for it inside IndexedDB.
+    if (mode === 'readonly') return result;
     await new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
