@@ -24,7 +24,7 @@ npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
 echo "== unit, integration and component tests"
-node scripts/jest.mjs --selectProjects app service
+node scripts/jest.mjs --selectProjects app service --silent
 echo "== web build"
 npx expo export -p web --output-dir dist >/dev/null
 echo "== end-to-end tests"
