@@ -21,6 +21,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/app_after_env.ts'],
       // The bundled configuration file is an asset; tests hand the loader their own reader.
       moduleNameMapper: { '\\.env\\.production$': '<rootDir>/test/setup/asset_stub.js' },
       transformIgnorePatterns: [
