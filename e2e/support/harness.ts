@@ -85,3 +85,58 @@ export async function startE2E(
     },
   };
 }
+
+/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => void,
+  timeout = 10000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+/** The sequence number of the newest request the service logged. */
+export const lastSeq = (e2e: E2E): number => e2e.service.control.log.at(-1)?.seq ?? 0;
+
+/**
+ * Signs a resident in through the sign-in screen as a person does (the demo resident, who has
+ * signed in before, unless another phone is given) and returns the session token the app then
+ * sends with GET api/devices.
+ */
+export async function signIn(
+  e2e: E2E,
+  phone = e2e.service.context.settings.demoPhone,
+): Promise<string> {
+  const { service, page } = e2e;
+  await page.goto(service.origin + '/');
+  const field = page.getByTestId('login-phone');
+  await field.waitFor({ state: 'visible', timeout: 30000 });
+  await field.click();
+  await field.pressSequentially(phone.slice(1));
+  await page.getByText('Получить SMS', { exact: true }).click();
+  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
+  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
+  const { code } = (await answer.json()) as { code: string };
+  const before = lastSeq(e2e);
+  await page.getByTestId('login-code').fill(code);
+  if (phone !== service.context.settings.demoPhone) {
+    await page.getByTestId('login-agreement').click();
+  }
+  await page.getByTestId('login-sign-in').click();
+  const devices = await eventually(
+    () => e2e.requests({ method: 'GET', path: '/api/devices' }).find((r) => r.seq > before),
+    (r) => expect(r).toBeDefined(),
+    15000,
+  );
+  return (devices!.headers.authorization as string).replace(/^Bearer /, '');
+}
