@@ -83,3 +83,25 @@ test('reports buffering, width and playing, sets volume, and goes quiet after re
   expect(native.released).toBe(true);
   expect([...listeners.values()].every((set) => set.size === 0)).toBe(true);
 });
+
+test('a failed source reports once with its text; the next open may report again', () => {
+  const { module, emit } = recordingModule();
+  const player = new DeviceVideoPlayer(module, { playsRawTs: true });
+  const errors: string[] = [];
+  player.onError((message) => errors.push(message));
+  player.open({ uri: 'https://m.test/media/cam/index-1-360.m3u8', kind: 'playlist' });
+  emit('statusChange', { status: 'error', error: { message: 'Response code: 404' } });
+  // The same source failing on (a later status round) is the same failure.
+  emit('statusChange', { status: 'error', error: { message: 'Response code: 404' } });
+  expect(errors).toEqual(['Response code: 404']);
+
+  player.open({ uri: 'https://m.test/media/cam/mpegts', kind: 'live' });
+  // Some failures come without a text; the report never has an empty one.
+  emit('statusChange', { status: 'error', error: { message: '' } });
+  expect(errors).toEqual(['Response code: 404', 'playback failed']);
+
+  player.open({ uri: 'https://m.test/media/cam/mpegts', kind: 'live' });
+  player.release();
+  emit('statusChange', { status: 'error', error: { message: 'late' } });
+  expect(errors).toHaveLength(2);
+});

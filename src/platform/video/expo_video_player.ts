@@ -29,6 +29,9 @@ export class DeviceVideoPlayer implements VideoPlayer {
   private readonly buffering = new Listeners<boolean>();
   private readonly widths = new Listeners<number>();
   private readonly playing = new Listeners<boolean>();
+  private readonly errors = new Listeners<string>();
+  /** The current source has reported its failure; a source reports one. */
+  private failed = false;
   private readonly subscriptions: { remove(): void }[];
 
   constructor(
@@ -37,9 +40,10 @@ export class DeviceVideoPlayer implements VideoPlayer {
   ) {
     this.native = module.createVideoPlayer(null);
     this.subscriptions = [
-      this.native.addListener('statusChange', ({ status }) => {
+      this.native.addListener('statusChange', ({ status, error }) => {
         if (status === 'loading') this.buffering.emit(true);
         else if (status === 'readyToPlay') this.buffering.emit(false);
+        else if (status === 'error') this.fail(error?.message || 'playback failed');
       }),
       this.native.addListener('videoTrackChange', ({ videoTrack }) => {
         const width = videoTrack?.size.width ?? 0;
@@ -61,6 +65,7 @@ export class DeviceVideoPlayer implements VideoPlayer {
   open(source: VideoSource): void {
     if (this.released) return;
     this.width = null;
+    this.failed = false;
     this.buffering.emit(true);
     if (source.kind === 'live' && !this.options.playsRawTs) {
       log.info('[video] live MPEG-TS has no player on this device; the preview stands in');
@@ -99,6 +104,17 @@ export class DeviceVideoPlayer implements VideoPlayer {
     return this.playing.add(listener);
   }
 
+  onError(listener: (message: string) => void) {
+    return this.errors.add(listener);
+  }
+
+  private fail(message: string): void {
+    if (this.released || this.failed) return;
+    this.failed = true;
+    log.info(`[video] playback failed: ${message}`);
+    this.errors.emit(message);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
@@ -106,6 +122,7 @@ export class DeviceVideoPlayer implements VideoPlayer {
     this.buffering.clear();
     this.widths.clear();
     this.playing.clear();
+    this.errors.clear();
     this.native.release();
   }
 }

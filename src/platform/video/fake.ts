@@ -15,6 +15,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   private readonly buffering = new Listeners<boolean>();
   private readonly widths = new Listeners<number>();
   private readonly playing = new Listeners<boolean>();
+  private readonly errors = new Listeners<string>();
 
   get videoWidth(): number | null {
     return this.width;
@@ -46,11 +47,16 @@ export class FakeVideoPlayer implements VideoPlayer {
     return this.playing.add(listener);
   }
 
+  onError(listener: (message: string) => void) {
+    return this.errors.add(listener);
+  }
+
   release(): void {
     this.released = true;
     this.buffering.clear();
     this.widths.clear();
     this.playing.clear();
+    this.errors.clear();
   }
 
   reportBuffering(buffering: boolean): void {
@@ -64,6 +70,11 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   reportPlaying(playing: boolean): void {
     this.playing.emit(playing);
+  }
+
+  /** Raises a failure of the current source, as the real players report one. */
+  reportError(message: string): void {
+    this.errors.emit(message);
   }
 }
 

@@ -28,6 +28,12 @@ export interface VideoPlayer {
   onBuffering(listener: (buffering: boolean) => void): Unsubscribe;
   onVideoWidth(listener: (width: number) => void): Unsubscribe;
   onPlaying(listener: (playing: boolean) => void): Unsubscribe;
+  /**
+   * The current source failed (a playlist that is not there, a stream that broke off, a picture
+   * that cannot be decoded). The text is never empty. A source reports at most one failure: what
+   * the engines report after the first is its consequence. Opening again starts afresh.
+   */
+  onError(listener: (message: string) => void): Unsubscribe;
   /** Stops, closes the connection and frees the decoder; the player cannot be opened again. */
   release(): void;
 }

@@ -5,9 +5,16 @@ import type { VideoPlayer, VideoSource } from './types';
 /** What either streaming engine leaves behind to be torn down. */
 type Engine = { destroy(): void };
 
+/** Told when the engine gives up on its source; never with an empty text. */
+type OnFail = (message: string) => void;
+
 // Both engines are large and only a screen with video needs them, so each is fetched on first
 // use and stays out of the first bundle.
-async function startMpegts(element: HTMLVideoElement, uri: string): Promise<Engine | null> {
+async function startMpegts(
+  element: HTMLVideoElement,
+  uri: string,
+  onFail: OnFail,
+): Promise<Engine | null> {
   const imported = await import('mpegts.js');
   const mpegts = (imported as { default?: typeof imported.default }).default ?? imported.default;
   if (!mpegts.isSupported()) {
@@ -23,6 +30,11 @@ async function startMpegts(element: HTMLVideoElement, uri: string): Promise<Engi
     // building a buffer that lets it fall behind.
     { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true },
   );
+  // mpegts.js reports only what it cannot recover from (a refused or broken-off stream, a format
+  // it cannot demux); it does not retry by itself.
+  player.on(mpegts.Events.ERROR, (type: unknown, detail: unknown) => {
+    onFail(`${String(type)} ${String(detail)}`);
+  });
   player.attachMediaElement(element);
   player.load();
   const started = player.play();
@@ -38,7 +50,11 @@ async function startMpegts(element: HTMLVideoElement, uri: string): Promise<Engi
   };
 }
 
-async function startHls(element: HTMLVideoElement, uri: string): Promise<Engine | null> {
+async function startHls(
+  element: HTMLVideoElement,
+  uri: string,
+  onFail: OnFail,
+): Promise<Engine | null> {
   const imported = await import('hls.js');
   const Hls = imported.default;
   if (!Hls.isSupported()) {
@@ -57,6 +73,14 @@ async function startHls(element: HTMLVideoElement, uri: string): Promise<Engine 
     };
   }
   const hls = new Hls();
+  // Only fatal errors end the source: hls.js retries the others itself. A playlist answered with
+  // 4xx is fatal at once (it does not retry client errors), which is how a time without a
+  // recording shows.
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal) return;
+    const status = data.response?.code;
+    onFail(`${data.type} ${data.details}${status ? ` ${status}` : ''}`);
+  });
   hls.loadSource(uri);
   hls.attachMedia(element);
   element.play().catch(() => undefined);
@@ -80,6 +104,9 @@ export class WebVideoPlayer implements VideoPlayer {
   private readonly buffering = new Listeners<boolean>();
   private readonly widths = new Listeners<number>();
   private readonly playing = new Listeners<boolean>();
+  private readonly errors = new Listeners<string>();
+  /** The current source has reported its failure; later reports are its echoes. */
+  private failed = false;
   private readonly detach: () => void;
 
   constructor() {
@@ -116,6 +143,18 @@ export class WebVideoPlayer implements VideoPlayer {
       ['ended', () => this.playing.emit(false)],
       ['loadedmetadata', reportWidth],
       ['resize', reportWidth],
+      [
+        'error',
+        () => {
+          // Tearing an engine down reloads the element, which clears `error` and drops queued
+          // events, so what arrives here belongs to the source now playing. An aborted fetch
+          // is ours, not a failure.
+          const failure = element.error;
+          if (failure === null || failure.code === failure.MEDIA_ERR_ABORTED) return;
+          if (this.engine === null) return;
+          this.fail(this.generation, `media error ${failure.code} ${failure.message}`.trim());
+        },
+      ],
     ];
     for (const [name, handler] of handlers) element.addEventListener(name, handler);
     this.detach = () => {
@@ -136,17 +175,30 @@ export class WebVideoPlayer implements VideoPlayer {
     const generation = ++this.generation;
     this.held = false;
     this.stopEngine();
+    this.failed = false;
     this.width = null;
     this.buffering.emit(true);
     const start = source.kind === 'live' ? startMpegts : startHls;
-    start(this.element, source.uri).then(
+    start(this.element, source.uri, (message) => this.fail(generation, message)).then(
       (engine) => {
         if (engine === null) return;
         if (generation !== this.generation || this.released) engine.destroy();
         else this.engine = engine;
       },
-      (error: unknown) => log.error('[video] the player could not start: ', error),
+      (error: unknown) => {
+        log.error('[video] the player could not start: ', error);
+        // Most often the engine's chunk did not download; the next open tries again.
+        this.fail(generation, 'the player could not start');
+      },
     );
+  }
+
+  /** One report per source, and none for a source that has been replaced or released. */
+  private fail(generation: number, message: string): void {
+    if (this.released || generation !== this.generation || this.failed) return;
+    this.failed = true;
+    log.info(`[video] playback failed: ${message}`);
+    this.errors.emit(message);
   }
 
   pause(): void {
@@ -179,6 +231,10 @@ export class WebVideoPlayer implements VideoPlayer {
     return this.playing.add(listener);
   }
 
+  onError(listener: (message: string) => void) {
+    return this.errors.add(listener);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
@@ -188,6 +244,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.buffering.clear();
     this.widths.clear();
     this.playing.clear();
+    this.errors.clear();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

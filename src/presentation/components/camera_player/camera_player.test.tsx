@@ -195,6 +195,23 @@ describe('lifecycle with the video player', () => {
     act(() => p.reportBuffering(false));
     expect(screen.queryByTestId('video-loader')).toBeNull();
   });
+
+  test('a stream error changes nothing: no retry until the app comes back', () => {
+    jest.useFakeTimers();
+    try {
+      const { mount, player, lifecycle } = setUp();
+      mount(<CameraPlayer camera={camera} />);
+      const p = player();
+      act(() => p.reportError('NetworkError HttpStatusCodeInvalid'));
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(p.opened).toHaveLength(1);
+      expect(screen.getByTestId('video-loader')).toBeTruthy();
+      act(() => lifecycle.send('resumed'));
+      expect(p.opened).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('full screen', () => {

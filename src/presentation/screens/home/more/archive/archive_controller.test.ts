@@ -5,25 +5,12 @@ import { FakeVideoPlayer } from '../../../../../platform/video/fake';
 import { ArchiveController } from './archive_controller';
 import { timeToOffset } from './archive_timeline';
 
-class ErrorReportingPlayer extends FakeVideoPlayer {
-  private readonly errorListeners = new Set<(message: string) => void>();
-  onError(listener: (message: string) => void) {
-    this.errorListeners.add(listener);
-    return () => {
-      this.errorListeners.delete(listener);
-    };
-  }
-  reportError(message: string) {
-    for (const l of [...this.errorListeners]) l(message);
-  }
-}
-
 const LINK = 'https://media.test/cam7/mpegts';
 // 12:47:39 Moscow.
 const START = Date.parse('2026-03-10T09:47:39.000Z');
 
 function setUp(options: { archiveDays?: number } = {}) {
-  const player = new ErrorReportingPlayer();
+  const player = new FakeVideoPlayer();
   const lifecycle = fakeAppLifecycle();
   const downloader = new FakeClipDownloader();
   const toasts = { missingRecording: jest.fn(), downloadFailed: jest.fn() };

@@ -38,10 +38,8 @@ import {
 } from './clip_range';
 import type { ClipRange } from './clip_range';
 
-/** A player that may also report playback errors (text of the error). */
-export type ArchivePlayer = VideoPlayer & {
-  onError?(listener: (message: string) => void): Unsubscribe;
-};
+/** The screen's player; its error reports drive the missing-recording toast and the reloads. */
+export type ArchivePlayer = VideoPlayer;
 
 export type ArchiveToasts = {
   /** "Запись за этот период недоступна", 3 s, earlier bars removed first. */
@@ -165,9 +163,7 @@ export class ArchiveController {
         this.changed();
       }),
     );
-    if (this.player.onError) {
-      this.unsubscribes.push(this.player.onError((message) => this.onPlayerError(message)));
-    }
+    this.unsubscribes.push(this.player.onError((message) => this.onPlayerError(message)));
     this.startTime = computeStartTime(now, this.camera.archiveDays, this.zone);
     this.downloadRange = initialClipRange(now, this.archiveStart(now), now);
     this.unsubscribes.push(this.lifecycle.subscribe((event) => this.onLifecycle(event)));

@@ -7,6 +7,7 @@ import { FakeClipDownloader } from '../../../../../platform/clip_download/fake';
 import { fakeKeepAwake } from '../../../../../platform/keep_awake/fake';
 import { fakeVideo } from '../../../../../platform/video/fake';
 import { fakeVideoScreen } from '../../../../../platform/video_orientation/fake';
+import { toast, ToastHost } from '../../../../components/toast';
 import { ArchiveScreen, ArchiveServicesContext } from './archive_screen';
 import type { ArchiveServices } from './archive_screen';
 
@@ -39,6 +40,7 @@ function renderArchive(archiveDays = 1) {
       <ArchiveServicesContext.Provider value={services}>
         <ArchiveScreen camera={camera} />
       </ArchiveServicesContext.Provider>
+      <ToastHost />
     </SafeAreaProvider>,
   );
   fireEvent(screen.getByTestId('archive-timeline'), 'layout', {
@@ -48,7 +50,26 @@ function renderArchive(archiveDays = 1) {
 }
 
 beforeEach(() => jest.useFakeTimers({ now: START }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  toast.clear();
+  jest.useRealTimers();
+});
+
+const MISSING = 'Запись за этот период недоступна';
+
+/** A finger drag on the main strip, dx pixels to the right (back in time). */
+function dragBack(dx: number) {
+  const strip = screen.getByTestId('archive-timeline');
+  const touch = (pageX: number) => ({
+    nativeEvent: { pageX, pageY: 0, touches: [], changedTouches: [] },
+  });
+  act(() => {
+    fireEvent(strip, 'responderGrant', touch(0));
+    fireEvent(strip, 'responderMove', touch(dx / 2));
+    fireEvent(strip, 'responderMove', touch(dx));
+    fireEvent(strip, 'responderRelease', touch(dx));
+  });
+}
 
 test('live at first: badge, clock, date, days and footer; only visible ticks drawn', () => {
   const { view } = renderArchive(1);
@@ -91,4 +112,51 @@ test('a drag an hour back leaves live mode; the sheet shows five minutes before 
   expect(screen.queryByTestId('download-to-date')).toBeNull();
   view.unmount();
   expect(player.released).toBe(true);
+});
+
+describe('player errors', () => {
+  test('a jump with no recording: the toast once for 3 s; the next error of that load is silent', () => {
+    const { videoFacility, view } = renderArchive(1);
+    const player = videoFacility.players[0];
+    dragBack(420);
+    act(() => jest.advanceTimersByTime(800));
+    const jumped = player.opened.at(-1)!.uri;
+    expect(jumped).toMatch(/index-\d+-360\.m3u8$/);
+
+    act(() => player.reportError('networkError manifestLoadError 404'));
+    expect(screen.getAllByText(MISSING)).toHaveLength(1);
+    expect(toast.current?.status).toBe('info');
+    // The clock stays where the resident put it.
+    expect(screen.getByText('ВЫБРАННОЕ ВРЕМЯ')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => player.reportError('networkError manifestLoadError 404'));
+    // Not shown afresh: the first bar leaves at its 3 s.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(MISSING)).toBeNull();
+    // The reload 2 s later (the clock stood still while buffering: the same playlist, so
+    // nothing reopens) stays silent too.
+    act(() => jest.advanceTimersByTime(1000 + 800));
+    expect(screen.queryByText(MISSING)).toBeNull();
+    expect(player.opened.at(-1)!.uri).toBe(jumped);
+    view.unmount();
+  });
+
+  test('a live stream error shows nothing and reopens the live link after 2 s', () => {
+    const { videoFacility, view } = renderArchive(1);
+    const player = videoFacility.players[0];
+    act(() => player.reportError('NetworkError HttpStatusCodeInvalid'));
+    act(() => jest.advanceTimersByTime(2000 + 799));
+    expect(player.opened).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(player.opened.map((s) => s.uri)).toEqual([
+      'https://m.test/cam/mpegts',
+      'https://m.test/cam/mpegts',
+    ]);
+    expect(screen.queryByText(MISSING)).toBeNull();
+    view.unmount();
+    // A released player's late report reaches nobody.
+    player.reportError('late');
+    expect(toast.current).toBeNull();
+  });
 });

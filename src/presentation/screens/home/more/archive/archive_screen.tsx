@@ -44,7 +44,7 @@ import {
 import { argb } from '../../../../theme/color';
 import { NewDesignTypography, newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ArchiveController } from './archive_controller';
-import type { ArchivePlayer, ArchiveToasts } from './archive_controller';
+import type { ArchiveToasts } from './archive_controller';
 import { clockText, sameLocalDate } from './archive_timeline';
 import type { ZoneOffset } from './archive_timeline';
 import { clipValidity, durationText, sizeText } from './clip_range';
@@ -99,7 +99,7 @@ export function ArchiveScreen({ camera }: { camera: unknown }) {
 
 function ArchiveBody({ camera }: { camera: Camera }) {
   const services = useContext(ArchiveServicesContext);
-  const [player] = useState(() => services.video.createPlayer() as ArchivePlayer);
+  const [player] = useState(() => services.video.createPlayer());
   const [controller] = useState(
     () =>
       new ArchiveController({
