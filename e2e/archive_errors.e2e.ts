@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+
+import { startE2E } from './support/harness';
+import type { E2E } from './support/harness';
+
+let e2e: E2E;
+let page: Page;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+}, 60000);
+afterAll(async () => {
+  await e2e?.close();
+});
+
+/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
+async function eventually<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => void,
+  timeout = 10000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+const CAMERA = '/media/playground';
+const MISSING = 'Запись за этот период недоступна';
+
+async function signIn(): Promise<void> {
+  const { service } = e2e;
+  const phone = service.context.settings.demoPhone;
+  await page.goto(service.origin + '/');
+  const field = page.getByTestId('login-phone');
+  await field.waitFor({ state: 'visible', timeout: 30000 });
+  await field.click();
+  await field.pressSequentially(phone.slice(1));
+  await page.getByText('Получить SMS', { exact: true }).click();
+  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
+  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
+  const { code } = (await answer.json()) as { code: string };
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('login-sign-in').click();
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+const probeVideo = () =>
+  page.evaluate(() => {
+    const root = document.querySelector('[data-testid="archive-video"]');
+    const v = root?.querySelector('video') ?? null;
+    return { width: v?.videoWidth ?? 0, time: v?.currentTime ?? 0 };
+  });
+
+const toastCount = () => page.getByText(MISSING, { exact: true }).count();
+
+test('a picked day the media server has no recording for shows the toast once', async () => {
+  await signIn();
+  await page.getByTestId('house-1').click();
+  await page.getByTestId('archive-101').click();
+  await page.getByTestId('archive-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('archive-live-badge').waitFor();
+  await eventually(probeVideo, (p) => expect(p.width).toBeGreaterThan(0), 20000);
+
+  // Two days back, at the clock's hour and minute (seconds 0). The clock may turn to the next
+  // minute while the day is picked, so both candidate playlists are answered with 404.
+  const target = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const at = (minutesLater: number) => {
+      const t = new Date(now.getTime() + minutesLater * 60000);
+      const d = new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate(),
+        t.getHours(),
+        t.getMinutes(),
+      );
+      return Math.floor(d.getTime() / 1000);
+    };
+    return {
+      iso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      seconds: [at(0), at(1)],
+    };
+  });
+  const paths = target.seconds.map((t) => `${CAMERA}/index-${t}-360.m3u8`);
+  for (const path of paths) {
+    e2e.service.control.addNext({
+      method: 'GET',
+      path,
+      status: 404,
+      body: '',
+      contentType: 'text/plain',
+    });
+  }
+  const before = e2e.service.control.log.at(-1)?.seq ?? 0;
+  await page.getByTestId('archive-date-input').fill(target.iso);
+
+  // The glide (600 ms) and the debounce (800 ms), then the refused playlist and the toast.
+  const asked = await eventually(
+    () => e2e.service.control.log.filter((r) => r.seq > before && paths.includes(r.path)),
+    (list) => expect(list.length).toBeGreaterThan(0),
+    10000,
+  );
+  await page.getByText(MISSING, { exact: true }).waitFor({ timeout: 5000 });
+  expect(await toastCount()).toBe(1);
+  // The clock stays on the picked time.
+  await page.getByText('ВЫБРАННОЕ ВРЕМЯ').waitFor();
+
+  // Gone after its 3 s, and not shown again: the refused playlist is not asked for afresh.
+  await eventually(toastCount, (n) => expect(n).toBe(0), 6000);
+  await new Promise((r) => setTimeout(r, 3000));
+  expect(await toastCount()).toBe(0);
+  const again = e2e.service.control.log.filter((r) => r.seq > before && r.path === asked[0].path);
+  expect(again).toHaveLength(1);
+}, 90000);
