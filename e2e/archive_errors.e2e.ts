@@ -62,11 +62,41 @@ const probeVideo = () =>
 
 const toastCount = () => page.getByText(MISSING, { exact: true }).count();
 
-test('a picked day the media server has no recording for shows the toast once', async () => {
-  await signIn();
+async function openArchive(): Promise<void> {
   await page.getByTestId('house-1').click();
   await page.getByTestId('archive-101').click();
   await page.getByTestId('archive-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('archive-live-badge').waitFor();
+}
+
+const LIVE = `${CAMERA}/mpegts`;
+
+test('a live stream the media server refuses is opened again 2 s later, without a message', async () => {
+  await signIn();
+  e2e.service.control.addNext({
+    method: 'GET',
+    path: LIVE,
+    status: 404,
+    body: '',
+    contentType: 'text/plain',
+  });
+  const before = e2e.service.control.log.at(-1)?.seq ?? 0;
+  await openArchive();
+  const lives = await eventually(
+    () => e2e.service.control.log.filter((r) => r.seq > before && r.path === LIVE),
+    (list) => expect(list.length).toBeGreaterThanOrEqual(2),
+    15000,
+  );
+  // The 2-s pause and the 800-ms debounce lie between the refusal and the second open.
+  const gap = Date.parse(lives[1].time) - Date.parse(lives[0].time);
+  expect(gap).toBeGreaterThanOrEqual(2500);
+  await eventually(probeVideo, (p) => expect(p.width).toBeGreaterThan(0), 20000);
+  expect(await toastCount()).toBe(0);
+  await page.getByTestId('archive-live-badge').waitFor();
+}, 90000);
+
+test('a picked day the media server has no recording for shows the toast once', async () => {
+  // Goes on from the archive screen of the test before, playing live.
   await page.getByTestId('archive-live-badge').waitFor();
   await eventually(probeVideo, (p) => expect(p.width).toBeGreaterThan(0), 20000);
 
