@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Camera } from '../../../../data/models/camera';
@@ -345,6 +345,38 @@ describe('house cards', () => {
     expect(video.players.filter((p) => !p.released)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('close-camera-5'));
     expect(players()).toHaveLength(0);
+  });
+
+  test('camera tiles stand 10 apart, with nothing after the last', () => {
+    setUp([house(1, [], [cam(101), cam(102), cam(103)])]);
+    fireEvent.press(screen.getByTestId('camera-102'));
+    const margins = ['camera-slot-101', 'camera-102', 'camera-slot-103'].map((id) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {};
+      return [style.marginTop ?? 0, style.marginBottom ?? 0];
+    });
+    expect(margins).toEqual([
+      [0, 0],
+      [10, 0],
+      [10, 0],
+    ]);
+  });
+
+  test('the selected device tile takes its accent border over 200 ms, and gives it back', () => {
+    setUp([house(1, [dev(1), dev(2)])]);
+    const border = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('device-1').props.style);
+      return [style.borderWidth, style.borderColor];
+    };
+    expect(border()).toEqual([1, 'rgba(229, 231, 235, 1)']);
+    fireEvent.press(screen.getByTestId('video-device-1'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(border()[0]).toBeGreaterThan(1);
+    expect(border()[0]).toBeLessThan(1.5);
+    act(() => jest.advanceTimersByTime(150));
+    expect(border()).toEqual([1.5, 'rgba(58, 123, 255, 0.4)']);
+    fireEvent.press(screen.getByTestId('video-device-1'));
+    act(() => jest.advanceTimersByTime(250));
+    expect(border()).toEqual([1, 'rgba(229, 231, 235, 1)']);
   });
 
   test('the archive chip opens the archive without selecting; no chip without archive days', () => {

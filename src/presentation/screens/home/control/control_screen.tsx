@@ -40,6 +40,7 @@ export const OPENING_MARK_MS = 2000;
 const colors = newDesignTokens.colors;
 const GREEN = 0xff10b981;
 const CARD_ANIMATION_MS = 220;
+const TILE_BORDER_MS = 200;
 
 function useOptionalNavigator() {
   try {
@@ -246,10 +247,7 @@ export function ControlScreen() {
     const hasVideo = camera !== null && camera.link !== '';
     const active = camera !== null && isSelected(selectedCamera, 'device', camera.id);
     return (
-      <View
-        style={[styles.deviceTile, active ? styles.deviceTileActive : null]}
-        testID={`device-${device.id}`}
-      >
+      <DeviceTileFrame active={active} testID={`device-${device.id}`}>
         <Text style={styles.deviceName} numberOfLines={2}>
           {device.name}
         </Text>
@@ -265,7 +263,7 @@ export function ControlScreen() {
             testID={`video-device-${device.id}`}
           />
         ) : null}
-      </View>
+      </DeviceTileFrame>
     );
   };
 
@@ -303,10 +301,12 @@ export function ControlScreen() {
     });
   };
 
-  const renderCameraTile = (camera: Camera) => {
+  const renderCameraTile = (camera: Camera, index: number) => {
+    // Tiles stand 10 apart; the last one ends on the card's own padding.
+    const gap = index > 0 ? styles.cameraGap : null;
     if (isSelected(selectedCamera, 'house', camera.id)) {
       return (
-        <View key={camera.id} style={styles.cameraGap} testID={`camera-${camera.id}`}>
+        <View key={camera.id} style={gap} testID={`camera-${camera.id}`}>
           <View style={styles.liveHeader}>
             <View style={styles.liveDot} />
             <Text style={styles.liveName} numberOfLines={1}>
@@ -329,7 +329,7 @@ export function ControlScreen() {
       );
     }
     return (
-      <View key={camera.id} style={styles.cameraGap}>
+      <View key={camera.id} style={gap} testID={`camera-slot-${camera.id}`}>
         <CameraPreviewTile
           camera={camera}
           onPress={() => toggleCamera({ kind: 'house', id: camera.id })}
@@ -524,6 +524,45 @@ function HouseHeader({
     >
       {content}
     </Pressable>
+  );
+}
+
+/** The device tile's frame: its border eases between the plain and the selected look in 200 ms. */
+function DeviceTileFrame({
+  active,
+  testID,
+  children,
+}: {
+  active: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const [amount] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(amount, {
+      toValue: active ? 1 : 0,
+      duration: TILE_BORDER_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, amount]);
+  const borderWidth = amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+  const borderColor = amount.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(colors.border), argb(colors.accent, 0.4)],
+  });
+  return (
+    <Animated.View
+      style={[
+        styles.deviceTile,
+        active ? styles.deviceTileGlow : null,
+        { borderWidth, borderColor },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
   );
 }
 
@@ -733,9 +772,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: '#FFFFFF',
   },
-  deviceTileActive: {
-    borderWidth: 1.5,
-    borderColor: argb(colors.accent, 0.4),
+  deviceTileGlow: {
     boxShadow: `0px 4px 14px ${argb(colors.accent, 0.18)}`,
   },
   deviceName: { fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
@@ -753,7 +790,7 @@ const styles = StyleSheet.create({
   },
   videoTileText: { fontSize: 13.5, fontWeight: '600' },
   camerasAfterDevices: { marginTop: 18 },
-  cameraGap: { marginTop: 0, marginBottom: 10 },
+  cameraGap: { marginTop: 10 },
   liveHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: argb(colors.danger) },
   liveName: { flex: 1, fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
