@@ -1,3 +1,5 @@
+import { Camera } from '../../data/models/camera';
+import { MyHouse } from '../../data/models/my_house';
 import { HomeScreen } from '../screens/home/home_screen';
 import { AppRouter } from './app_router';
 import { NotFoundPage } from './not_found_page';
@@ -5,6 +7,22 @@ import { parseWholeNumber, RouteNames } from './route_names';
 import { routeScreens } from './route_screens';
 
 const router = new AppRouter();
+const camera = new Camera(2, 'Подъезд', '', 'https://media.test/media/cam2/index.m3u8', 7);
+const house = new MyHouse(
+  1,
+  'ул. Ленина, 1',
+  '12',
+  null,
+  [],
+  false,
+  false,
+  false,
+  null,
+  [],
+  false,
+  [],
+  false,
+);
 const generate = (name: string, argument?: unknown) =>
   router.onGenerateRoute({ name, arguments: argument });
 
@@ -34,8 +52,12 @@ describe('AppRouter', () => {
       expect(generate(name)?.build().type).toBe(routeScreens[screen]);
     }
     expect(generate('/')?.build().type).toBe(HomeScreen);
-    expect(generate('/my-houses/show', { id: 1 })?.build().type).toBe(routeScreens.houseDetails);
-    expect(generate('/archive', { id: 2 })?.build().type).toBe(routeScreens.archive);
+    const details = generate('/my-houses/show', house)?.build();
+    expect(details?.type).toBe(routeScreens.houseDetails);
+    expect(details?.props).toEqual({ house });
+    const archive = generate('/archive', camera)?.build();
+    expect(archive?.type).toBe(routeScreens.archive);
+    expect(archive?.props).toEqual({ camera });
     expect(generate('/call_screen', 'abc')?.build().props).toEqual({ callId: 'abc' });
     expect(generate('/call_screen')?.build().props).toEqual({ callId: null });
     expect(Object.keys(RouteNames)).toHaveLength(21);
@@ -48,19 +70,27 @@ describe('AppRouter', () => {
   test('only "/call_screen" keeps its name', () => {
     for (const name of Object.values(RouteNames)) {
       const argument =
-        name === '/my-houses/show' || name === '/archive'
-          ? {}
-          : name === '/notification'
-            ? 1
-            : undefined;
+        name === '/my-houses/show'
+          ? house
+          : name === '/archive'
+            ? camera
+            : name === '/notification'
+              ? 1
+              : undefined;
       const route = generate(name, argument);
       expect(route?.settings.name).toBe(name === '/call_screen' ? '/call_screen' : null);
     }
   });
 
-  test('routes that need an object fail on anything else', () => {
-    expect(() => generate('/my-houses/show')).toThrow(TypeError);
-    expect(() => generate('/archive', 'camera')).toThrow(TypeError);
+  test.each([
+    ['/my-houses/show', undefined],
+    ['/my-houses/show', { id: 1 }],
+    ['/my-houses/show', camera],
+    ['/archive', 'camera'],
+    ['/archive', { id: 2 }],
+    ['/archive', house],
+  ])('%s fails on %j: it takes its own model only', (name, argument) => {
+    expect(() => generate(name, argument)).toThrow(TypeError);
   });
 
   test.each([

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { Camera } from '../../data/models/camera';
+import { MyHouse } from '../../data/models/my_house';
 import { NotFoundPage } from './not_found_page';
 import { routeScreens } from './route_screens';
 import { parseWholeNumber, RouteNames } from './route_names';
@@ -68,7 +70,7 @@ export class AppRouter {
       case RouteNames.myHouses:
         return plain(s.myHouses);
       case RouteNames.houseDetails: {
-        const house = required<object>(settings, 'house', isObject);
+        const house = required<MyHouse>(settings, 'MyHouse', (v) => v instanceof MyHouse);
         const Screen = s.houseDetails;
         return page(settings, () => <Screen house={house} />);
       }
@@ -83,7 +85,7 @@ export class AppRouter {
       case RouteNames.houseAdminStatistics:
         return plain(s.houseAdminStatistics);
       case RouteNames.archive: {
-        const camera = required<object>(settings, 'camera', isObject);
+        const camera = required<Camera>(settings, 'Camera', (v) => v instanceof Camera);
         const Screen = s.archive;
         return page(settings, () => <Screen camera={camera} />);
       }
@@ -120,8 +122,4 @@ export class AppRouter {
         return page(settings, () => <NotFoundPage />);
     }
   }
-}
-
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
 }
