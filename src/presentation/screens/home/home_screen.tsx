@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '../../../logic/cubit/react';
@@ -7,7 +8,7 @@ import { Cubits } from '../../helpers/cubit_keys';
 import { AppNavigator } from '../../router/app_navigator';
 import { AppRouter } from '../../router/app_router';
 import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
-import type { RouteSettings } from '../../router/navigator_key';
+import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../../router/navigator_key';
 import { MoreScreen } from './more/more_screen';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
 
@@ -18,6 +19,21 @@ const firstPages = [
 ] as const;
 
 /**
+ * How a tab navigator turns names into pages: "/" (or no name) is the tab's own first page,
+ * keeping its settings; every other name goes to the home's route table. Through the table "/"
+ * would build a second home inside the tab, whose navigators would take over the tab keys.
+ */
+export function tabRouteGenerator(
+  firstPage: () => ReactElement,
+  router: Pick<AppRouter, 'onGenerateRoute'>,
+): RouteGenerator {
+  return (settings: RouteSettings): GeneratedRoute | null =>
+    settings.name === '/' || settings.name === null
+      ? { settings, build: firstPage }
+      : router.onGenerateRoute(settings);
+}
+
+/**
  * The home page: the three tab navigators side by side, only the selected one visible. All
  * three are built at once and keep their page stacks while hidden.
  */
@@ -26,7 +42,7 @@ export function HomeScreen() {
   // The houses state is watched too: the home rebuilds with it.
   useCubitState(Cubits.houses);
   const [router] = useState(() => new AppRouter());
-  const [generate] = useState(() => (settings: RouteSettings) => router.onGenerateRoute(settings));
+  const [generators] = useState(() => firstPages.map((page) => tabRouteGenerator(page, router)));
   const activeTab = useRef(auth.tabIndex);
   useEffect(() => {
     activeTab.current = auth.tabIndex;
@@ -56,7 +72,7 @@ export function HomeScreen() {
           <AppNavigator
             navigatorKey={tabNavigatorKeys[index]}
             firstPage={firstPage}
-            generate={generate}
+            generate={generators[index]}
           />
         </View>
       ))}
