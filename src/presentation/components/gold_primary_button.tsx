@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { isValidElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './icon';
@@ -14,7 +15,8 @@ export function GoldPrimaryButton({
   testID,
 }: {
   label: string;
-  icon?: IconName;
+  /** A name of the app's icon set, or a picture of the screen's own drawn white at 18. */
+  icon?: IconName | ReactElement;
   onPress: () => void;
   enabled?: boolean;
   testID?: string;
@@ -42,7 +44,11 @@ export function GoldPrimaryButton({
           end={{ x: 1, y: 1 }}
           style={styles.button}
         >
-          {icon !== undefined ? <Icon name={icon} size={18} color="#FFFFFF" /> : null}
+          {icon === undefined ? null : isValidElement(icon) ? (
+            icon
+          ) : (
+            <Icon name={icon as IconName} size={18} color="#FFFFFF" />
+          )}
           <Text style={[styles.label, icon !== undefined ? styles.labelAfterIcon : null]}>
             {label}
           </Text>

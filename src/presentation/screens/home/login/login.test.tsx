@@ -88,6 +88,9 @@ describe('sign-in screen against the local service', () => {
     typePhone(tenOf(demoPhone));
     expect(screen.getByTestId('login-phone').props.value).toBe('+7 (900) 123 45-67');
     expect(screen.getByTestId('login-phone-check')).toBeTruthy();
+    expect(screen.getByTestId('login-get-sms')).toContainElement(
+      screen.getByTestId('login-sms-icon'),
+    );
 
     await requestSms();
     const [sms] = service.requests({ method: 'POST', path: '/api/auth/login-sms' });

@@ -345,7 +345,18 @@ export function GetCallButton({ action }: { action: () => void }) {
     (previous: AuthState, current: AuthState) => !previous.isCodeSent && current.isCodeSent,
   );
   if (secondsLeft === 0) {
-    return <GoldPrimaryButton label="Получить SMS" onPress={action} testID="login-get-sms" />;
+    return (
+      <GoldPrimaryButton
+        label="Получить SMS"
+        icon={
+          <View testID="login-sms-icon">
+            <LoginIcon name="sms" size={tokens.sizes.iconMedium} color="#FFFFFF" />
+          </View>
+        }
+        onPress={action}
+        testID="login-get-sms"
+      />
+    );
   }
   return <CountdownPill seconds={secondsLeft} total={RESEND_SECONDS} />;
 }
