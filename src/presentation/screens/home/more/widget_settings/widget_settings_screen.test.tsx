@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestService } from '../../../../../../test/support/service';
@@ -307,6 +308,35 @@ describe('states the service does not lead to by itself', () => {
     act(() => houses.show(houses.state.copyWith({ userHouses: [house(1, 'Пустой дом', [])] })));
     expect(screen.getByText('Пока нет устройств')).toBeTruthy();
     expect(screen.queryByTestId('widget-save')).toBeNull();
+  });
+
+  test('a card eases into its chosen border and out of it in 220 ms; a full choice dims the rest', async () => {
+    const houses = new ShownHouses();
+    const devices = [1, 2, 3, 4, 5].map((id) => ({ id, name: `Дверь ${id}` }));
+    houses.show(
+      houses.state.copyWith({ isFirstLoadingDone: true, userHouses: [house(1, 'Дом', devices)] }),
+    );
+    renderScreen(houses);
+    await opened();
+    const look = (id: number) => {
+      const style = StyleSheet.flatten(screen.getByTestId(`widget-device-frame-${id}`).props.style);
+      return [style.borderWidth, style.borderColor, style.opacity];
+    };
+    const plain = [1, 'rgba(229, 231, 235, 1)', 1];
+    expect(look(1)).toEqual(plain);
+    fireEvent.press(card(1));
+    act(() => jest.advanceTimersByTime(110));
+    expect(look(1)[0]).toBeGreaterThan(1);
+    expect(look(1)[0]).toBeLessThan(1.5);
+    act(() => jest.advanceTimersByTime(150));
+    expect(look(1)).toEqual([1.5, 'rgba(58, 123, 255, 1)', 1]);
+    for (const id of [2, 3, 4]) fireEvent.press(card(id));
+    act(() => jest.advanceTimersByTime(260));
+    expect(look(5)).toEqual([1, 'rgba(229, 231, 235, 1)', 0.4]);
+    fireEvent.press(card(1));
+    act(() => jest.advanceTimersByTime(260));
+    expect(look(1)).toEqual(plain);
+    expect(look(5)).toEqual(plain);
   });
 
   test('the guide opens with a selection click and closes with its button', async () => {

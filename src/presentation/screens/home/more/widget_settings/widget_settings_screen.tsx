@@ -45,6 +45,8 @@ import type { DeviceEntry } from './widget_selection';
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const white = (opacity: number) => argb(0xffffffff, opacity);
+/** A card's look (border, glow, dimming) changes over this long. */
+const CARD_CHANGE_MS = 220;
 
 /** Toasts of this screen: earlier bars go first, each shows 2 s. */
 function showToast(status: ToastStatus, message: string): void {
@@ -339,23 +341,45 @@ function DeviceCard({
   onTap: () => void;
 }) {
   const [opacity] = useState(() => new Animated.Value(disabled ? 0.4 : 1));
+  const [chosen] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: disabled ? 0.4 : 1,
-      duration: 220,
-      useNativeDriver: false,
-    }).start();
-  }, [disabled, opacity]);
+    const animation = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: disabled ? 0.4 : 1,
+        duration: CARD_CHANGE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(chosen, {
+        toValue: selected ? 1 : 0,
+        duration: CARD_CHANGE_MS,
+        useNativeDriver: false,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [disabled, selected, opacity, chosen]);
+  const borderWidth = chosen.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+  const borderColor = chosen.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(tokens.colors.border), accent],
+  });
   const status = selected ? 'В виджете' : disabled ? 'Слоты заняты' : 'Добавить';
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View
+      style={[
+        styles.card,
+        selected ? styles.deviceGlow : null,
+        { opacity, borderWidth, borderColor },
+      ]}
+      testID={`widget-device-frame-${device.id}`}
+    >
       <Pressable
         onPress={disabled ? undefined : onTap}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityState={{ disabled, selected }}
         testID={`widget-device-${device.id}`}
-        style={[styles.card, styles.device, selected ? styles.deviceSelected : null]}
+        style={styles.device}
       >
         <DeviceIcon selected={selected} />
         <View style={styles.deviceText}>
@@ -509,9 +533,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   cardGap: { marginTop: 8 },
   device: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  deviceSelected: {
-    borderWidth: 1.5,
-    borderColor: accent,
+  deviceGlow: {
     boxShadow: '0px 6px 16px rgba(58, 123, 255, 0.18)',
   },
   deviceIcon: {
