@@ -85,6 +85,12 @@ test.each([
     'a real house id',
     { raw: '{"phone":"79141112233","house_id":1.0,"house_device_ids":[11],"hours":3}' },
   ],
+  [
+    'fields given only in the prototype slot',
+    {
+      raw: '{"__proto__":{"phone":"79141112233","house_id":1,"house_device_ids":[11],"hours":3}}',
+    },
+  ],
   ['no devices', { house_device_ids: [] }],
   ['device ids as texts', { house_device_ids: ['11'] }],
   ['a device of another house', { house_device_ids: [21] }],

@@ -74,7 +74,14 @@ function readValue(c: Cursor): BodyValue {
       const key = readString(c);
       c.skip();
       c.expect(':');
-      obj[key] = readValue(c);
+      // Defined, not assigned: assigning "__proto__" would swap the object's prototype, and the
+      // fields placed in it would then pass for fields of the body.
+      Object.defineProperty(obj, key, {
+        value: readValue(c),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       c.skip();
       if (c.text[c.i] === ',') c.i++;
       else if (c.text[c.i] === '}') {

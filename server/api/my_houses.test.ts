@@ -73,6 +73,15 @@ test.each([
   ['an array body', { json: [true] }],
   ['a form body', { form: { get_calls_from_follow_me_list: 'true' } }],
   ['malformed JSON', { raw: { contentType: 'application/json', body: '{"get_calls' } }],
+  [
+    'the flag given only in the prototype slot',
+    {
+      raw: {
+        contentType: 'application/json',
+        body: '{"__proto__":{"get_calls_from_follow_me_list":true}}',
+      },
+    },
+  ],
 ])('switching forwarding refuses %s with 422', async (_name, body) => {
   const res = await env.client.request('PUT', '/api/my-houses/calling-setting/1', {
     token: env.token,

@@ -44,7 +44,9 @@ test('every camera of the seed has its own key, a link to this service and its a
 
 test('coordinates of public cameras are written as reals and those of houses as texts', () => {
   const cams = readFileSync(join(SEED_DIR, 'public_cameras.json'), 'utf8');
-  expect(cams).not.toMatch(/"(lat|lng)": -?\d+[,\s]/);
+  // A real without a fraction ("43.0") would be written back as the integer 43, which the app's
+  // reader of public cameras refuses.
+  expect(cams).not.toMatch(/"(lat|lng)": -?\d+(\.0*)?[,\s]/);
   const houses = JSON.parse(readFileSync(join(SEED_DIR, 'houses.json'), 'utf8')) as {
     lat: unknown;
     lng: unknown;
