@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -137,6 +138,8 @@ export function HeroAppBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top, height: heroBodyTopPadding(insets) }]}>
+      {/* The bar lies on the navy body: white status-bar content whatever the page below set. */}
+      <StatusBar style="light" />
       <View style={styles.appBarLeading}>
         <HeroBackButton onPress={onBack} />
       </View>
