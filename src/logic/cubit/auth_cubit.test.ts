@@ -3,6 +3,7 @@ import { setUpTestService } from '../../../test/support/service';
 import { waitUntil } from '../../../test/support/wait';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import type { SecureStorage } from '../../platform/secure_storage/types';
 import type { WidgetCredentialSync } from '../../presentation/helpers/widget_sync';
 import type { AuthState } from '../state/auth_state';
 import { AuthCubit } from './auth_cubit';
@@ -200,6 +201,34 @@ describe('session after a 401', () => {
     await auth.initialize();
     expect(auth.state.token).toBe('3|stored');
     expect(houses.state.isTokenValid).toBe(true);
+  });
+});
+
+describe('a secure storage that cannot be read', () => {
+  const broken: SecureStorage = {
+    read: () => Promise.reject(new Error('keystore locked')),
+    write: () => Promise.resolve(),
+    delete: () => Promise.resolve(),
+  };
+
+  test.each([
+    [
+      'AuthCubit',
+      () => new AuthCubit(new HousesCubit(), undefined, broken, new RecordingWidgetSync()),
+    ],
+    ['HousesCubit', () => new HousesCubit(undefined, broken)],
+  ])('%s.initialize logs the failure, publishes nothing and rethrows', async (name, make) => {
+    const holder: { initialize(): Promise<void>; subscribe(l: () => void): () => void } = make();
+    const states: unknown[] = [];
+    holder.subscribe(() => states.push(null));
+    const { lines, restore } = captureLog();
+    try {
+      await expect(holder.initialize()).rejects.toThrow('keystore locked');
+    } finally {
+      restore();
+    }
+    expect(states).toHaveLength(0);
+    expect(lines.join('\n')).toMatch(new RegExp(`\\[${name}\\] initialize failed`));
   });
 });
 

@@ -27,10 +27,12 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Restores a stored session. */
   async initialize(): Promise<void> {
-    const token = await this.storage.read(TOKEN_KEY);
-    if (token === null) return;
-    this.housesCubit.markTokenValid();
-    this.emit(this.state.copyWith({ token: Wrapped.of(token) }));
+    await this.guarded('initialize', async () => {
+      const token = await this.storage.read(TOKEN_KEY);
+      if (token === null) return;
+      this.housesCubit.markTokenValid();
+      this.emit(this.state.copyWith({ token: Wrapped.of(token) }));
+    });
   }
 
   resetAuthCodeError(): void {

@@ -20,7 +20,9 @@ export class HousesCubit extends Cubit<HousesState> {
 
   /** Fills the user's houses from the cache; a damaged cache is ignored. */
   async initialize(): Promise<void> {
-    const text = await this.storage.read(USER_HOUSES_KEY);
+    // A storage that cannot be read is a failure of the operation; only the cache's contents
+    // are forgiven below.
+    const text = await this.guarded('initialize', () => this.storage.read(USER_HOUSES_KEY));
     if (text === null) return;
     let houses: House[];
     try {
