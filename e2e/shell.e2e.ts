@@ -1,4 +1,4 @@
-import { startE2E } from './support/harness';
+import { signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -115,4 +115,47 @@ test('the browser back pops the tab and never leaves the home', async () => {
   expect(new URL(page.url()).pathname).toBe('/');
   await page.getByTestId('app-root').waitFor({ state: 'visible' });
   await tabPage(2).getByTestId('more-screen').waitFor({ state: 'visible' });
+});
+
+test('signed in, tab 1 reads "Управление" and the more menu lists every row in order', async () => {
+  const { page } = e2e;
+  await signIn(e2e);
+  await expect(page.getByTestId('tab-1').innerText()).resolves.toBe('Управление');
+  await page.getByTestId('tab-2').click();
+  const more = tabPage(2).getByTestId('more-screen');
+  await more.getByText('Здравствуйте').waitFor();
+  await more.getByTestId('more-bell').waitFor({ state: 'visible' });
+  const rows = await more
+    .locator('[data-testid^="more-item-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice(10)));
+  expect(rows).toEqual([
+    'Настройка виджета',
+    'Моя подписка',
+    'Гостевой доступ',
+    'Распознавание лиц',
+    'Распознавание номеров',
+    'Звонки с домофона',
+    'Мои дома',
+    'Добавить дом',
+    'Заявки на добавление',
+    'Сообщить о неисправности',
+    'Заявки на обслуживание',
+    'О нас',
+  ]);
+  for (const label of [
+    'ВИДЖЕТ',
+    'ПОДПИСКА И ДОСТУПЫ',
+    'УПРАВЛЕНИЕ ДОМАМИ',
+    'ЗАЯВКИ',
+    'ИНФОРМАЦИЯ',
+  ]) {
+    await more.getByText(label, { exact: true }).waitFor();
+  }
+  // A "Скоро" row opens nothing.
+  await more.getByTestId('more-item-Распознавание лиц').click();
+  await page.waitForTimeout(300);
+  await expect(tabPage(2).getByTestId('not-found-page').count()).resolves.toBe(0);
+  // A row with a route opens inside tab 2.
+  await more.getByTestId('more-item-Мои дома').click();
+  await tabPage(2).getByTestId('not-found-page').waitFor({ state: 'visible' });
 });
