@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { startE2E } from './support/harness';
+import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -16,44 +16,7 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeout = 10000,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
-
-const lastSeq = () => e2e.service.control.log.at(-1)?.seq ?? 0;
 const CAMERA = '/media/playground';
-
-async function signIn(): Promise<void> {
-  const { service } = e2e;
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
-  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
-}
 
 /** The archive's own video element (the screen's is the last one on the page). */
 const probeVideo = () =>
@@ -109,7 +72,7 @@ async function sheetStart(): Promise<number> {
 }
 
 test('the archive from a camera tile: an hour back, playback, back to live, a clip', async () => {
-  await signIn();
+  await signIn(e2e);
   await page.getByTestId('house-1').click();
   await page.getByTestId('archive-101').click();
   await page.getByTestId('archive-screen').waitFor({ state: 'visible', timeout: 15000 });
@@ -118,7 +81,7 @@ test('the archive from a camera tile: an hour back, playback, back to live, a cl
   await expectPlaying();
 
   // An hour is 420 px: two quick drags of 210 px, the second before the debounce runs out.
-  const before = lastSeq();
+  const before = lastSeq(e2e);
   const dragged = Date.now();
   await drag('archive-timeline', 210, 0.2);
   await drag('archive-timeline', 210, 0.2);
@@ -210,7 +173,7 @@ test('the archive from a camera tile: an hour back, playback, back to live, a cl
   await page.getByTestId('download-sheet').waitFor({ state: 'detached' });
 
   // Dragged forward past now: the timeline snaps back, LIVE and the live stream return.
-  const beforeLive = lastSeq();
+  const beforeLive = lastSeq(e2e);
   await drag('archive-timeline', -300, 0.9);
   await drag('archive-timeline', -300, 0.9);
   // The step nearest now may lie a few seconds ahead, which selects nothing: a touch back.

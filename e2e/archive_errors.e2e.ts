@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startE2E } from './support/harness';
+import { eventually, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -14,44 +14,8 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeout = 10000,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
-
 const CAMERA = '/media/playground';
 const MISSING = 'Запись за этот период недоступна';
-
-async function signIn(): Promise<void> {
-  const { service } = e2e;
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
-  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
-}
 
 const probeVideo = () =>
   page.evaluate(() => {
@@ -72,7 +36,7 @@ async function openArchive(): Promise<void> {
 const LIVE = `${CAMERA}/mpegts`;
 
 test('a live stream the media server refuses is opened again 2 s later, without a message', async () => {
-  await signIn();
+  await signIn(e2e);
   e2e.service.control.addNext({
     method: 'GET',
     path: LIVE,

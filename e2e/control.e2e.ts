@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startE2E } from './support/harness';
+import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -13,51 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeout = 10000,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
-
-const lastSeq = () => e2e.service.control.log.at(-1)?.seq ?? 0;
-
-/** Signs the demo resident in through the sign-in screen, as a resident does. */
-async function signIn(): Promise<string> {
-  const { service } = e2e;
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
-  const { code } = (await answer.json()) as { code: string };
-  const before = lastSeq();
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
-  const devices = await eventually(
-    () => e2e.requests({ method: 'GET', path: '/api/devices' }).find((r) => r.seq > before),
-    (r) => expect(r).toBeDefined(),
-    15000,
-  );
-  return (devices!.headers.authorization as string).replace(/^Bearer /, '');
-}
 
 type VideoProbe = { width: number; time: number; count: number };
 const probeVideo = () =>
@@ -73,7 +28,7 @@ async function expectPlaying(): Promise<void> {
 }
 
 test('the demo resident opens a door, watches its camera live, goes full screen and back', async () => {
-  const token = await signIn();
+  const token = await signIn(e2e);
   await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
 
   // The seed's two houses, with their totals: 5 + 2 devices and 2 + 1 house cameras.
@@ -94,7 +49,7 @@ test('the demo resident opens a door, watches its camera live, goes full screen 
   expect(await page.getByTestId('video-device-13').count()).toBe(0);
 
   // "Открыть": one POST with the bearer token, and the spinner for 2 s.
-  const beforeOpen = lastSeq();
+  const beforeOpen = lastSeq(e2e);
   await page.getByTestId('open-device-11').click();
   const tapped = Date.now();
   await page.getByTestId('open-device-11-spinner').waitFor({ state: 'visible', timeout: 1000 });
@@ -112,7 +67,7 @@ test('the demo resident opens a door, watches its camera live, goes full screen 
   expect(shown).toBeLessThan(3000);
 
   // "Видео": the player opens under the first row and really plays.
-  const beforeVideo = lastSeq();
+  const beforeVideo = lastSeq(e2e);
   await page.getByTestId('video-device-11').click();
   await page.getByTestId('device-player-11').waitFor({ state: 'visible' });
   await expectPlaying();
@@ -160,7 +115,7 @@ test('the demo resident opens a door, watches its camera live, goes full screen 
 }, 120000);
 
 test('a mouse refreshes with the header button: houses, user and applications, in order', async () => {
-  const before = lastSeq();
+  const before = lastSeq(e2e);
   await page.getByTestId('control-refresh-button').click();
   const chain = await eventually(
     () =>

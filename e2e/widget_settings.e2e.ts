@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startE2E } from './support/harness';
+import { eventually, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -13,25 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeout = 10000,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
 
 type WebWidgetStore = {
   values: Record<string, string>;
@@ -88,30 +69,9 @@ function readWidgetStore(): Promise<WebWidgetStore> {
   });
 }
 
-async function signIn() {
-  const { service } = e2e;
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
-  await eventually(
-    () => page.getByTestId('tab-1').textContent(),
-    (v) => expect(v).toContain('Управление'),
-    15000,
-  );
-}
-
 test('the chosen devices, the token and the address reach the widget store; a 401 empties the token only', async () => {
   const { service } = e2e;
-  await signIn();
+  await signIn(e2e);
   // The token the service gave: the one the houses request carries.
   const devicesRequest = await eventually(
     () => e2e.requests({ method: 'GET', path: '/api/devices' }).at(-1),

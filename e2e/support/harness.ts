@@ -111,7 +111,7 @@ export const lastSeq = (e2e: E2E): number => e2e.service.control.log.at(-1)?.seq
 /**
  * Signs a resident in through the sign-in screen as a person does (the demo resident, who has
  * signed in before, unless another phone is given) and returns the session token the app then
- * sends with GET api/devices.
+ * sends with GET api/devices, once the control screen shows.
  */
 export async function signIn(
   e2e: E2E,
@@ -138,5 +138,6 @@ export async function signIn(
     (r) => expect(r).toBeDefined(),
     15000,
   );
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
   return (devices!.headers.authorization as string).replace(/^Bearer /, '');
 }
