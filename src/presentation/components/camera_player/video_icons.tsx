@@ -20,7 +20,13 @@ export type VideoIconName =
   | 'sensor'
   | 'home'
   | 'chevronDown'
-  | 'refresh';
+  | 'refresh'
+  | 'calendar'
+  | 'download'
+  | 'checkCircle'
+  | 'swipe'
+  | 'timer'
+  | 'errorOutline';
 
 const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
   fullscreen: (c) => <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke={c} />,
@@ -89,6 +95,32 @@ const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
   home: (c) => <Path d="M4 11 L12 4 L20 11 M6 9.5 V20 H18 V9.5 M10 20 V14 H14 V20" stroke={c} />,
   chevronDown: (c) => <Path d="M6 9 L12 15 L18 9" stroke={c} />,
   refresh: (c) => <Path d="M20 12 A8 8 0 1 1 17.7 6.3 M20 4 V9 H15" stroke={c} />,
+  calendar: (c) => (
+    <>
+      <Rect x="4" y="5" width="16" height="15" rx="2" stroke={c} />
+      <Path d="M4 10 H20 M8 3 V7 M16 3 V7" stroke={c} />
+    </>
+  ),
+  download: (c) => <Path d="M12 4 V15 M7 10 L12 15 L17 10 M5 20 H19" stroke={c} />,
+  checkCircle: (c) => (
+    <>
+      <Circle cx="12" cy="12" r="9" stroke={c} />
+      <Path d="M8 12.5 L11 15.5 L16.5 9.5" stroke={c} />
+    </>
+  ),
+  swipe: (c) => <Path d="M3 12 H21 M7 8 L3 12 L7 16 M17 8 L21 12 L17 16" stroke={c} />,
+  timer: (c) => (
+    <>
+      <Circle cx="12" cy="13.5" r="7.5" stroke={c} />
+      <Path d="M12 13.5 V9.5 M9.5 3 H14.5" stroke={c} />
+    </>
+  ),
+  errorOutline: (c) => (
+    <>
+      <Circle cx="12" cy="12" r="9" stroke={c} />
+      <Path d="M12 7.5 V13 M12 16.5 V16.6" stroke={c} />
+    </>
+  ),
 };
 
 export function VideoIcon({

@@ -121,6 +121,28 @@ describe('a drag comes to rest', () => {
     );
     controller.scrollEnd();
   });
+
+  test('a snap-back only moves the timeline: the clock, the mode and the stream stay', () => {
+    const { controller, player } = setup;
+    // 12:47:44: the step nearest the live clock (12:47:40) lies behind it, so a snap that went
+    // on to select it would move the clock back and reopen the live stream.
+    for (let i = 1; i <= 5; i++) {
+      player.currentTime = i;
+      jest.advanceTimersByTime(1000);
+    }
+    const clock = controller.currentTime;
+    const liveOffset = controller.offset!;
+    controller.scrollStart();
+    controller.scrollBy(-50);
+    expect(controller.offset).toBeCloseTo(liveOffset, 6);
+    // Straight past the archive start in one move: the timeline stops there, nothing is chosen.
+    controller.scrollBy(1e9);
+    controller.scrollEnd();
+    expect(controller.currentTime).toBe(clock);
+    expect(controller.isLive).toBe(true);
+    jest.advanceTimersByTime(800);
+    expect(opened(player)).toEqual([LINK]);
+  });
 });
 
 describe('errors', () => {

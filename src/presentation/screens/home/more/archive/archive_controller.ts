@@ -265,7 +265,7 @@ export class ArchiveController {
     this.isUserScrolling = false;
   }
 
-  private onScrollUpdate(afterSnap = false): void {
+  private onScrollUpdate(): void {
     if (this.offset === null) return;
     const now = this.clock();
     const outcome = scrollOutcome({
@@ -277,10 +277,9 @@ export class ArchiveController {
       currentTime: this.currentTime,
     });
     if (outcome.kind === 'snap') {
+      // Back to the limit and nothing more: the clock and the stream stay as the last move in
+      // range left them, so pulling past the live clock never reopens the live stream.
       this.jumpTo(outcome.offset);
-      // A jump during a finger's scroll is one more scroll update, at the limit itself; the
-      // limits hold there, so this runs once.
-      if (!afterSnap) this.onScrollUpdate(true);
       return;
     }
     if (outcome.kind === 'ignore') return;

@@ -84,6 +84,41 @@ test('live at first: badge, clock, date, days and footer; only visible ticks dra
   view.unmount();
 });
 
+test('texts stand alone, icons beside them: the screen, the sheet and the button states', async () => {
+  const { view, downloader } = renderArchive(1);
+  // Exact matches: a glyph inside the text (an arrow standing in for an icon) fails them.
+  for (const text of [
+    'ДАТА АРХИВА',
+    'Листайте для выбора точного времени',
+    'Время на видео может отличаться от фактического',
+    'Скачать фрагмент',
+  ]) {
+    expect(screen.getByText(text, { exact: true })).toBeTruthy();
+  }
+  fireEvent.press(screen.getByTestId('archive-download-open'));
+  fireEvent(screen.getByTestId('download-timeline'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 98, x: 0, y: 0 } },
+  });
+  expect(screen.getAllByText('Скачать фрагмент', { exact: true })).toHaveLength(2);
+  for (const text of ['Максимум 10 минут', 'Перетащите курсоры для выбора фрагмента', 'Скачать']) {
+    expect(screen.getByText(text, { exact: true })).toBeTruthy();
+  }
+  fireEvent.press(screen.getByTestId('download-start'));
+  expect(screen.getByText('Загрузка 0 КБ…', { exact: true })).toBeTruthy();
+  act(() => downloader.progress(512_000));
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.getByText('Загрузка 500 КБ…', { exact: true })).toBeTruthy();
+  await act(async () => {
+    downloader.complete(1_000_000);
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  expect(screen.getByText('Сохранено в галерею', { exact: true })).toBeTruthy();
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('Скачать', { exact: true })).toBeTruthy();
+  view.unmount();
+});
+
 test('a drag an hour back leaves live mode; the sheet shows five minutes before it', () => {
   const { videoFacility, view } = renderArchive(1);
   const strip = screen.getByTestId('archive-timeline');

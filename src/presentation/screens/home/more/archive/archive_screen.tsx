@@ -257,7 +257,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
           {camera.name}
         </Text>
         <View style={styles.daysRow}>
-          <VideoIcon name="clock" size={14} color={argb(0xffffffff, 0.7)} />
+          <VideoIcon name="calendar" size={14} color={argb(0xffffffff, 0.7)} />
           <Text style={styles.daysText}>{`Доступно ${camera.archiveDays} дн.`}</Text>
         </View>
       </HeroSurface>
@@ -278,7 +278,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
           onPick={(day) => c.jumpToDate(day)}
         >
           <View style={styles.card} testID="archive-date-card">
-            <VideoIcon name="clock" size={20} color={argb(BLUE)} />
+            <VideoIcon name="calendar" size={20} color={argb(BLUE)} />
             <View style={styles.dateTexts}>
               <Text style={NewDesignTypography.sectionLabel(colors.textSecondary)}>
                 ДАТА АРХИВА
@@ -317,7 +317,10 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         </View>
 
         <View style={styles.hints}>
-          <Text style={styles.hint}>↔ Листайте для выбора точного времени</Text>
+          <View style={styles.hintRow}>
+            <VideoIcon name="swipe" size={16} color={argb(colors.textSecondary)} />
+            <Text style={styles.hint}>Листайте для выбора точного времени</Text>
+          </View>
           <Text style={styles.hintSmall}>Время на видео может отличаться от фактического</Text>
         </View>
 
@@ -330,7 +333,8 @@ function ArchiveBody({ camera }: { camera: Camera }) {
             setSheetOpen(true);
           }}
         >
-          <Text style={styles.downloadButtonText}>⤓ Скачать фрагмент</Text>
+          <VideoIcon name="download" size={18} color="#FFFFFF" />
+          <Text style={styles.downloadButtonText}>Скачать фрагмент</Text>
         </Pressable>
 
         <Text style={styles.footer}>{`Архив доступен за ${camera.archiveDays} дней`}</Text>
@@ -374,8 +378,13 @@ function DownloadSheet({ controller: c }: { controller: ArchiveController }) {
   return (
     <View style={styles.sheet} testID="download-sheet">
       <View style={styles.handle} />
-      <Text style={styles.sheetTitle}>Скачать фрагмент</Text>
-      <Text style={styles.sheetSubtitle}>Максимум 10 минут</Text>
+      <View style={styles.sheetHeader}>
+        <VideoIcon name="download" size={22} color={argb(BLUE)} />
+        <View>
+          <Text style={styles.sheetTitle}>Скачать фрагмент</Text>
+          <Text style={styles.sheetSubtitle}>Максимум 10 минут</Text>
+        </View>
+      </View>
 
       <View style={styles.row}>
         <Text style={styles.sheetDate} testID="download-from-date">
@@ -394,6 +403,7 @@ function DownloadSheet({ controller: c }: { controller: ArchiveController }) {
       <View
         style={[styles.pill, { backgroundColor: valid ? argb(colors.accentSoft) : argb(RED, 0.1) }]}
       >
+        <VideoIcon name={valid ? 'timer' : 'errorOutline'} size={16} color={argb(tone)} />
         <Text style={[styles.pillText, { color: argb(tone) }]} testID="download-duration">
           {durationText(seconds)}
         </Text>
@@ -501,10 +511,20 @@ function DownloadButton({ controller: c }: { controller: ArchiveController }) {
     );
   } else if (c.downloadDone) {
     background = '#22C55E';
-    content = <Text style={styles.downloadButtonText}>✓ Сохранено в галерею</Text>;
+    content = (
+      <>
+        <VideoIcon name="checkCircle" size={18} color="#FFFFFF" />
+        <Text style={styles.downloadButtonText}>Сохранено в галерею</Text>
+      </>
+    );
   } else {
     if (!valid) background = '#9CA3AF';
-    content = <Text style={styles.downloadButtonText}>⤓ Скачать</Text>;
+    content = (
+      <>
+        <VideoIcon name="download" size={18} color="#FFFFFF" />
+        <Text style={styles.downloadButtonText}>Скачать</Text>
+      </>
+    );
   }
   return (
     <Pressable
@@ -581,6 +601,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(BLUE),
   },
   hints: { gap: 4, alignItems: 'center' },
+  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   hint: { fontSize: 13, color: argb(colors.textSecondary) },
   hintSmall: { fontSize: 12, color: argb(colors.textTertiary), textAlign: 'center' },
   downloadButton: {
@@ -610,13 +631,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#D1D5DB',
   },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: argb(colors.textPrimary) },
-  sheetSubtitle: { fontSize: 13, color: argb(colors.textSecondary), marginTop: -8 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetSubtitle: { fontSize: 13, color: argb(colors.textSecondary), marginTop: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sheetDate: { fontSize: 13, color: argb(colors.textSecondary) },
   cursorLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   cursorText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
-  pill: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
+  pill: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   pillText: { fontWeight: '700' },
   range: { position: 'absolute', top: 0, height: 80, borderWidth: 1 },
   cursor: { position: 'absolute', top: 0, width: 40, height: 80, alignItems: 'center' },

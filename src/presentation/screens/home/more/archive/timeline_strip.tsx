@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { STRIP_HEIGHT, visibleTicks } from './archive_timeline';
+import { ITEM_EXTENT, STRIP_HEIGHT, visibleTicks } from './archive_timeline';
 import type { ZoneOffset } from './archive_timeline';
 
 export type TimelineStripProps = {
@@ -73,8 +73,15 @@ const TickMark = memo(function TickMark({
   label: string;
 }) {
   return (
-    <View pointerEvents="none" style={[styles.tick, { left: x - 20 }]} testID="timeline-tick">
-      <View style={[styles.line, hour ? styles.hourLine : styles.minuteLine]} />
+    <View
+      pointerEvents="none"
+      style={[styles.tick, { left: x + ITEM_EXTENT / 2 - TICK_BOX / 2 }]}
+      testID="timeline-tick"
+    >
+      <View
+        style={[styles.line, hour ? styles.hourLine : styles.minuteLine]}
+        testID="timeline-tick-line"
+      />
       <Text style={[styles.label, hour ? styles.hourLabel : null]} numberOfLines={1}>
         {label}
       </Text>
@@ -83,6 +90,11 @@ const TickMark = memo(function TickMark({
 });
 
 const LABEL_HEIGHT = 18;
+/**
+ * Each tick's box, wider than its 7-px item so the "HH:mm" label fits: the label is centred on
+ * the item, the line stands on the item's left edge.
+ */
+const TICK_BOX = 40;
 
 const styles = StyleSheet.create({
   strip: {
@@ -94,11 +106,16 @@ const styles = StyleSheet.create({
   tick: {
     position: 'absolute',
     top: 0,
-    width: 40,
+    width: TICK_BOX,
     height: STRIP_HEIGHT + LABEL_HEIGHT,
     alignItems: 'center',
   },
-  line: { position: 'absolute', left: 19.5, width: 1, bottom: LABEL_HEIGHT },
+  line: {
+    position: 'absolute',
+    left: TICK_BOX / 2 - ITEM_EXTENT / 2,
+    width: 1,
+    bottom: LABEL_HEIGHT,
+  },
   hourLine: { height: 28, backgroundColor: '#0B1020' },
   minuteLine: { height: 12, backgroundColor: '#B8BECC' },
   label: {
