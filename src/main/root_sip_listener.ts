@@ -1,6 +1,6 @@
 import { log } from '../helpers/log';
 import { initializeSip } from '../helpers/sip/initialize_sip';
-import { sipSettingsFor } from '../helpers/sip/sip_ua_helper';
+import { askAgent, sipSettingsFor } from '../helpers/sip/sip_ua_helper';
 import type { SipTransportState, SipUaHelper, SipUaListener } from '../helpers/sip/sip_ua_helper';
 
 const RESTART_DELAY_MS = 2000;
@@ -20,7 +20,9 @@ export class RootSipListener implements SipUaListener {
 
   /** The account was set or changed to another one: the latest start wins in the agent. */
   async startWith(account: { id: number; password: string }): Promise<void> {
-    await this.agent().start(sipSettingsFor(account));
+    const agent = this.agent();
+    askAgent(agent);
+    await agent.start(sipSettingsFor(account));
   }
 
   /**
@@ -29,7 +31,9 @@ export class RootSipListener implements SipUaListener {
    */
   async stop(): Promise<void> {
     this.cancelRestart();
-    await this.agent().stop();
+    const agent = this.agent();
+    askAgent(agent);
+    await agent.stop();
   }
 
   transportStateChanged(state: SipTransportState): void {
@@ -41,7 +45,11 @@ export class RootSipListener implements SipUaListener {
     this.reconnectPending = true;
     this.restartTimer = setTimeout(() => {
       this.restartTimer = null;
-      const work = this.agent().connected ? Promise.resolve() : this.restartFromStorage();
+      // An agent stopped on purpose reports its closed transport too; that is no loss to
+      // repair, and restarting it would bring back the account that was just cleared.
+      const agent = this.agent();
+      const lost = agent.hasUserAgent && !agent.connected;
+      const work = lost ? this.restartFromStorage() : Promise.resolve();
       work
         .catch((error: unknown) => log.error('SIP restart failed: ', error))
         .finally(() => {

@@ -3,24 +3,28 @@ import { Sip } from '../../data/models/sip';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { log } from '../log';
-import { sipSettingsFor, sipUa } from './sip_ua_helper';
+import { askAgent, sipSettingsFor, sipUa } from './sip_ua_helper';
 import type { SipUaHelper } from './sip_ua_helper';
 
 /**
  * Starts the agent from the account kept under "sip", so calls ring before the service has
  * answered. Never fails: a broken account or a failed start is logged and nothing starts.
  * Reading storage is outside the guard on purpose: a storage that cannot be read is a fault of
- * the device, not of the account.
+ * the device, not of the account. A start or stop asked of the agent while the account is
+ * being read wins over this start.
  */
 export async function initializeSip(
   storage: SecureStorage = secureStorage,
   agent: SipUaHelper = sipUa.helper,
 ): Promise<void> {
+  const newest = askAgent(agent);
   const text = await storage.read('sip');
   if (text === null) return;
   try {
     const account = Sip.fromJson(parseJson(text));
-    await agent.start(sipSettingsFor(account));
+    const settings = sipSettingsFor(account);
+    if (!newest()) return;
+    await agent.start(settings);
   } catch (error) {
     log.error('Ошибка инициализации SIP: ', error);
   }

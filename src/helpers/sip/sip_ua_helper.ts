@@ -47,6 +47,21 @@ export function sipSettingsFor(account: { id: number; password: string }): SipSe
   };
 }
 
+const requestCounts = new WeakMap<SipUaHelper, number>();
+
+/**
+ * Marks a start or stop asked of the agent and returns whether it is still the newest one asked.
+ * A start from storage reads the account before it reaches the agent; a start with the server's
+ * account or a stop asked meanwhile must not be undone when that read comes back, or a phone
+ * that signed out meanwhile would register again. A start therefore looks just before it
+ * reaches the agent and gives up when something newer was asked; a stop always goes through.
+ */
+export function askAgent(agent: SipUaHelper): () => boolean {
+  const mine = (requestCounts.get(agent) ?? 0) + 1;
+  requestCounts.set(agent, mine);
+  return () => requestCounts.get(agent) === mine;
+}
+
 /**
  * An agent that never connects: it remembers that it was started and with which account, and
  * tells its listeners nothing. The WebSocket agent replaces it.
