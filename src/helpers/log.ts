@@ -16,6 +16,7 @@ const SECRET_KEYS = [
   'guest_link',
 ];
 const keyPattern = SECRET_KEYS.join('|');
+const secretKeys = new Set(SECRET_KEYS);
 const RULES: [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',;]+/gi, '$1***'],
   // "key": "value" or "key":123 in JSON-ish text
@@ -34,11 +35,22 @@ export function redact(text: string): string {
   return out;
 }
 
+/**
+ * Masks an object's parts before it becomes JSON. A field holding JSON text (a notification
+ * payload, a stored account) is escaped by `JSON.stringify`, and `\"token\":\"…\"` no longer
+ * looks like a key to the line rules; a secret key holding a list or an object would end its
+ * mask at the first comma. Both are dealt with while the values are still values.
+ */
+function maskPart(key: string, value: unknown): unknown {
+  if (secretKeys.has(key.toLowerCase()) && value !== null && value !== undefined) return '***';
+  return typeof value === 'string' ? redact(value) : value;
+}
+
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
   try {
-    return JSON.stringify(part) ?? String(part);
+    return JSON.stringify(part, maskPart) ?? String(part);
   } catch {
     return String(part);
   }
