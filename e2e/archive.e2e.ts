@@ -32,8 +32,20 @@ async function expectPlaying(): Promise<void> {
 }
 
 /** A mouse drag across an element by dx pixels, in small moves as a hand makes them. */
+/** The element's box once it has stopped moving (a sheet may still be sliding into place). */
+async function settledBox(testId: string) {
+  let last = (await page.getByTestId(testId).boundingBox())!;
+  for (let i = 0; i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const next = (await page.getByTestId(testId).boundingBox())!;
+    if (Math.abs(next.x - last.x) < 0.5 && Math.abs(next.y - last.y) < 0.5) return next;
+    last = next;
+  }
+  return last;
+}
+
 async function drag(testId: string, dx: number, from = 0.5, steps = 20): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+  const box = await settledBox(testId);
   const x = box.x + box.width * from;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
