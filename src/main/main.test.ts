@@ -92,10 +92,14 @@ describe('main', () => {
   });
 
   test.each([
+    'removeNativeSplash',
     'setWidgetAppGroup',
     'subscribeCallEvents',
     'initRingKit',
     'requestCallsPermission',
+    // Only the stored account's parsing and the agent start are caught inside the SIP step; a
+    // storage that cannot be read escapes it and must not hold the splash either.
+    'initializeSip',
     'initializeDateFormatting',
     'initializeVideoPlayer',
   ] as const)('a failing %s no longer leaves the splash up', async (step) => {
