@@ -1,6 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
+import { Platform } from 'react-native';
 
 import { argb } from '../../presentation/theme/color';
 import type { SystemBars } from './types';
@@ -12,9 +13,8 @@ export const systemBars: SystemBars = {
     // With edge-to-edge the navigation bar is transparent over the root view, so its colour is
     // the root view's background.
     await SystemUI.setBackgroundColorAsync(argb(style.navigationBarColor));
-    // Only the Android build of the module has a navigation bar to style.
-    const android = NavigationBar as { setStyle?: (style: 'light' | 'dark') => void };
-    android.setStyle?.(style.navigationBarIcons);
+    // Only Android has a navigation bar to style; the module's iOS build warns when asked.
+    if (Platform.OS === 'android') NavigationBar.setStyle(style.navigationBarIcons);
     setStatusBarStyle(style.statusBarIcons);
   },
 };
