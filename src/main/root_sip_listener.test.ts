@@ -2,6 +2,7 @@ import { Configuration } from '../helpers/configuration';
 import { captureLog } from '../helpers/log';
 import { initializeSip } from '../helpers/sip/initialize_sip';
 import type { SipSettings, SipUaHelper } from '../helpers/sip/sip_ua_helper';
+import { memorySecureStorage } from '../platform/secure_storage/memory';
 import type { SecureStorage } from '../platform/secure_storage/types';
 import { RootSipListener } from './root_sip_listener';
 
@@ -107,6 +108,17 @@ describe('restart after a lost transport', () => {
     jest.advanceTimersByTime(1);
     expect(restarts).toHaveBeenCalledTimes(times);
     expect(agent.calls).toEqual(['start 7']);
+  });
+
+  test('by default the restart starts the same agent from the stored account', async () => {
+    memorySecureStorage.clear();
+    await memorySecureStorage.write('sip', STORED);
+    const agent = fakeAgent();
+    const listener = new RootSipListener(() => agent);
+    await listener.startWith({ id: 7, password: 'x' });
+    listener.transportStateChanged('disconnected');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(agent.calls).toEqual(['start 7', 'start 100142']);
   });
 
   test('an agent connected again by then is left alone', async () => {

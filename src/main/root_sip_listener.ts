@@ -15,7 +15,9 @@ export class RootSipListener implements SipUaListener {
 
   constructor(
     private readonly agent: () => SipUaHelper,
-    private readonly restartFromStorage: () => Promise<void> = () => initializeSip(),
+    // The same agent as the starts and stops, so their order holds for the restart as well.
+    private readonly restartFromStorage: () => Promise<void> = () =>
+      initializeSip(undefined, agent()),
   ) {}
 
   /** The account was set or changed to another one: the latest start wins in the agent. */
