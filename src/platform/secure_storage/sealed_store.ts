@@ -1,3 +1,4 @@
+import { inStore, lazyDatabase } from '../indexed_db';
 import type { SecureStorage } from './types';
 
 /**
@@ -14,24 +15,22 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 
 type SealedRecord = { iv: Uint8Array; data: ArrayBuffer };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 export class SealedStore implements SecureStorage {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly open: () => Promise<IDBDatabase>;
   private key: Promise<CryptoKey> | null = null;
   // Reads and writes run one after another so that a reset never races a write.
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly dbName: string = 'ulmora-secure',
-    private readonly idb: IDBFactory = globalThis.indexedDB,
+    dbName: string = 'ulmora-secure',
+    idb: IDBFactory = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-  ) {}
+  ) {
+    this.open = lazyDatabase(idb, dbName, (db) => {
+      db.createObjectStore('keys');
+      db.createObjectStore('values');
+    });
+  }
 
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
@@ -103,41 +102,13 @@ export class SealedStore implements SecureStorage {
     return this.key;
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        const req = this.idb.open(this.dbName, 1);
-        req.onupgradeneeded = () => {
-          req.result.createObjectStore('keys');
-          req.result.createObjectStore('values');
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      this.db.catch(() => {
-        this.db = null;
-      });
-    }
-    return this.db;
-  }
-
   private async tx<T>(
     store: 'keys' | 'values',
     mode: IDBTransactionMode,
     op: (s: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await this.open();
-    const transaction = db.transaction(store, mode);
-    const result = await request(op(transaction.objectStore(store)));
     // A read's answer is final once its request succeeds; waiting for the transaction to
-    // finish as well costs one more turn of the event loop per read for nothing. A later
-    // write to the same store still waits for it inside IndexedDB.
-    if (mode === 'readonly') return result;
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
-    return result;
+    // finish as well costs one more turn of the event loop per read for nothing.
+    return inStore(await this.open(), store, mode, op, { readsSettleEarly: true });
   }
 }

@@ -1,3 +1,4 @@
+import { inStore, lazyDatabase, request, transactionDone } from '../indexed_db';
 import { SealedStore } from '../secure_storage/sealed_store';
 import type { SecureStorage } from '../secure_storage/types';
 import type { WidgetDataKey, WidgetProtectedKey, WidgetStore } from './types';
@@ -20,13 +21,6 @@ export type WidgetStoreCall =
   | { op: 'saveProtectedData'; key: WidgetProtectedKey; empty: boolean }
   | { op: 'updateWidget'; androidName: string; iOSName: string };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /**
  * Browsers have no home-screen widgets. This store keeps what the app hands to them, so the web
  * build (and its end-to-end tests) can see exactly what a phone's widgets would read: the
@@ -34,14 +28,19 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * in order.
  */
 export class WebWidgetStore implements WidgetStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly open: () => Promise<IDBDatabase>;
   // One call after another, so the record and the values change in the order of the calls.
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly idb: IDBFactory = globalThis.indexedDB,
+    idb: IDBFactory = globalThis.indexedDB,
     private readonly sealed: SecureStorage = new SealedStore(WEB_WIDGET_SEALED_DB),
-  ) {}
+  ) {
+    this.open = lazyDatabase(idb, WEB_WIDGET_DB, (db) => {
+      db.createObjectStore('values');
+      db.createObjectStore('calls', { autoIncrement: true });
+    });
+  }
 
   setAppGroupId(groupId: string): Promise<void> {
     return this.serial({ op: 'setAppGroupId', groupId }, async () => undefined);
@@ -100,25 +99,7 @@ export class WebWidgetStore implements WidgetStore {
         c.continue();
       };
     }
-    await done(transaction);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        const req = this.idb.open(WEB_WIDGET_DB, 1);
-        req.onupgradeneeded = () => {
-          req.result.createObjectStore('values');
-          req.result.createObjectStore('calls', { autoIncrement: true });
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      this.db.catch(() => {
-        this.db = null;
-      });
-    }
-    return this.db;
+    await transactionDone(transaction);
   }
 
   private async tx<T>(
@@ -126,18 +107,6 @@ export class WebWidgetStore implements WidgetStore {
     mode: IDBTransactionMode,
     op: (s: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await this.open();
-    const transaction = db.transaction(store, mode);
-    const result = await request(op(transaction.objectStore(store)));
-    await done(transaction);
-    return result;
+    return inStore(await this.open(), store, mode, op);
   }
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
 }
