@@ -1,5 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 /**
  * The app's own line icons, drawn on a 24 grid with a 2-wide stroke. Each name is a role the
@@ -9,6 +9,7 @@ export type IconName =
   | 'back'
   | 'forward'
   | 'chevron'
+  | 'close'
   | 'city'
   | 'login'
   | 'sliders'
@@ -30,10 +31,47 @@ export type IconName =
   | 'error'
   | 'star';
 
-const drawings: Record<IconName, (color: string) => ReactElement> = {
+/** One picture: its strokes and fills in the given colour, for `IconFrame` to hold. */
+export type IconDrawing = (color: string) => ReactElement;
+
+/** What an icon of any of the app's sets is asked for with. */
+export type IconProps<Name extends string> = { name: Name; size: number; color: string };
+
+/**
+ * The frame every line icon of the app is drawn in: a 24 grid scaled to `size`, nothing filled
+ * unless a picture fills it, round ends and joins, a 2-wide stroke unless a picture needs
+ * another. A screen's own pictures are drawn in it too, so they match the app's set.
+ */
+export function IconFrame({
+  size,
+  strokeWidth = 2,
+  children,
+}: {
+  size: number;
+  strokeWidth?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {children}
+    </Svg>
+  );
+}
+
+/** The app's set; a screen's own set takes a picture from here where it shows the same one. */
+export const iconDrawings: Record<IconName, IconDrawing> = {
   back: (c) => <Path d="M15 5 L8 12 L15 19" stroke={c} />,
   forward: (c) => <Path d="M5 12 H19 M13 6 L19 12 L13 18" stroke={c} />,
   chevron: (c) => <Path d="M9 5 L16 12 L9 19" stroke={c} />,
+  close: (c) => <Path d="M6 6 L18 18 M18 6 L6 18" stroke={c} />,
   city: (c) => (
     <Path
       d="M3 21 H21 M5 21 V9 L10 6 V21 M10 21 V3 H17 V21 M17 21 V11 H20 V21 M12.5 7 H14.5 M12.5 11 H14.5 M12.5 15 H14.5"
@@ -144,18 +182,6 @@ const drawings: Record<IconName, (color: string) => ReactElement> = {
   ),
 };
 
-export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {drawings[name](color)}
-    </Svg>
-  );
+export function Icon({ name, size, color }: IconProps<IconName>) {
+  return <IconFrame size={size}>{iconDrawings[name](color)}</IconFrame>;
 }

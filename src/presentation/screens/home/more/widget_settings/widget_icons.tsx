@@ -1,10 +1,12 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-import type { ReactElement } from 'react';
+import { Circle, Path } from 'react-native-svg';
+
+import { IconFrame, iconDrawings } from '../../../../components/icon';
+import type { IconDrawing, IconProps } from '../../../../components/icon';
 
 /** Icons only this screen draws, on the same 24 grid and 2-wide stroke as the app's own. */
 export type WidgetIconName = 'door' | 'book' | 'bulb' | 'close' | 'arrow';
 
-const drawings: Record<WidgetIconName, (color: string) => ReactElement> = {
+const drawings: Record<WidgetIconName, IconDrawing> = {
   door: (c) => (
     <>
       <Path d="M6 21 V4 C6 3.5 6.5 3 7 3 H17 C17.5 3 18 3.5 18 4 V21 M4 21 H20" stroke={c} />
@@ -23,30 +25,10 @@ const drawings: Record<WidgetIconName, (color: string) => ReactElement> = {
       stroke={c}
     />
   ),
-  close: (c) => <Path d="M6 6 L18 18 M18 6 L6 18" stroke={c} />,
-  arrow: (c) => <Path d="M5 12 H19 M13 6 L19 12 L13 18" stroke={c} />,
+  close: iconDrawings.close,
+  arrow: iconDrawings.forward,
 };
 
-export function WidgetIcon({
-  name,
-  size,
-  color,
-}: {
-  name: WidgetIconName;
-  size: number;
-  color: string;
-}) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {drawings[name](color)}
-    </Svg>
-  );
+export function WidgetIcon({ name, size, color }: IconProps<WidgetIconName>) {
+  return <IconFrame size={size}>{drawings[name](color)}</IconFrame>;
 }
