@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { isValidElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -93,7 +94,7 @@ export function HeroBackButton({ onPress }: { onPress?: () => void }) {
       accessibilityLabel="Назад"
       testID="hero-back-button"
       onPress={() => (onPress ? onPress() : navigator?.maybePop())}
-      style={styles.backButton}
+      style={[heroKitStyles.roundButton, styles.backButton]}
     >
       <Icon name="back" size={13} color="#FFFFFF" />
     </Pressable>
@@ -109,10 +110,23 @@ function useOptionalNavigator() {
 }
 
 /** A translucent white pill with a small icon and a label. */
-export function HeroInlineChip({ icon, label }: { icon: IconName; label: string }) {
+export function HeroInlineChip({
+  icon,
+  label,
+  style,
+}: {
+  /** A name of the app's icon set, or a picture of the screen's own drawn white at 12. */
+  icon: IconName | ReactElement;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.chip}>
-      <Icon name={icon} size={tokens.sizes.captionIcon} color="#FFFFFF" />
+    <View style={[styles.chip, style]}>
+      {isValidElement(icon) ? (
+        icon
+      ) : (
+        <Icon name={icon as IconName} size={tokens.sizes.captionIcon} color="#FFFFFF" />
+      )}
       <Text style={styles.chipLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -246,17 +260,10 @@ export function SectionHeader({ title, subtitle }: { title: string; subtitle: st
   );
 }
 
-const styles = StyleSheet.create({
-  surface: {
-    overflow: 'hidden',
-    borderTopLeftRadius: 0,
-    borderTopRightRadius: 0,
-    borderBottomLeftRadius: tokens.radii.hero,
-    borderBottomRightRadius: tokens.radii.hero,
-  },
-  glows: { overflow: 'hidden' },
-  backButton: {
-    marginLeft: 10,
+/** Looks of the kit that a screen's own controls on the header take over. */
+export const heroKitStyles = StyleSheet.create({
+  /** The back button's translucent circle, without its place at the bar's leading edge. */
+  roundButton: {
     width: tokens.sizes.backButton,
     height: tokens.sizes.backButton,
     borderRadius: tokens.sizes.backButton / 2,
@@ -266,6 +273,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+const styles = StyleSheet.create({
+  surface: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    borderBottomLeftRadius: tokens.radii.hero,
+    borderBottomRightRadius: tokens.radii.hero,
+  },
+  glows: { overflow: 'hidden' },
+  backButton: { marginLeft: 10 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -198,7 +198,10 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
     <HeroSurface>
       <View style={[styles.heroContent, { paddingTop: insets.top + 12 }]}>
         {isCodeSent ? (
-          <LockChip label="Подтверждение" />
+          <HeroInlineChip
+            icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color="#FFFFFF" />}
+            label="Подтверждение"
+          />
         ) : (
           <HeroInlineChip icon="login" label="Авторизация" />
         )}
@@ -210,18 +213,6 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
         />
       </View>
     </HeroSurface>
-  );
-}
-
-/** The kit's inline chip with a lock, which the app's icon set does not draw. */
-function LockChip({ label }: { label: string }) {
-  return (
-    <View style={styles.chip}>
-      <LoginIcon name="lock" size={tokens.sizes.captionIcon} color="#FFFFFF" />
-      <Text style={styles.chipLabel} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
   );
 }
 
@@ -413,8 +404,6 @@ function Footer() {
   );
 }
 
-const white = (opacity: number) => argb(0xffffffff, opacity);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.background) },
   scroll: { flex: 1 },
@@ -425,19 +414,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   heroContent: { paddingHorizontal: 20, paddingBottom: 24 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: tokens.radii.chip,
-    backgroundColor: white(0.12),
-    borderWidth: 0.5,
-    borderColor: white(0.2),
-  },
-  chipLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   gap10: { height: 10 },
   gap16: { height: 16 },
   gap24: { height: 24 },

@@ -8,7 +8,8 @@ import { fireAndForget } from '../../../../logic/cubit/cubit';
 import { links as platformLinks } from '../../../../platform/links';
 import type { Links } from '../../../../platform/links/types';
 import { CameraPlayer } from '../../../components/camera_player/camera_player';
-import { HeroSurface } from '../../../components/hero_kit';
+import { HeroInlineChip, HeroSurface, heroKitStyles } from '../../../components/hero_kit';
+import { Icon } from '../../../components/icon';
 import { argb } from '../../../theme/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { CardIcon } from './card_icons';
@@ -66,18 +67,19 @@ function CardHeader({ camera, onClose }: { camera: PublicCamera; onClose: () => 
   return (
     <HeroSurface style={[styles.header, { paddingTop: insets.top + 12 }]}>
       <View style={styles.headerRow}>
-        <View style={styles.chip}>
-          <CardIcon name="videocam" size={tokens.sizes.captionIcon} color="#FFFFFF" />
-          <Text style={styles.chipLabel}>Камера</Text>
-        </View>
+        <HeroInlineChip
+          icon={<CardIcon name="videocam" size={tokens.sizes.captionIcon} color="#FFFFFF" />}
+          label="Камера"
+          style={styles.chip}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
           testID="camera-card-close"
           onPress={onClose}
-          style={styles.closeButton}
+          style={heroKitStyles.roundButton}
         >
-          <CardIcon name="close" size={14} color="#FFFFFF" />
+          <Icon name="close" size={14} color="#FFFFFF" />
         </Pressable>
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="camera-card-name">
@@ -164,28 +166,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'transparent' },
   header: { paddingHorizontal: tokens.spacing.pageSide, paddingBottom: 44 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: tokens.radii.chip,
-    backgroundColor: white(0.12),
-    borderWidth: 0.5,
-    borderColor: white(0.2),
-  },
-  chipLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  closeButton: {
-    width: tokens.sizes.backButton,
-    height: tokens.sizes.backButton,
-    borderRadius: tokens.sizes.backButton / 2,
-    backgroundColor: white(0.12),
-    borderWidth: 0.5,
-    borderColor: white(0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Level with the close button, where the kit's chip sits at the top of its column.
+  chip: { alignSelf: 'center' },
   name: {
     marginTop: 12,
     color: '#FFFFFF',
