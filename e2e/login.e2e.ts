@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startE2E } from './support/harness';
+import { eventually, lastSeq, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -15,25 +15,6 @@ afterAll(async () => {
 });
 
 const SMS_PATH = '/api/auth/login-sms';
-
-/** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => void,
-  timeout = 10000,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
 
 /** The code the service sent to the telephone, read back as a resident reads the SMS. */
 async function sentCode(phone: string): Promise<string> {
@@ -84,7 +65,7 @@ test('a returning resident signs in with the SMS code and stays signed in after 
     (v) => expect(v).toBe('+7 (900) 123 45-67'),
   );
 
-  const before = service.control.log.length ? service.control.log.at(-1)!.seq : 0;
+  const before = lastSeq(e2e);
   await page.getByText('Получить SMS', { exact: true }).click();
   await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
 
@@ -121,7 +102,7 @@ test('a returning resident signs in with the SMS code and stays signed in after 
   expect(await page.getByTestId('login-sign-in').getAttribute('aria-disabled')).toBe('true');
   await page.keyboard.type(code.slice(3));
 
-  const beforeSignIn = service.control.log.at(-1)!.seq;
+  const beforeSignIn = lastSeq(e2e);
   await page.getByTestId('login-sign-in').click();
   await eventually(
     () => tabLabel().textContent(),
@@ -140,7 +121,7 @@ test('a returning resident signs in with the SMS code and stays signed in after 
   });
   expect(((await user.json()) as { phone: string }).phone).toBe(phone);
 
-  const beforeReload = service.control.log.at(-1)!.seq;
+  const beforeReload = lastSeq(e2e);
   await page.reload();
   await eventually(
     () => tabLabel().textContent(),
