@@ -18,13 +18,11 @@ import { systemBars } from '../platform/system_bars';
 import { textScaling } from '../platform/text_scaling';
 import { videoPlatform } from '../platform/video_platform';
 import { widgetStore } from '../platform/widget_store';
-import { WidgetSync } from '../presentation/helpers/widget_sync';
+import { WIDGET_APP_GROUP, WidgetSync } from '../presentation/helpers/widget_sync';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
 import { startupCallEventListener } from './call_overlay';
 import { RootHost, rootStarted } from './root_host';
-
-export const WIDGET_APP_GROUP = 'group.com.ulmora.release';
 
 /**
  * The push project's options. Deployment settings: they identify the service's project to the

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { captureLog } from '../../helpers/log';
@@ -113,5 +114,25 @@ describe('the React binding', () => {
       cubit.set(2);
     });
     expect(heard).toEqual(['count 1', 'count 2']);
+  });
+
+  test('an emit between the first render and the subscription still reaches the listener', () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    function EmitsWhileDrawing() {
+      // A sibling drawn before the listener's effect runs changes the state.
+      useState(() => {
+        cubit.set(5);
+        return null;
+      });
+      return null;
+    }
+    render(
+      <CubitProvider entries={[provide(CounterKey, () => cubit)]}>
+        <CubitListener cubit={CounterKey} listener={(s) => heard.push(s.count)} />
+        <EmitsWhileDrawing />
+      </CubitProvider>,
+    );
+    expect(heard).toEqual([5]);
   });
 });

@@ -93,18 +93,24 @@ export function useCubitListener<C extends AnyCubit>(
 ): void {
   const cubit = useCubit(key);
   const latest = useRef({ listener, listenWhen });
+  // The state this component was first drawn with: an emit between that render and the
+  // subscription below would otherwise go unheard.
+  const [drawnWith] = useState(() => cubit.state as StateOf<C>);
   useEffect(() => {
     latest.current = { listener, listenWhen };
   });
   useEffect(() => {
-    let previous = cubit.state as StateOf<C>;
-    return cubit.subscribe(((state: StateOf<C>) => {
-      const current = state;
+    let previous = drawnWith;
+    const hear = (current: StateOf<C>) => {
       const before = previous;
       previous = current;
       if (latest.current.listenWhen(before, current)) latest.current.listener(current);
-    }) as AnyListener);
-  }, [cubit]);
+    };
+    const stop = cubit.subscribe(hear as AnyListener);
+    const now = cubit.state as StateOf<C>;
+    if (now !== previous) hear(now);
+    return stop;
+  }, [cubit, drawnWith]);
 }
 
 export function CubitListener<C extends AnyCubit>({
