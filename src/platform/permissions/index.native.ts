@@ -1,3 +1,4 @@
+import { requestRecordingPermissionsAsync } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
@@ -8,8 +9,7 @@ function fromExpo(status: string): PermissionState {
   return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
 }
 
-// Microphone and phone state are runtime permissions on Android only; iOS asks for the
-// microphone itself when a call first opens it and has no phone permission.
+// Phone state is a runtime permission on Android only; iOS has none.
 async function requestAndroid(permission: Permission): Promise<PermissionState> {
   if (Platform.OS !== 'android') return 'undetermined';
   const answer = await PermissionsAndroid.request(permission);
@@ -23,7 +23,9 @@ export const permissions: Permissions = {
   async requestNotification() {
     return fromExpo((await Notifications.requestPermissionsAsync()).status);
   },
-  requestMicrophone: () => requestAndroid(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
+  async requestMicrophone() {
+    return fromExpo((await requestRecordingPermissionsAsync()).status);
+  },
   requestPhone: () => requestAndroid(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE),
 };
 export type { PermissionState, Permissions } from './types';
