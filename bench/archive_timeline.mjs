@@ -10,50 +10,27 @@
  *   (flushed in microtasks right after it), and the same with the browser's style and layout forced;
  * - the number of tick elements on screen in the timeline (and the strip's total item count).
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import {
+  newPhonePage,
+  percentiles,
+  requireWebBuild,
+  signInDemo,
+  sleep,
+  startBench,
+} from './support.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { startService } from '../server/service.ts';
-
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, 'dist');
 const SECONDS = Number(process.argv[2] ?? 10);
 
-if (!existsSync(resolve(DIST, 'index.html'))) {
-  console.error('No web build in dist/: run "npx expo export -p web --output-dir dist" first');
-  process.exit(1);
-}
+requireWebBuild();
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1), n: sorted.length };
-}
 const fmt = (s) =>
   `median ${s.median.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (${s.n} ticks)`;
 
-const service = await startService({ port: 0, control: true, webRoot: DIST });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: [
-    `--ignore-certificate-errors-spki-list=${service.spki}`,
-    '--disable-gpu',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+const bench = await startBench();
+const { service, browser } = bench;
 
 async function run(days) {
-  const context = await browser.newContext({
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhonePage(browser);
   // Every 1-s interval callback is timed up to the end of the microtasks it queues (React flushes
   // a store change there), once bare and once with a forced layout.
   await page.addInitScript(() => {
@@ -88,22 +65,7 @@ async function run(days) {
     };
   }, days);
 
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  // Through the page, which trusts the service's throwaway certificate.
-  const { code } = await page.evaluate(
-    async (url) => (await fetch(url)).json(),
-    `${service.origin}/__control/sms?phone=${phone}`,
-  );
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
-  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await signInDemo(page, service);
   await page.getByTestId('house-1').click();
   await page.getByTestId('archive-101').click();
   await page.getByTestId('archive-screen').waitFor({ state: 'visible', timeout: 15000 });
@@ -121,8 +83,8 @@ async function run(days) {
           .length,
     );
     console.log(`  ${label}:`);
-    console.log(`    tick, script + React: ${fmt(stats(ticks.map((t) => t.script)))}`);
-    console.log(`    tick, with layout:    ${fmt(stats(ticks.map((t) => t.layout)))}`);
+    console.log(`    tick, script + React: ${fmt(percentiles(ticks.map((t) => t.script)))}`);
+    console.log(`    tick, with layout:    ${fmt(percentiles(ticks.map((t) => t.layout)))}`);
     console.log(`    tick elements on screen: ${shown} (of ${days * 1440 + 3}+ minute items)`);
   };
 
@@ -145,6 +107,5 @@ try {
   await run(1);
   await run(30);
 } finally {
-  await browser.close();
-  await service.close();
+  await bench.close();
 }

@@ -10,25 +10,20 @@
  * - the JS heap after garbage collection once the player has been opened and closed once, and
  *   again after `cycles` more open/close cycles.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import {
+  newPhonePage,
+  percentiles,
+  requireWebBuild,
+  signInDemo,
+  sleep,
+  startBench,
+} from './support.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { startService } from '../server/service.ts';
-
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, 'dist');
 const RUNS = Number(process.argv[2] ?? 20);
 const CYCLES = Number(process.argv[3] ?? 50);
 const DEVICE = 11;
 
-if (!existsSync(resolve(DIST, 'index.html'))) {
-  console.error('No web build in dist/: run "npx expo export -p web --output-dir dist" first');
-  process.exit(1);
-}
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+requireWebBuild();
 
 async function until(read, ok, timeout = 20000) {
   const end = Date.now() + timeout;
@@ -40,33 +35,14 @@ async function until(read, ok, timeout = 20000) {
   }
 }
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted.at(-1) };
-}
-
 const fmt = (s) =>
   `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms (min ${s.min.toFixed(1)}, max ${s.max.toFixed(1)})`;
 
-const service = await startService({ port: 0, control: true, webRoot: DIST });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: [
-    `--ignore-certificate-errors-spki-list=${service.spki}`,
-    '--disable-gpu',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+const bench = await startBench();
+const { service, browser } = bench;
 
 try {
-  const context = await browser.newContext({
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhonePage(browser);
 
   // Page-side clocks: the tap (capture phase, before the app sees it) and the first frame of
   // each new <video> element.
@@ -106,22 +82,7 @@ try {
     }).observe(document, { childList: true, subtree: true });
   });
 
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  // Through the page, which trusts the service's throwaway certificate.
-  const { code } = await page.evaluate(
-    async (url) => (await fetch(url)).json(),
-    `${service.origin}/__control/sms?phone=${phone}`,
-  );
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
-  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await signInDemo(page, service);
   await page.getByTestId('house-1').click();
   await page.getByTestId(`video-device-${DEVICE}`).waitFor({ state: 'visible' });
 
@@ -184,9 +145,9 @@ try {
 
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   console.log(`Control screen in Chromium, ${RUNS} runs`);
-  console.log(`  "Видео" tap -> first frame:      ${fmt(stats(toFrame))}`);
+  console.log(`  "Видео" tap -> first frame:      ${fmt(percentiles(toFrame))}`);
   console.log(`    first run (engine load): ${toFrame[0].toFixed(1)} ms`);
-  console.log(`  "Открыть" tap -> request at service: ${fmt(stats(toRequest))}`);
+  console.log(`  "Открыть" tap -> request at service: ${fmt(percentiles(toRequest))}`);
   console.log(
     `  JS heap after 1 open/close: ${mb(first)}; after ${CYCLES} more: ${mb(after)} ` +
       `(${after >= first ? '+' : ''}${mb(after - first)}); <video> elements left: ${videos}`,
@@ -195,6 +156,5 @@ try {
   const open = streams.filter((e) => e.finishedAt === undefined).length;
   console.log(`  live streams opened: ${streams.length}, still open at the service: ${open}`);
 } finally {
-  await browser.close();
-  await service.close();
+  await bench.close();
 }

@@ -15,9 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { startService } from '../server/service';
+import { launchChromium } from './support.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const LOADS = Number(process.argv[2] ?? 10);
@@ -72,11 +71,7 @@ type Figures = { gzipBytes: number; times: number[] };
 
 async function measure(webRoot: string): Promise<Figures> {
   const service = await startService({ port: 0, control: false, webRoot });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [`--ignore-certificate-errors-spki-list=${service.spki}`, '--disable-gpu'],
-  });
+  const browser = await launchChromium(service.spki);
   const times: number[] = [];
   let gzipBytes = 0;
   try {
