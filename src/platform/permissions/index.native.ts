@@ -1,4 +1,4 @@
-import { requestRecordingPermissionsAsync } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
@@ -24,7 +24,10 @@ export const permissions: Permissions = {
     return fromExpo((await Notifications.requestPermissionsAsync()).status);
   },
   async requestMicrophone() {
-    return fromExpo((await requestRecordingPermissionsAsync()).status);
+    // Loaded when first asked: importing the audio module needs its native side at once.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const audio = require('expo-audio') as typeof ExpoAudio;
+    return fromExpo((await audio.requestRecordingPermissionsAsync()).status);
   },
   requestPhone: () => requestAndroid(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE),
 };
