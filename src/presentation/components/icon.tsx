@@ -27,6 +27,8 @@ export type IconName =
   | 'tools'
   | 'clipboard'
   | 'info'
+  | 'warning'
+  | 'history'
   | 'checkCircle'
   | 'error'
   | 'star';
@@ -159,6 +161,19 @@ export const iconDrawings: Record<IconName, IconDrawing> = {
     <>
       <Circle cx={12} cy={12} r={9} stroke={c} />
       <Path d="M12 11 V17 M12 7.5 V8" stroke={c} />
+    </>
+  ),
+  warning: (c) => (
+    <>
+      <Path d="M12 3.5 L21.5 20 H2.5 Z" stroke={c} />
+      <Path d="M12 10 V14.5 M12 17.5 V17.6" stroke={c} />
+    </>
+  ),
+  history: (c) => (
+    <>
+      <Path d="M4 12 A8 8 0 1 0 6.3 6.3" stroke={c} />
+      <Path d="M3.5 4 V7.5 H7" stroke={c} />
+      <Path d="M12 8 V12 L15 14" stroke={c} />
     </>
   ),
   checkCircle: (c) => (

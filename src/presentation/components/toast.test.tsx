@@ -44,3 +44,13 @@ test('a bar that keeps earlier ones waits behind them, for its own time', () => 
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('toast')).toBeNull();
 });
+
+test.each([
+  ['warning', '#D4A24C'],
+  ['error', '#EF4444'],
+  ['info', '#FFC107'],
+] as const)('a %s bar draws its icon in %s', (status, color) => {
+  act(() => toast.show({ message: 'Сообщение', status }));
+  const strokes = screen.UNSAFE_root.findAll((node) => node.props.stroke === color);
+  expect(strokes.length).toBeGreaterThan(0);
+});

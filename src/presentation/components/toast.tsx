@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 
-export type ToastStatus = 'success' | 'successGreen' | 'error' | 'info' | 'primaryCard' | 'widget';
+export type ToastStatus =
+  'success' | 'successGreen' | 'error' | 'info' | 'warning' | 'primaryCard' | 'widget';
 
 export type ToastRequest = {
   message: string;
@@ -27,6 +28,7 @@ const looks: Record<ToastStatus, { icon: IconName; color: string }> = {
   successGreen: { icon: 'checkCircle', color: '#22C55E' },
   error: { icon: 'error', color: '#EF4444' },
   info: { icon: 'info', color: '#FFC107' },
+  warning: { icon: 'warning', color: '#D4A24C' },
   primaryCard: { icon: 'star', color: '#D4A24C' },
   widget: { icon: 'checkCircle', color: '#3A7BFF' },
 };

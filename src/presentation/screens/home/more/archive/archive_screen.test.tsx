@@ -160,7 +160,7 @@ describe('player errors', () => {
 
     act(() => player.reportError('networkError manifestLoadError 404'));
     expect(screen.getAllByText(MISSING)).toHaveLength(1);
-    expect(toast.current?.status).toBe('info');
+    expect(toast.current?.status).toBe('warning');
     // The clock stays where the resident put it.
     expect(screen.getByText('ВЫБРАННОЕ ВРЕМЯ')).toBeTruthy();
 

@@ -81,7 +81,11 @@ const NAVY = 0xff0b1020;
 
 export const archiveToasts: ArchiveToasts = {
   missingRecording: () =>
-    toast.show({ message: 'Запись за этот период недоступна', status: 'info', durationMs: 3000 }),
+    toast.show({
+      message: 'Запись за этот период недоступна',
+      status: 'warning',
+      durationMs: 3000,
+    }),
   downloadFailed: () =>
     toast.show({ message: 'Ошибка загрузки', status: 'error', durationMs: 4000, replace: false }),
 };
@@ -262,7 +266,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         </View>
       </HeroSurface>
       <View style={styles.appBar}>
-        <HeroAppBar icon="clipboard" label="Архив" />
+        <HeroAppBar icon="history" label="Архив" />
       </View>
       <ScrollView
         style={styles.body}
