@@ -51,6 +51,8 @@ test.each([
   ['info', '#FFC107'],
 ] as const)('a %s bar draws its icon in %s', (status, color) => {
   act(() => toast.show({ message: 'Сообщение', status }));
-  const strokes = screen.UNSAFE_root.findAll((node) => node.props.stroke === color);
+  const strokes = screen.UNSAFE_root.findAll(
+    (node: { props: { stroke?: string } }) => node.props.stroke === color,
+  );
   expect(strokes.length).toBeGreaterThan(0);
 });
