@@ -1,7 +1,7 @@
 import type { VideoPlayer as ExpoPlayer, VideoSource as ExpoSource } from 'expo-video';
 
 import { log } from '../../helpers/log';
-import { Listeners } from './listeners';
+import { PlayerReports } from './listeners';
 import { MEDIA_USER_AGENT } from './types';
 import type { VideoPlayer, VideoSource } from './types';
 
@@ -22,14 +22,10 @@ export type DevicePlayerOptions = {
 };
 
 /** A player over expo-video that sends the media "User-Agent" with every open. */
-export class DeviceVideoPlayer implements VideoPlayer {
+export class DeviceVideoPlayer extends PlayerReports implements VideoPlayer {
   readonly native: ExpoPlayer;
   private released = false;
   private width: number | null = null;
-  private readonly buffering = new Listeners<boolean>();
-  private readonly widths = new Listeners<number>();
-  private readonly playing = new Listeners<boolean>();
-  private readonly errors = new Listeners<string>();
   /** The current source has reported its failure; a source reports one. */
   private failed = false;
   private readonly subscriptions: { remove(): void }[];
@@ -38,6 +34,7 @@ export class DeviceVideoPlayer implements VideoPlayer {
     module: ExpoVideoModule,
     private readonly options: DevicePlayerOptions,
   ) {
+    super();
     this.native = module.createVideoPlayer(null);
     this.subscriptions = [
       this.native.addListener('statusChange', ({ status, error }) => {
@@ -90,22 +87,6 @@ export class DeviceVideoPlayer implements VideoPlayer {
     const level = Math.min(100, Math.max(0, volume)) / 100;
     this.native.volume = level;
     this.native.muted = level === 0;
-  }
-
-  onBuffering(listener: (buffering: boolean) => void) {
-    return this.buffering.add(listener);
-  }
-
-  onVideoWidth(listener: (width: number) => void) {
-    return this.widths.add(listener);
-  }
-
-  onPlaying(listener: (playing: boolean) => void) {
-    return this.playing.add(listener);
-  }
-
-  onError(listener: (message: string) => void) {
-    return this.errors.add(listener);
   }
 
   private fail(message: string): void {

@@ -1,21 +1,17 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { Listeners } from './listeners';
+import { PlayerReports } from './listeners';
 import type { VideoFacility, VideoPlayer, VideoSource, VideoViewProps } from './types';
 
 /** A player that records what it is told and reports only what the test makes it report. */
-export class FakeVideoPlayer implements VideoPlayer {
+export class FakeVideoPlayer extends PlayerReports implements VideoPlayer {
   readonly opened: VideoSource[] = [];
   readonly volumes: number[] = [];
   pauses = 0;
   released = false;
   currentTime = 0;
   private width: number | null = null;
-  private readonly buffering = new Listeners<boolean>();
-  private readonly widths = new Listeners<number>();
-  private readonly playing = new Listeners<boolean>();
-  private readonly errors = new Listeners<string>();
 
   get videoWidth(): number | null {
     return this.width;
@@ -33,22 +29,6 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   setVolume(volume: number): void {
     this.volumes.push(volume);
-  }
-
-  onBuffering(listener: (buffering: boolean) => void) {
-    return this.buffering.add(listener);
-  }
-
-  onVideoWidth(listener: (width: number) => void) {
-    return this.widths.add(listener);
-  }
-
-  onPlaying(listener: (playing: boolean) => void) {
-    return this.playing.add(listener);
-  }
-
-  onError(listener: (message: string) => void) {
-    return this.errors.add(listener);
   }
 
   release(): void {

@@ -19,3 +19,27 @@ export class Listeners<T> {
     this.set.clear();
   }
 }
+
+/** The four reports every player gives; each implementation emits into them. */
+export abstract class PlayerReports {
+  protected readonly buffering = new Listeners<boolean>();
+  protected readonly widths = new Listeners<number>();
+  protected readonly playing = new Listeners<boolean>();
+  protected readonly errors = new Listeners<string>();
+
+  onBuffering(listener: (buffering: boolean) => void): Unsubscribe {
+    return this.buffering.add(listener);
+  }
+
+  onVideoWidth(listener: (width: number) => void): Unsubscribe {
+    return this.widths.add(listener);
+  }
+
+  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
+    return this.playing.add(listener);
+  }
+
+  onError(listener: (message: string) => void): Unsubscribe {
+    return this.errors.add(listener);
+  }
+}

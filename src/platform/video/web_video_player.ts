@@ -1,5 +1,5 @@
 import { log } from '../../helpers/log';
-import { Listeners } from './listeners';
+import { PlayerReports } from './listeners';
 import type { VideoPlayer, VideoSource } from './types';
 
 /** What either streaming engine leaves behind to be torn down. */
@@ -92,7 +92,7 @@ async function startHls(
 }
 
 /** A `<video>` element fed by mpegts.js (live) or hls.js (playlists). No User-Agent: a page cannot set it. */
-export class WebVideoPlayer implements VideoPlayer {
+export class WebVideoPlayer extends PlayerReports implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private engine: Engine | null = null;
   /** Counts opens, so that an engine that loads after a newer open or a release is dropped. */
@@ -101,15 +101,12 @@ export class WebVideoPlayer implements VideoPlayer {
   /** Paused on purpose (the app went to the background): stays paused until the next open. */
   private held = false;
   private width: number | null = null;
-  private readonly buffering = new Listeners<boolean>();
-  private readonly widths = new Listeners<number>();
-  private readonly playing = new Listeners<boolean>();
-  private readonly errors = new Listeners<string>();
   /** The current source has reported its failure; later reports are its echoes. */
   private failed = false;
   private readonly detach: () => void;
 
   constructor() {
+    super();
     const element = document.createElement('video');
     element.muted = true;
     element.autoplay = true;
@@ -217,22 +214,6 @@ export class WebVideoPlayer implements VideoPlayer {
     const level = Math.min(100, Math.max(0, volume)) / 100;
     this.element.volume = level;
     this.element.muted = level === 0;
-  }
-
-  onBuffering(listener: (buffering: boolean) => void) {
-    return this.buffering.add(listener);
-  }
-
-  onVideoWidth(listener: (width: number) => void) {
-    return this.widths.add(listener);
-  }
-
-  onPlaying(listener: (playing: boolean) => void) {
-    return this.playing.add(listener);
-  }
-
-  onError(listener: (message: string) => void) {
-    return this.errors.add(listener);
   }
 
   release(): void {
