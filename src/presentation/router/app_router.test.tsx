@@ -1,7 +1,10 @@
 import { Camera } from '../../data/models/camera';
 import { MyHouse } from '../../data/models/my_house';
 import { HomeScreen } from '../screens/home/home_screen';
+import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
+import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 import { AppRouter } from './app_router';
+import { resolveScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { parseWholeNumber, RouteNames } from './route_names';
 import { routeScreens } from './route_screens';
@@ -27,7 +30,7 @@ const generate = (name: string, argument?: unknown) =>
   router.onGenerateRoute({ name, arguments: argument });
 
 describe('AppRouter', () => {
-  test('each name builds its screen', () => {
+  test('each name builds its screen', async () => {
     // The table grows as screens are built; every entry must be what the router builds.
     const plain: [string, keyof typeof routeScreens][] = [
       ['/', 'home'],
@@ -61,6 +64,10 @@ describe('AppRouter', () => {
     expect(generate('/call_screen', 'abc')?.build().props).toEqual({ callId: 'abc' });
     expect(generate('/call_screen')?.build().props).toEqual({ callId: null });
     expect(Object.keys(RouteNames)).toHaveLength(21);
+    // Screens fetched on first opening stand for the real ones.
+    await expect(resolveScreen(routeScreens.widgetSettings)).resolves.toBe(WidgetSettingsScreen);
+    await expect(resolveScreen(routeScreens.archive)).resolves.toBe(ArchiveScreen);
+    await expect(resolveScreen(routeScreens.home)).resolves.toBe(HomeScreen);
   });
 
   test.each(['/Claims', '/unknown', '', '/claims/'])('%j opens "Not found"', (name) => {

@@ -1,16 +1,19 @@
-import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { HomeScreen } from '../screens/home/home_screen';
-import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 import type { RouteScreens } from './app_router';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
+import { loadArchiveScreen, loadWidgetSettingsScreen } from './screen_loaders';
 
 /**
  * The screen behind each route name. A screen that is not part of the app yet shows the
  * "Not found" page; each takes its place here when it is built.
+ *
+ * The home and the tabs' first pages are on screen at start and stay eager. A screen that only
+ * a route opens is fetched when it is first pushed, so its code stays out of the first page.
  */
 export const routeScreens: RouteScreens = {
   home: HomeScreen,
-  widgetSettings: WidgetSettingsScreen,
+  widgetSettings: lazyScreen('widgetSettings', loadWidgetSettingsScreen),
   aboutUs: NotFoundPage,
   personal: NotFoundPage,
   newClaim: NotFoundPage,
@@ -22,7 +25,7 @@ export const routeScreens: RouteScreens = {
   mySubscription: NotFoundPage,
   statistics: NotFoundPage,
   houseAdminStatistics: NotFoundPage,
-  archive: ArchiveScreen,
+  archive: lazyScreen('archive', loadArchiveScreen),
   guestAccess: NotFoundPage,
   sipConfiguration: NotFoundPage,
   faceRecognition: NotFoundPage,

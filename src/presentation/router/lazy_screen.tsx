@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../../helpers/log';
+import { NotFoundPage } from './not_found_page';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * A screen whose code is fetched when it is first shown. The web export puts each dynamic
+ * import into a chunk of its own, so screens opened only by a route stay out of the first page's
+ * script.
+ *
+ * Until the code is there the page shows the plain page background; once it is, every later
+ * opening builds the screen at once. A failed fetch (the connection dropped while the chunk was
+ * on its way) is logged and shows the "Not found" page rather than a background that waits
+ * forever; the next opening of the route fetches again. Only the fetch is caught: an error thrown
+ * while the loaded screen renders goes up as it would from an eager screen.
+ *
+ * Not React.lazy: a Suspense retry renders in an interruptible pass, and a screen that builds its
+ * player and controller in a state initialiser would build them twice when the pass restarts,
+ * opening its stream twice and leaving one player behind. A state update from the fetch renders
+ * in one go, as an eager screen does.
+ */
+export function lazyScreen<P extends object>(name: string, load: Loader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P> | null> | null = null;
+  const fetchScreen = (): Promise<ComponentType<P> | null> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        log.error(`[Router] the screen ${name} could not be loaded: `, error);
+        pending = null;
+        return null;
+      },
+    );
+    return pending;
+  };
+
+  type Shown = { screen: ComponentType<P> } | 'loading' | 'failed';
+
+  function LazyScreen(props: P) {
+    const [shown, setShown] = useState<Shown>(() => (loaded ? { screen: loaded } : 'loading'));
+    useEffect(() => {
+      if (shown !== 'loading') return;
+      let mounted = true;
+      void fetchScreen().then((screen) => {
+        if (mounted) setShown(screen ? { screen } : 'failed');
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [shown]);
+    if (shown === 'loading') return <View style={styles.page} testID="lazy-screen-loading" />;
+    if (shown === 'failed') return <NotFoundPage />;
+    const Screen = shown.screen;
+    return <Screen {...props} />;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  loaders.set(LazyScreen, load);
+  return LazyScreen;
+}
+
+/** The screen a route table entry stands for: the loaded screen of a lazy one, else itself. */
+export async function resolveScreen(entry: object): Promise<unknown> {
+  const load = loaders.get(entry);
+  return load === undefined ? entry : load();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+});

@@ -1,0 +1,10 @@
+import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
+import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
+
+// A device bundle holds every module and nothing is fetched later, so the screens come straight
+// from it; only the web build splits them off.
+export const loadArchiveScreen = (): Promise<typeof ArchiveScreen> =>
+  Promise.resolve(ArchiveScreen);
+
+export const loadWidgetSettingsScreen = (): Promise<typeof WidgetSettingsScreen> =>
+  Promise.resolve(WidgetSettingsScreen);

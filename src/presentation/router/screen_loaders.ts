@@ -1,0 +1,15 @@
+import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
+import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
+
+/**
+ * The code of the screens that only a route opens. On the web each dynamic import becomes a
+ * chunk of its own, fetched when the screen is first pushed; the device variant beside this file
+ * hands over the screens its bundle already holds.
+ */
+export const loadArchiveScreen = (): Promise<typeof ArchiveScreen> =>
+  import('../screens/home/more/archive/archive_screen').then((m) => m.ArchiveScreen);
+
+export const loadWidgetSettingsScreen = (): Promise<typeof WidgetSettingsScreen> =>
+  import('../screens/home/more/widget_settings/widget_settings_screen').then(
+    (m) => m.WidgetSettingsScreen,
+  );
