@@ -1,5 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import type { ReactElement } from 'react';
+import { Circle, Path, Rect } from 'react-native-svg';
+import { IconFrame, iconDrawings } from '../icon';
+import type { IconDrawing, IconProps } from '../icon';
 
 /** Line icons of the video views and the control screen, on a 24 grid with a 2-wide stroke. */
 export type VideoIconName =
@@ -28,7 +29,7 @@ export type VideoIconName =
   | 'timer'
   | 'errorOutline';
 
-const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
+const drawings: Record<VideoIconName, IconDrawing> = {
   fullscreen: (c) => <Path d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15" stroke={c} />,
   fullscreenExit: (c) => (
     <Path d="M9 4 V9 H4 M20 9 H15 V4 M15 20 V15 H20 M4 15 H9 V20" stroke={c} />
@@ -59,8 +60,8 @@ const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
     </>
   ),
   play: (c) => <Path d="M8 5 L19 12 L8 19 Z" fill={c} stroke={c} />,
-  close: (c) => <Path d="M6 6 L18 18 M18 6 L6 18" stroke={c} />,
-  history: (c) => <Path d="M4 12 A8 8 0 1 0 6.5 6.2 M4 4 V8 H8 M12 8 V12 L15 14" stroke={c} />,
+  close: iconDrawings.close,
+  history: iconDrawings.history,
   clock: (c) => (
     <>
       <Circle cx="12" cy="12" r="8.5" stroke={c} />
@@ -102,12 +103,7 @@ const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
     </>
   ),
   download: (c) => <Path d="M12 4 V15 M7 10 L12 15 L17 10 M5 20 H19" stroke={c} />,
-  checkCircle: (c) => (
-    <>
-      <Circle cx="12" cy="12" r="9" stroke={c} />
-      <Path d="M8 12.5 L11 15.5 L16.5 9.5" stroke={c} />
-    </>
-  ),
+  checkCircle: iconDrawings.checkCircle,
   swipe: (c) => <Path d="M3 12 H21 M7 8 L3 12 L7 16 M17 8 L21 12 L17 16" stroke={c} />,
   timer: (c) => (
     <>
@@ -123,26 +119,6 @@ const drawings: Record<VideoIconName, (color: string) => ReactElement> = {
   ),
 };
 
-export function VideoIcon({
-  name,
-  size,
-  color,
-}: {
-  name: VideoIconName;
-  size: number;
-  color: string;
-}) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {drawings[name](color)}
-    </Svg>
-  );
+export function VideoIcon({ name, size, color }: IconProps<VideoIconName>) {
+  return <IconFrame size={size}>{drawings[name](color)}</IconFrame>;
 }
