@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_PIN, SELECTED_PIN } from '../src/platform/pin_drawing/pin_painter';
 import type { PinColours } from '../src/platform/pin_drawing/types';
-import { decodePng, measurePin } from '../src/platform/pin_drawing/testing/pin_checks';
+import { expectPinPng } from '../src/platform/pin_drawing/testing/pin_checks';
 import { ROOT, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
@@ -47,23 +47,9 @@ function pngFromDataUrl(uri: string): Uint8Array {
   return new Uint8Array(Buffer.from(uri.slice(prefix.length), 'base64'));
 }
 
-/** Every check a pin must pass, whoever made the PNG. */
+/** Every check a pin must pass, with a browser canvas's antialiasing. */
 function expectPin(uri: string, colours: PinColours) {
-  const m = measurePin(decodePng(pngFromDataUrl(uri)), colours);
-  expect(m.size).toEqual([120, 168]);
-  expect(m.cornerAlphas).toEqual([0, 0, 0, 0]);
-  // The tip (20, 54) is pixel row 162, at the middle; the bottom row below it is (nearly) clear.
-  expect(m.tipRow).toBeGreaterThanOrEqual(159);
-  expect(m.tipRow).toBeLessThanOrEqual(162);
-  expect(m.tipCentre).toBeCloseTo(60, 0);
-  expect(m.widestRowCentre).toBeCloseTo(60, 0);
-  expect(m.bottomCentreAlpha).toBeLessThan(60);
-  expect(m.opaqueAt.every((a) => a === 255)).toBe(true);
-  expect(m.discOff).toBeLessThanOrEqual(3);
-  expect(m.glyphOff).toBeLessThanOrEqual(3);
-  expect(m.sideOff).toBeLessThanOrEqual(5);
-  expect(m.lowOff).toBeLessThanOrEqual(5);
-  expect(m.topOff).toBeLessThanOrEqual(5);
+  expectPinPng(pngFromDataUrl(uri), colours, { colourSlack: 3, edgeSlack: 5 });
 }
 
 describe('pins drawn on a browser canvas', () => {

@@ -136,3 +136,30 @@ export function measurePin(png: DecodedPng, colours: PinColours) {
     opaqueAt: [pixel(png, 9, 66)[3], pixel(png, 60, 135)[3], pixel(png, 60, 12)[3]],
   };
 }
+
+/**
+ * Every check a pin's PNG must pass, whoever drew it. `colourSlack` is how far (in colour
+ * distance) the disc and glyph may stray, `edgeSlack` the gradient samples: a browser canvas
+ * antialiases a little differently from our own rasteriser.
+ */
+export function expectPinPng(
+  bytes: Uint8Array,
+  colours: PinColours,
+  slack: { colourSlack: number; edgeSlack: number },
+): void {
+  const m = measurePin(decodePng(bytes), colours);
+  expect(m.size).toEqual([120, 168]);
+  expect(m.cornerAlphas).toEqual([0, 0, 0, 0]);
+  // The tip (20, 54) is pixel row 162, at the middle; the bottom row below it is (nearly) clear.
+  expect(m.tipRow).toBeGreaterThanOrEqual(159);
+  expect(m.tipRow).toBeLessThanOrEqual(162);
+  expect(m.tipCentre).toBeCloseTo(60, 0);
+  expect(m.widestRowCentre).toBeCloseTo(60, 0);
+  expect(m.bottomCentreAlpha).toBeLessThan(60);
+  expect(m.opaqueAt.every((a) => a === 255)).toBe(true);
+  expect(m.discOff).toBeLessThanOrEqual(slack.colourSlack);
+  expect(m.glyphOff).toBeLessThanOrEqual(slack.colourSlack);
+  expect(m.sideOff).toBeLessThanOrEqual(slack.edgeSlack);
+  expect(m.lowOff).toBeLessThanOrEqual(slack.edgeSlack);
+  expect(m.topOff).toBeLessThanOrEqual(slack.edgeSlack);
+}
