@@ -24,6 +24,7 @@ function setUp(options: { archiveDays?: number } = {}) {
     zone: () => 180,
   });
   controller.setStripWidth(390);
+  controller.start();
   return { controller, player, lifecycle, downloader, toasts };
 }
 
@@ -335,4 +336,22 @@ describe('clip download', () => {
     controller.dragFromCursor(1000);
     expect(controller.downloadRange.from).toBe(controller.downloadRange.to - 30_000);
   });
+});
+
+test('building a controller has no effects until it is started', () => {
+  const player = new FakeVideoPlayer();
+  const lifecycle = fakeAppLifecycle();
+  const controller = new ArchiveController({
+    camera: new Camera(7, 'Подъезд', '', LINK, 7),
+    player,
+    lifecycle,
+    downloader: new FakeClipDownloader(),
+    toasts: { missingRecording: jest.fn(), downloadFailed: jest.fn() },
+    zone: () => 180,
+  });
+  expect(player.opened).toEqual([]);
+  controller.start();
+  controller.start();
+  expect(player.opened).toHaveLength(1);
+  controller.dispose();
 });

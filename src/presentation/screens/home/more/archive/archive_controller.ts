@@ -122,7 +122,7 @@ export class ArchiveController {
   private isReloading = false;
   currentUrl = '';
   private loadDebounce: Timer | null = null;
-  private readonly ticker: ReturnType<typeof setInterval>;
+  private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new Set<Timer>();
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private animationTimer: ReturnType<typeof setInterval> | null = null;
@@ -142,6 +142,16 @@ export class ArchiveController {
     this.currentTime = now;
     this.rebuildTime = now;
 
+    this.startTime = computeStartTime(now, this.camera.archiveDays, this.zone);
+    this.downloadRange = initialClipRange(now, this.archiveStart(now), now);
+  }
+
+  /**
+   * Opens the live stream and starts the tick. Kept out of the constructor so that building a
+   * controller has no effects: the screen starts the one it keeps, once it is on screen.
+   */
+  start(): void {
+    if (!this.mounted || this.ticker !== null) return;
     // The live stream opened here does not set `currentUrl`: the first load of a live time
     // therefore opens it once more, as a fresh start after an error would.
     this.player.open({ uri: MediaAddress.live(this.camera.link), kind: 'live' });
@@ -164,8 +174,6 @@ export class ArchiveController {
       }),
     );
     this.unsubscribes.push(this.player.onError((message) => this.onPlayerError(message)));
-    this.startTime = computeStartTime(now, this.camera.archiveDays, this.zone);
-    this.downloadRange = initialClipRange(now, this.archiveStart(now), now);
     this.unsubscribes.push(this.lifecycle.subscribe((event) => this.onLifecycle(event)));
     this.ticker = setInterval(() => this.tick(), TICK_MS);
   }
@@ -641,7 +649,8 @@ export class ArchiveController {
     this.mounted = false;
     this.downloadCancel?.abort();
     this.downloadCancel = null;
-    clearInterval(this.ticker);
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
     this.stopProgressRefresh();
     this.stopAnimation();
     if (this.loadDebounce !== null) clearTimeout(this.loadDebounce);

@@ -130,6 +130,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
 
   useEffect(() => {
     onScreen.current = true;
+    controller.start();
     const tag = `archive-${nextTag++}`;
     const off = [
       player.onPlaying((playing) => {
