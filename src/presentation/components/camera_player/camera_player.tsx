@@ -1,6 +1,6 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 
 import type { Camera } from '../../../data/models/camera';
@@ -10,15 +10,10 @@ import { PublicCamera } from '../../../data/models/public_camera';
 import { log } from '../../../helpers/log';
 import { fireAndForget } from '../../../logic/cubit/cubit';
 import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
-import type { PhysicalOrientation } from '../../../platform/video_orientation/types';
-import {
-  enterVideoFullscreen,
-  exitVideoFullscreen,
-  resetVideoFullscreen,
-} from '../../helpers/video_fullscreen';
 import { useNavigator } from '../../router/app_navigator';
 import { RouteNames } from '../../router/route_names';
 import { CameraPlayerServicesContext } from './camera_player_services';
+import { FullscreenModal, useFullscreenPage } from './fullscreen_page';
 import { isDragExit, overlayPlan } from './overlay_plan';
 import type { OverlayMode, OverlayPlan, Placement } from './overlay_plan';
 import { VideoIcon } from './video_icons';
@@ -46,9 +41,6 @@ function useOptionalNavigator() {
   }
 }
 
-const isLandscapeReport = (orientation: PhysicalOrientation) =>
-  orientation === 'landscapeLeft' || orientation === 'landscapeRight';
-
 /** The inline live player, 16:9 across the width it is given, with its own controls. */
 export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerProps) {
   const services = useContext(CameraPlayerServicesContext);
@@ -57,45 +49,19 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [isBuffering, setBuffering] = useState(true);
   const [videoWidth, setVideoWidth] = useState<number | null>(null);
-  const [isLandscape, setLandscape] = useState(false);
-  const [isFullscreen, setFullscreen] = useState(false);
-  // The full-screen page is up from the tap on; `isFullscreen` follows once the switch is done.
-  const [pageShown, setPageShown] = useState(false);
   const [isMuted, setMuted] = useState(true);
   const [isOpening, setOpening] = useState(false);
 
   const onScreen = useRef(false);
   const playerRef = useRef<VideoPlayer | null>(null);
-  const pageShownRef = useRef(false);
   const openingRef = useRef(false);
   const openingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const orientationSubscription = useRef<(() => void) | null>(null);
   const dragStartY = useRef(0);
 
   const { screen } = services;
+  const page = useFullscreenPage(screen, '[CameraPlayer]');
   const link = camera.link;
   const hasArchive = !(camera instanceof PublicCamera) && camera.archiveDays > 0;
-
-  const stopOrientationListener = useCallback(() => {
-    orientationSubscription.current?.();
-    orientationSubscription.current = null;
-    fireAndForget('[CameraPlayer] portrait', screen.allowPortraitUpOnly());
-    setLandscape(false);
-  }, [screen]);
-
-  const startOrientationListener = useCallback(() => {
-    orientationSubscription.current?.();
-    orientationSubscription.current = screen.watchOrientation((orientation) => {
-      if (!onScreen.current) return;
-      if (isLandscapeReport(orientation)) {
-        fireAndForget('[CameraPlayer] landscape', screen.allowLandscape());
-        setLandscape(true);
-      } else {
-        fireAndForget('[CameraPlayer] portrait', screen.allowPortraitUpOnly());
-        setLandscape(false);
-      }
-    });
-  }, [screen]);
 
   useEffect(() => {
     onScreen.current = true;
@@ -136,52 +102,18 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
     return () => {
       onScreen.current = false;
       for (const off of unsubscribe) off();
-      orientationSubscription.current?.();
-      orientationSubscription.current = null;
       if (openingTimer.current !== null) clearTimeout(openingTimer.current);
-      // Also when the switch into full screen has not finished yet: the flag is already up
-      // and nothing else would lower it.
-      if (pageShownRef.current) resetVideoFullscreen(screen);
-      pageShownRef.current = false;
-      fireAndForget('[CameraPlayer] portrait', screen.allowPortraitUpOnly());
       services.keepAwake.deactivate(tag);
       created.release();
       playerRef.current = null;
     };
   }, [link, services, screen]);
 
-  const enterFullscreen = useCallback(async () => {
-    if (pageShownRef.current) return;
-    pageShownRef.current = true;
-    setPageShown(true);
-    await enterVideoFullscreen(screen);
-    if (!onScreen.current) return;
-    setFullscreen(true);
-    startOrientationListener();
-  }, [screen, startOrientationListener]);
-
-  const leaveFullscreen = useCallback(async () => {
-    if (!pageShownRef.current) return;
-    pageShownRef.current = false;
-    setPageShown(false);
-    await exitVideoFullscreen(screen);
-    if (!onScreen.current) return;
-    setFullscreen(false);
-    stopOrientationListener();
-  }, [screen, stopOrientationListener]);
-
-  const toggleFullscreen = () => {
-    fireAndForget(
-      '[CameraPlayer] full screen',
-      pageShownRef.current ? leaveFullscreen() : enterFullscreen(),
-    );
-  };
-
   const openArchive = () => {
     fireAndForget(
       '[CameraPlayer] archive',
       (async () => {
-        if (pageShownRef.current) await leaveFullscreen();
+        if (page.isPageShown()) await page.leave();
         onClose?.();
         if (navigator === null) log.error('[CameraPlayer] no navigator to open the archive in');
         else navigator.pushNamed(RouteNames.archive, camera);
@@ -209,8 +141,8 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   };
 
   const showLoader = isBuffering || videoWidth === 0;
-  const mode: OverlayMode = isFullscreen
-    ? isLandscape
+  const mode: OverlayMode = page.isFullscreen
+    ? page.isLandscape
       ? 'fullscreenLandscape'
       : 'fullscreenPortrait'
     : 'inline';
@@ -223,10 +155,10 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
     previewImage: camera.previewImage,
     showLoader,
     plan,
-    fullscreen: isFullscreen,
+    fullscreen: page.isFullscreen,
     isMuted,
     isOpening,
-    onFullscreen: toggleFullscreen,
+    onFullscreen: page.toggle,
     onArchive: openArchive,
     onMute: toggleMute,
     onDoor: openDevice,
@@ -235,26 +167,19 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
     },
     onDragEnd: (y) => {
       if (isDragExit(dragStartY.current, y)) {
-        fireAndForget('[CameraPlayer] swipe', leaveFullscreen());
+        fireAndForget('[CameraPlayer] swipe', page.leave());
       }
     },
   };
 
   return (
     <View style={styles.box} testID="camera-player">
-      {pageShown ? null : <PlayerSurface {...surfaceProps} onPage={false} />}
-      <Modal
-        visible={pageShown}
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
-        onRequestClose={() => fireAndForget('[CameraPlayer] back', leaveFullscreen())}
-      >
+      {page.pageShown ? null : <PlayerSurface {...surfaceProps} onPage={false} />}
+      <FullscreenModal page={page} logTag="[CameraPlayer]">
         <View style={styles.page} testID="fullscreen-page">
-          {pageShown ? <PlayerSurface {...surfaceProps} onPage /> : null}
+          {page.pageShown ? <PlayerSurface {...surfaceProps} onPage /> : null}
         </View>
-      </Modal>
+      </FullscreenModal>
     </View>
   );
 }

@@ -33,14 +33,13 @@ import { videoScreen } from '../../../../../platform/video_orientation';
 import type { VideoScreen } from '../../../../../platform/video_orientation/types';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
 import { VideoLoader } from '../../../../components/camera_player/video_loader';
+import {
+  FullscreenModal,
+  useFullscreenPage,
+} from '../../../../components/camera_player/fullscreen_page';
 import { isDragExit } from '../../../../components/camera_player/overlay_plan';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
 import { toast } from '../../../../components/toast';
-import {
-  enterVideoFullscreen,
-  exitVideoFullscreen,
-  resetVideoFullscreen,
-} from '../../../../helpers/video_fullscreen';
 import { argb } from '../../../../theme/color';
 import { NewDesignTypography, newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ArchiveController } from './archive_controller';
@@ -118,18 +117,12 @@ function ArchiveBody({ camera }: { camera: Camera }) {
   );
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [pageShown, setPageShown] = useState(false);
-  const [isFullscreen, setFullscreen] = useState(false);
-  const [isLandscape, setLandscape] = useState(false);
-  const pageShownRef = useRef(false);
-  const onScreen = useRef(true);
-  const orientation = useRef<(() => void) | null>(null);
   const dragStartY = useRef(0);
   const topPadding = useHeroBodyTopPadding();
   const { screen } = services;
+  const page = useFullscreenPage(screen, '[archive]');
 
   useEffect(() => {
-    onScreen.current = true;
     controller.start();
     const tag = `archive-${nextTag++}`;
     const off = [
@@ -142,53 +135,11 @@ function ArchiveBody({ camera }: { camera: Camera }) {
       }),
     ];
     return () => {
-      onScreen.current = false;
       for (const unsubscribe of off) unsubscribe();
-      orientation.current?.();
-      orientation.current = null;
-      if (pageShownRef.current) resetVideoFullscreen(screen);
-      pageShownRef.current = false;
-      fireAndForget('[archive] portrait', screen.allowPortraitUpOnly());
       services.keepAwake.deactivate(tag);
       controller.dispose();
     };
-  }, [controller, player, services, screen]);
-
-  const enterFullscreen = async () => {
-    if (pageShownRef.current) return;
-    pageShownRef.current = true;
-    setPageShown(true);
-    await enterVideoFullscreen(screen);
-    if (!onScreen.current) return;
-    setFullscreen(true);
-    orientation.current?.();
-    orientation.current = screen.watchOrientation((o) => {
-      if (!onScreen.current) return;
-      const landscape = o === 'landscapeLeft' || o === 'landscapeRight';
-      fireAndForget(
-        '[archive] orientation',
-        landscape ? screen.allowLandscape() : screen.allowPortraitUpOnly(),
-      );
-      setLandscape(landscape);
-    });
-  };
-  const leaveFullscreen = async () => {
-    if (!pageShownRef.current) return;
-    pageShownRef.current = false;
-    setPageShown(false);
-    await exitVideoFullscreen(screen);
-    if (!onScreen.current) return;
-    setFullscreen(false);
-    orientation.current?.();
-    orientation.current = null;
-    fireAndForget('[archive] portrait', screen.allowPortraitUpOnly());
-    setLandscape(false);
-  };
-  const toggleFullscreen = () =>
-    fireAndForget(
-      '[archive] full screen',
-      pageShownRef.current ? leaveFullscreen() : enterFullscreen(),
-    );
+  }, [controller, player, services]);
 
   const c = controller;
   const { VideoView } = services.video;
@@ -202,8 +153,8 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         dragStartY.current = e.nativeEvent.pageY;
       }}
       onResponderRelease={(e: GestureResponderEvent) => {
-        if (isFullscreen && isDragExit(dragStartY.current, e.nativeEvent.pageY)) {
-          fireAndForget('[archive] swipe', leaveFullscreen());
+        if (page.isFullscreen && isDragExit(dragStartY.current, e.nativeEvent.pageY)) {
+          fireAndForget('[archive] swipe', page.leave());
         }
       }}
     >
@@ -218,16 +169,16 @@ function ArchiveBody({ camera }: { camera: Camera }) {
       <Pressable
         style={[
           styles.control,
-          { right: isLandscape ? 60 : 10, bottom: isFullscreen ? 50 : 10 },
-          isFullscreen ? styles.round : null,
+          { right: page.isLandscape ? 60 : 10, bottom: page.isFullscreen ? 50 : 10 },
+          page.isFullscreen ? styles.round : null,
         ]}
-        onPress={toggleFullscreen}
+        onPress={page.toggle}
         accessibilityRole="button"
-        accessibilityLabel={isFullscreen ? 'Выйти из полноэкранного режима' : 'Во весь экран'}
+        accessibilityLabel={page.isFullscreen ? 'Выйти из полноэкранного режима' : 'Во весь экран'}
         testID="archive-fullscreen"
       >
         <VideoIcon
-          name={isFullscreen ? 'fullscreenExit' : 'fullscreen'}
+          name={page.isFullscreen ? 'fullscreenExit' : 'fullscreen'}
           size={24}
           color="#FFFFFF"
         />
@@ -235,10 +186,10 @@ function ArchiveBody({ camera }: { camera: Camera }) {
       <Pressable
         style={[
           styles.control,
-          isFullscreen
-            ? { right: isLandscape ? 60 : 10, bottom: isLandscape ? 90 : 100 }
+          page.isFullscreen
+            ? { right: page.isLandscape ? 60 : 10, bottom: page.isLandscape ? 90 : 100 }
             : { right: 10, top: 10 },
-          isFullscreen ? styles.round : null,
+          page.isFullscreen ? styles.round : null,
         ]}
         onPress={() => c.toggleMute()}
         accessibilityRole="button"
@@ -274,7 +225,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         contentContainerStyle={styles.bodyContent}
         alwaysBounceVertical
       >
-        <View style={styles.videoCard}>{pageShown ? null : videoStack}</View>
+        <View style={styles.videoCard}>{page.pageShown ? null : videoStack}</View>
 
         <DateField
           first={c.dayOf(bounds.first)}
@@ -345,16 +296,9 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         <Text style={styles.footer}>{`Архив доступен за ${camera.archiveDays} дней`}</Text>
       </ScrollView>
 
-      <Modal
-        visible={pageShown}
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
-        onRequestClose={() => fireAndForget('[archive] back', leaveFullscreen())}
-      >
-        <View style={styles.fullPage}>{pageShown ? videoStack : null}</View>
-      </Modal>
+      <FullscreenModal page={page} logTag="[archive]">
+        <View style={styles.fullPage}>{page.pageShown ? videoStack : null}</View>
+      </FullscreenModal>
 
       <Modal
         visible={sheetOpen}
