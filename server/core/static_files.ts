@@ -22,9 +22,15 @@ const TYPES: Record<string, string> = {
 /**
  * The web build, from its export folder. Paths are resolved inside the folder only. The bundled
  * configuration file is answered with this service's own address, so one build runs against
- * the service on whatever port it listens.
+ * the service on whatever port it listens. With the control API on (tests only), it also switches
+ * on the app's test hooks.
  */
-export function serveWebBuild(root: string, path: string, authority: string): Reply | null {
+export function serveWebBuild(
+  root: string,
+  path: string,
+  authority: string,
+  testHooks = false,
+): Reply | null {
   let rel: string;
   try {
     rel = decodeURIComponent(path);
@@ -41,7 +47,7 @@ export function serveWebBuild(root: string, path: string, authority: string): Re
     return {
       status: 200,
       headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
-      body: `API_URL=${authority}\nSIP_URL=${sipHost}\n`,
+      body: `API_URL=${authority}\nSIP_URL=${sipHost}\n${testHooks ? 'TEST_HOOKS=1\n' : ''}`,
     };
   }
   const type = TYPES[extname(full)] ?? 'application/octet-stream';

@@ -41,6 +41,7 @@ import { CallConnectingOverlay } from '../presentation/widgets/call_connecting_o
 import { StoreUpdatePrompt } from '../presentation/widgets/store_update_prompt';
 import { callListenerState, connectingOverlayNotifier } from './call_overlay';
 import { RootSipListener } from './root_sip_listener';
+import { installRouteHook } from './test_route_hook';
 
 /** What the root is made of; tests hand in fakes for the parts they watch. */
 export type RootServices = {
@@ -195,6 +196,8 @@ function RootListeners({ root, children }: { root: Root; children: ReactNode }) 
   const sip = useCubit(Cubits.sip);
   const notifications = useCubit(Cubits.notifications);
   const { services, sipListener } = root;
+
+  useEffect(() => installRouteHook(services.tabKeys, () => auth.state.tabIndex), [services, auth]);
 
   // 1. The houses request answered 401: the session is over.
   useCubitListener(
