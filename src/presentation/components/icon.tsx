@@ -31,7 +31,8 @@ export type IconName =
   | 'history'
   | 'checkCircle'
   | 'error'
-  | 'star';
+  | 'star'
+  | 'badge';
 
 /** One picture: its strokes and fills in the given colour, for `IconFrame` to hold. */
 export type IconDrawing = (color: string) => ReactElement;
@@ -70,6 +71,16 @@ export function IconFrame({
 
 /** The app's set; a screen's own set takes a picture from here where it shows the same one. */
 export const iconDrawings: Record<IconName, IconDrawing> = {
+  badge: (c) => (
+    <>
+      <Rect x={3} y={5} width={18} height={14} rx={2} stroke={c} />
+      <Circle cx={9} cy={11} r={2} stroke={c} />
+      <Path
+        d="M6 16 C6.5 14.5 7.5 14 9 14 C10.5 14 11.5 14.5 12 16 M14 10 H18 M14 13 H17"
+        stroke={c}
+      />
+    </>
+  ),
   back: (c) => <Path d="M15 5 L8 12 L15 19" stroke={c} />,
   forward: (c) => <Path d="M5 12 H19 M13 6 L19 12 L13 18" stroke={c} />,
   chevron: (c) => <Path d="M9 5 L16 12 L9 19" stroke={c} />,

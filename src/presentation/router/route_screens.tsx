@@ -2,7 +2,12 @@ import { HomeScreen } from '../screens/home/home_screen';
 import type { RouteScreens } from './app_router';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
-import { loadArchiveScreen, loadWidgetSettingsScreen } from './screen_loaders';
+import {
+  loadAboutUsScreen,
+  loadArchiveScreen,
+  loadPersonalScreen,
+  loadWidgetSettingsScreen,
+} from './screen_loaders';
 
 /**
  * The screen behind each route name. A screen that is not part of the app yet shows the
@@ -14,8 +19,8 @@ import { loadArchiveScreen, loadWidgetSettingsScreen } from './screen_loaders';
 export const routeScreens: RouteScreens = {
   home: HomeScreen,
   widgetSettings: lazyScreen('widgetSettings', loadWidgetSettingsScreen),
-  aboutUs: NotFoundPage,
-  personal: NotFoundPage,
+  aboutUs: lazyScreen('aboutUs', loadAboutUsScreen),
+  personal: lazyScreen('personal', loadPersonalScreen),
   newClaim: NotFoundPage,
   claims: NotFoundPage,
   myHouses: NotFoundPage,

@@ -1,3 +1,5 @@
+import { AboutUsScreen } from '../screens/about_us_screen';
+import { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
@@ -8,3 +10,9 @@ export const loadArchiveScreen = (): Promise<typeof ArchiveScreen> =>
 
 export const loadWidgetSettingsScreen = (): Promise<typeof WidgetSettingsScreen> =>
   Promise.resolve(WidgetSettingsScreen);
+
+export const loadPersonalScreen = (): Promise<typeof PersonalScreen> =>
+  Promise.resolve(PersonalScreen);
+
+export const loadAboutUsScreen = (): Promise<typeof AboutUsScreen> =>
+  Promise.resolve(AboutUsScreen);

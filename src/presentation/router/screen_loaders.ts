@@ -1,3 +1,5 @@
+import type { AboutUsScreen } from '../screens/about_us_screen';
+import type { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
@@ -13,3 +15,9 @@ export const loadWidgetSettingsScreen = (): Promise<typeof WidgetSettingsScreen>
   import('../screens/home/more/widget_settings/widget_settings_screen').then(
     (m) => m.WidgetSettingsScreen,
   );
+
+export const loadPersonalScreen = (): Promise<typeof PersonalScreen> =>
+  import('../screens/home/more/personal/personal_screen').then((m) => m.PersonalScreen);
+
+export const loadAboutUsScreen = (): Promise<typeof AboutUsScreen> =>
+  import('../screens/about_us_screen').then((m) => m.AboutUsScreen);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
 import { Icon } from '../../../components/icon';
 import type { IconName } from '../../../components/icon';
 import { PageScroll } from '../../../components/page_scroll';
+import { VersionPill } from '../../../components/version_pill';
 import { Cubits } from '../../../helpers/cubit_keys';
 import { useNavigator } from '../../../router/app_navigator';
 import { argb } from '../../../theme/color';
@@ -150,7 +151,7 @@ export function MoreScreen({ info = appInfo }: { info?: AppInfo } = {}) {
         {sections.map((section) => (
           <MenuSection key={section.title} section={section} onOpen={open} />
         ))}
-        <VersionPill info={info} />
+        <VersionPill info={info} testID="more-version" />
       </PageScroll>
     </View>
   );
@@ -277,29 +278,6 @@ function MenuItemTile({
   );
 }
 
-function VersionPill({ info }: { info: AppInfo }) {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    info
-      .version()
-      .then((v) => {
-        if (live) setVersion(v);
-      })
-      .catch(() => undefined); // no version to show; the pill stays away
-    return () => {
-      live = false;
-    };
-  }, [info]);
-  if (version === null) return null;
-  return (
-    <View style={styles.versionPill} testID="more-version">
-      <View style={styles.versionDot} />
-      <Text style={styles.versionText}>{`Версия ${version}`}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24 },
@@ -336,18 +314,4 @@ const styles = StyleSheet.create({
   tileSubtitle: { marginTop: 2, fontSize: 12.5, color: '#9CA3AF' },
   itemBadge: { marginRight: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   itemBadgeText: { fontSize: 11, fontWeight: '700' },
-  versionPill: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-  },
-  versionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#22C55E', marginRight: 8 },
-  versionText: { fontSize: 12, color: '#6B7280', fontWeight: '500' },
 });

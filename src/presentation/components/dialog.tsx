@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type DialogAction = {
+  label: string;
+  onPress: () => void;
+  /** "plain": a text button; "danger": red text or, with `filled`, a red button. */
+  look?: 'plain' | 'grey' | 'danger' | 'dangerFilled' | 'accent';
+  testID?: string;
+};
+
+/**
+ * A centred dialog over a dimmed page. A tap outside it closes it only when `onDismiss` is
+ * given; a dialog that must be answered leaves it out.
+ */
+export function Dialog({
+  visible,
+  title,
+  text,
+  icon,
+  actions,
+  onDismiss,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  text: string;
+  icon?: ReactNode;
+  actions: DialogAction[];
+  onDismiss?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          disabled={onDismiss === undefined}
+          accessible={false}
+        />
+        <View style={styles.dialog} testID={testID} accessibilityRole="alert">
+          {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                onPress={action.onPress}
+                accessibilityRole="button"
+                testID={action.testID}
+                style={[styles.action, action.look === 'dangerFilled' ? styles.filled : null]}
+              >
+                <Text style={[styles.actionText, labelLooks[action.look ?? 'plain']]}>
+                  {action.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    padding: 22,
+  },
+  icon: { marginBottom: 14 },
+  title: { fontSize: 18, fontWeight: '700', color: '#0B1020' },
+  text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: '#6B7280' },
+  actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  filled: { backgroundColor: '#EF4444' },
+  actionText: { fontSize: 15, fontWeight: '600' },
+});
+
+const labelLooks = StyleSheet.create({
+  plain: { color: '#3A7BFF' },
+  grey: { color: '#6B7280' },
+  danger: { color: '#EF4444', fontWeight: '700' },
+  dangerFilled: { color: '#FFFFFF' },
+  accent: { color: '#3A7BFF', fontWeight: '700' },
+});

@@ -1,0 +1,242 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fireAndForget } from '../../logic/cubit/cubit';
+import { haptics } from '../../platform/haptics';
+import { links as defaultLinks } from '../../platform/links';
+import type { Links } from '../../platform/links/types';
+import { Card } from '../components/card';
+import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../components/hero_kit';
+import { aboutContacts, AboutUsSettings } from './about_us_settings';
+import type { AboutContact } from './about_us_settings';
+import { AccountIcon } from './home/more/account_icons';
+import type { AccountIconName } from './home/more/account_icons';
+
+const contactIcons: AccountIconName[] = ['globe', 'phone', 'mail'];
+
+const features: { icon: AccountIconName; title: string; text: string }[] = [
+  {
+    icon: 'camera',
+    title: 'Камеры в реальном времени',
+    text: 'Смотрите видеопоток с любых подключённых камер',
+  },
+  { icon: 'garage', title: 'Ворота и шлагбаумы', text: 'Управляйте проездом одним нажатием' },
+  {
+    icon: 'doorSensor',
+    title: 'Открытие домофона',
+    text: 'Принимайте вызовы и открывайте дверь со смартфона',
+  },
+  { icon: 'globe', title: 'Город Online', text: 'Городские камеры в одном приложении' },
+];
+
+const ABOUT_TEXT =
+  'Мы устанавливаем системы видеонаблюдения, домофонии, шлагбаумы и автоматику — и объединяем всё в одно удобное приложение.';
+
+/** The company card, what the app does and how to reach the operator. */
+export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) {
+  const product = AboutUsSettings.productName;
+  const open = (contact: AboutContact) => {
+    haptics.selectionClick();
+    // The links facility logs a link that nothing opened; the page shows nothing for it.
+    fireAndForget('[AboutUs] contact link', links.openExternal(contact.link));
+  };
+  return (
+    <View style={styles.page} testID="about-us-screen">
+      <HeroAppBar icon="info" label="О нас" />
+      <ScrollView bounces alwaysBounceVertical overScrollMode="never">
+        <Hero product={product} />
+        <View style={styles.body}>
+          <SectionHeader title="О компании" />
+          <Card style={styles.aboutCard}>
+            <View style={styles.stats}>
+              <StatBlock value="2023" caption="Год основания" />
+              <View style={styles.statDivider} />
+              <StatBlock value="IoT" caption="Сервис умного дома" />
+            </View>
+            <View style={styles.hairline} />
+            <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
+          </Card>
+          <SectionHeader title="Возможности" subtitle={`Что вы можете делать с ${product}`} />
+          <Card style={styles.features}>
+            {features.map((feature, index) => (
+              <View key={feature.title}>
+                <View style={styles.featureRow}>
+                  <LinearGradient
+                    colors={['#3A7BFF', '#5B9BFF']}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    style={styles.featureTile}
+                  >
+                    <AccountIcon name={feature.icon} size={18} color="#FFFFFF" />
+                  </LinearGradient>
+                  <View style={styles.featureText}>
+                    <Text style={styles.featureTitle}>{feature.title}</Text>
+                    <Text style={styles.featureBody}>{feature.text}</Text>
+                  </View>
+                </View>
+                {index < features.length - 1 ? <View style={styles.featureDivider} /> : null}
+              </View>
+            ))}
+          </Card>
+          <SectionHeader title="Контакты" subtitle="Свяжитесь с нами удобным способом" />
+          <View style={styles.contacts}>
+            {aboutContacts(AboutUsSettings).map((contact, index) => (
+              <ContactTile
+                key={contact.label}
+                icon={contactIcons[index]}
+                contact={contact}
+                onPress={() => open(contact)}
+              />
+            ))}
+          </View>
+          <View style={styles.footer}>
+            <AccountIcon name="heart" size={12} color="#3A7BFF" />
+            <Text style={styles.footerText}>{`Сделано ${product} с заботой`}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Hero({ product }: { product: string }) {
+  const top = useHeroBodyTopPadding();
+  return (
+    <HeroSurface style={{ paddingTop: top + 8, paddingHorizontal: 16, paddingBottom: 26 }}>
+      <View style={styles.heroRow}>
+        <LinearGradient
+          colors={['#3A7BFF', '#5B9BFF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.heroTile}
+        >
+          <Text style={styles.heroLetter}>{product[0]}</Text>
+        </LinearGradient>
+        <View style={styles.heroText}>
+          <Text style={styles.heroTitle}>{product}</Text>
+          <Text style={styles.heroSubtitle}>IoT-сервис для вашего дома</Text>
+        </View>
+      </View>
+    </HeroSurface>
+  );
+}
+
+function SectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionRow}>
+        <View style={styles.sectionDot} />
+        <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+      </View>
+      {subtitle !== undefined ? <Text style={styles.sectionSubtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+function StatBlock({ value, caption }: { value: string; caption: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function ContactTile({
+  icon,
+  contact,
+  onPress,
+}: {
+  icon: AccountIconName;
+  contact: AboutContact;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={`about-contact-${icon}`}>
+      <Card style={styles.contact}>
+        <View style={styles.contactTile}>
+          <AccountIcon name={icon} size={18} color="#3A7BFF" />
+        </View>
+        <View style={styles.contactText}>
+          <Text style={styles.contactLabel}>{contact.label}</Text>
+          <Text style={styles.contactValue}>{contact.value}</Text>
+        </View>
+        <AccountIcon name="openOut" size={14} color="#9CA3AF" />
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  heroRow: { flexDirection: 'row', alignItems: 'center' },
+  heroTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroLetter: { color: '#FFFFFF', fontSize: 26, fontWeight: '800' },
+  heroText: { marginLeft: 14, flex: 1 },
+  heroTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', letterSpacing: -0.5 },
+  heroSubtitle: { marginTop: 4, color: 'rgba(255, 255, 255, 0.65)', fontSize: 13 },
+  body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  sectionHeader: { marginBottom: 12 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#3A7BFF' },
+  sectionTitle: {
+    marginLeft: 10,
+    fontSize: 10.5,
+    fontWeight: '700',
+    letterSpacing: 1.1,
+    color: '#6B7280',
+  },
+  sectionSubtitle: { marginTop: 6, marginLeft: 20, fontSize: 12.5, color: '#9CA3AF' },
+  aboutCard: { padding: 16, marginBottom: 24 },
+  stats: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: 22, fontWeight: '800', color: '#0B1020' },
+  statCaption: { marginTop: 2, fontSize: 11.5, fontWeight: '600', color: '#6B7280' },
+  statDivider: { width: 1, height: 36, backgroundColor: '#E5E7EB' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 14 },
+  aboutText: { fontSize: 14, lineHeight: 14 * 1.55, color: '#6B7280' },
+  features: { marginBottom: 24 },
+  featureRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  featureTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureText: { flex: 1, marginLeft: 14 },
+  featureTitle: { fontSize: 14.5, fontWeight: '700', color: '#0B1020' },
+  featureBody: { marginTop: 2, fontSize: 12.5, color: '#6B7280' },
+  featureDivider: { height: 1, marginLeft: 68, backgroundColor: 'rgba(229, 231, 235, 0.6)' },
+  contacts: { gap: 10, marginBottom: 28 },
+  contact: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  contactTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    backgroundColor: '#E8F0FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactText: { flex: 1, marginLeft: 14 },
+  contactLabel: { fontSize: 12, color: '#9CA3AF', fontWeight: '600' },
+  contactValue: { marginTop: 2, fontSize: 15, color: '#0B1020', fontWeight: '600' },
+  footer: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    marginBottom: 16,
+  },
+  footerText: { fontSize: 12, color: '#6B7280', fontWeight: '600' },
+});
