@@ -33,9 +33,9 @@ test('an access reads with its expiry ten hours later, in UTC', () => {
 test.each([
   ['"2024-05-01T10:00:00.000000Z"', '2024-05-01T20:00:00.000Z'],
   ['"2024-05-01T10:00:00+03:00"', '2024-05-01T17:00:00.000Z'],
-  // No zone: taken as local time (Moscow, +03:00, in the test run).
-  ['"2024-05-01 10:00:00"', '2024-05-01T17:00:00.000Z'],
-])('expires_at %s', (value, expected) => {
+  // No zone: the wall clock as written, whatever the device's zone.
+  ['"2024-05-01 10:00:00"', '2024-05-01T20:00:00.000Z'],
+])('expires_at %s is the wall clock %s', (value, expected) => {
   expect(read({ expires_at: value }).expiresAt.toISOString()).toBe(expected);
 });
 

@@ -1,6 +1,6 @@
 import { Reader } from '../json';
 import type { JsonValue } from '../json';
-import { readIsoDateTime } from './iso_date_time';
+import { readIsoWallClock } from './iso_date_time';
 
 /** The access ends ten hours after the "expires_at" the service writes. */
 const EXPIRY_SHIFT_SECONDS = 36_000;
@@ -14,8 +14,8 @@ export class GuestAccess {
     /** The guest's number. */
     readonly phone: string,
     /**
-     * The end of the access. The service writes "expires_at" in UTC, and the guest card shows
-     * this time's UTC wall clock as it is, not moved into the device's zone.
+     * The end of the access as a wall clock (its UTC fields; see `parseIsoWallClock`): the guest
+     * card shows it as the service wrote it, not moved into the device's zone.
      */
     readonly expiresAt: Date,
     readonly hours: number,
@@ -30,7 +30,7 @@ export class GuestAccess {
     const link = r.string('link');
     const phone = r.string('phone');
     const expiresAt = new Date(
-      readIsoDateTime(r, 'expires_at').getTime() + EXPIRY_SHIFT_SECONDS * 1000,
+      readIsoWallClock(r, 'expires_at').getTime() + EXPIRY_SHIFT_SECONDS * 1000,
     );
     const hours = r.int('hours');
     const address = Reader.of(r.object('house'), 'GuestAccess.house').string('address');
