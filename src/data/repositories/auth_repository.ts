@@ -2,6 +2,7 @@ import { AuthAPI } from '../data_providers/auth_api';
 import { isJsonObject, Reader } from '../json';
 import type { JsonObject, JsonValue } from '../json';
 import { jsonFromBytes } from '../responses/decoding';
+import { ErrorAnswer } from '../responses/error_answer';
 import type { RawAnswer } from '../../platform/http/types';
 
 /** The one text the sign-in screen shows for any refused SMS request. */
@@ -51,9 +52,17 @@ export class AuthRepository {
     return { user: null, token: null, error: present(json, 'error') };
   }
 
-  /** The answer's object as it is, an error object included. */
+  /**
+   * The answer's object as it is, and the refusal of a missing or expired session (401) too:
+   * that one means "no user". Any other error status raises `ErrorAnswer`, so a server fault
+   * does not sign the user's name and flags away.
+   */
   async fetchUser(): Promise<JsonObject> {
-    return objectOf(await this.api.fetchUser(), 'fetchUser');
+    const answer = await this.api.fetchUser();
+    if (answer.status !== 200 && answer.status !== 401) {
+      throw new ErrorAnswer('fetchUser', answer.status);
+    }
+    return objectOf(answer, 'fetchUser');
   }
 
   async updateName(name: string): Promise<string> {

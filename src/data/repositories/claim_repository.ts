@@ -3,13 +3,14 @@ import { ClaimAPI } from '../data_providers/claim_api';
 import { Claim } from '../models/claim';
 import type { House } from '../models/house';
 import { jsonFromBytes } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 
 export class ClaimRepository {
   constructor(private readonly api: ClaimAPI = new ClaimAPI()) {}
 
   async fetchClaims(): Promise<Claim[]> {
     const answer = await this.api.fetchClaims();
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchClaims');
     return readList(jsonFromBytes(answer), 'Claim', Claim.fromJson);
   }
 

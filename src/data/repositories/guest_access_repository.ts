@@ -3,10 +3,12 @@ import { GuestAccessAPI } from '../data_providers/guest_access_api';
 import { GuestAccess } from '../models/guest_access';
 import type { House } from '../models/house';
 import { jsonFromText } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 
 export class GuestAccessRepository {
   constructor(private readonly api: GuestAccessAPI = new GuestAccessAPI()) {}
 
+  /** Any error answer means "no": the screen shows its banner for it, as for a refusal. */
   async fetchCanCreate(): Promise<boolean> {
     const answer = await this.api.fetchCanCreate();
     if (answer.status !== 200) return false;
@@ -15,7 +17,7 @@ export class GuestAccessRepository {
 
   async fetchGuestAccesses(): Promise<GuestAccess[]> {
     const answer = await this.api.fetchGuestAccesses();
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchGuestAccesses');
     return readList(jsonFromText(answer), 'GuestAccess', GuestAccess.fromJson);
   }
 

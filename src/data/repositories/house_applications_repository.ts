@@ -2,6 +2,7 @@ import { readList } from '../json';
 import { HouseApplicationsAPI } from '../data_providers/house_applications_api';
 import { HouseApplication } from '../models/house_application';
 import { jsonFromBytes } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 
 /** The user's applications after sending one, and whether the service accepted it. */
 export type SendApplicationResult = { applications: HouseApplication[]; accepted: boolean };
@@ -11,7 +12,7 @@ export class HouseApplicationsRepository {
 
   async fetchApplications(): Promise<HouseApplication[]> {
     const answer = await this.api.fetchApplications();
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchApplications');
     return readList(jsonFromBytes(answer), 'HouseApplication', HouseApplication.fromJson);
   }
 

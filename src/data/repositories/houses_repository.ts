@@ -2,6 +2,7 @@ import { HousesAPI } from '../data_providers/houses_api';
 import { readList } from '../json';
 import { House } from '../models/house';
 import { jsonFromBytes } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 import type { RawAnswer } from '../../platform/http/types';
 import type { UserHousesResult } from './responses/user_houses_result';
 
@@ -21,7 +22,7 @@ export class HousesRepository {
 
   async fetchCommonHouses(): Promise<House[]> {
     const answer = await this.api.fetchCommonHouses();
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchCommonHouses');
     return housesOf(answer);
   }
 }

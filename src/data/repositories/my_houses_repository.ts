@@ -2,6 +2,7 @@ import { readList } from '../json';
 import { MyHousesAPI } from '../data_providers/my_houses_api';
 import { MyHouse } from '../models/my_house';
 import { jsonFromText } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 
 /** The houses the user still belongs to after leaving one, and whether the leave was accepted. */
 export type DetachResult = { houses: MyHouse[]; accepted: boolean };
@@ -11,7 +12,7 @@ export class MyHousesRepository {
 
   async fetchMyHouses(): Promise<MyHouse[]> {
     const answer = await this.api.fetchHouses();
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchMyHouses');
     return readList(jsonFromText(answer), 'MyHouse', MyHouse.fromJson);
   }
 

@@ -3,14 +3,14 @@ import { NotificationsAPI } from '../data_providers/notifications_api';
 import { Notification } from '../models/notification';
 import { NotificationsResponse } from '../models/notifications_response';
 import { jsonFromText } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 
 export class NotificationsRepository {
   constructor(private readonly api: NotificationsAPI = new NotificationsAPI()) {}
 
-  /** Any answer but 200 reads as no notifications and nothing unread. */
   async fetchNotifications(): Promise<NotificationsResponse> {
     const answer = await this.api.fetchNotifications();
-    if (answer.status !== 200) return new NotificationsResponse(0, []);
+    requireStatus(answer, 'fetchNotifications');
     return NotificationsResponse.fromJson(jsonFromText(answer));
   }
 
@@ -19,9 +19,11 @@ export class NotificationsRepository {
     return this.api.markAsRead(id);
   }
 
+  /** null when the service has no such notification (404). */
   async fetchNotification(id: number): Promise<Notification | null> {
     const answer = await this.api.fetchNotification(id);
-    if (answer.status !== 200) return null;
+    if (answer.status === 404) return null;
+    requireStatus(answer, 'fetchNotification');
     return Notification.fromJson(jsonFromText(answer));
   }
 }

@@ -2,28 +2,26 @@ import { SipAPI } from '../data_providers/sip_api';
 import { readList } from '../json';
 import { Sip } from '../models/sip';
 import { jsonFromBytes } from '../responses/decoding';
+import { ErrorAnswer, requireStatus } from '../responses/error_answer';
 
 /**
  * What the service said about the selected account:
  * - set: it has one (200);
- * - clear: it has none for this user (401, 403, 404);
- * - keep: it could not tell (any other status); the account we know stays.
+ * - clear: it has none for this user (401, 403, 404).
+ * Any other status raises `ErrorAnswer`: it says nothing about the account.
  */
-export type SipLookup =
-  | { outcome: 'set'; sip: Sip }
-  | { outcome: 'clear'; status: number }
-  | { outcome: 'keep'; status: number };
+export type SipLookup = { outcome: 'set'; sip: Sip } | { outcome: 'clear'; status: number };
 
 const NO_ACCOUNT_STATUSES = new Set([401, 403, 404]);
 
 export class SipRepository {
   constructor(private readonly api: SipAPI = new SipAPI()) {}
 
-  /** null on 401 (the session is gone); any other status but 200 gives an empty list. */
+  /** null on 401 (the session is gone). */
   async fetchSipNumbers(): Promise<Sip[] | null> {
     const answer = await this.api.fetchSipNumbers();
     if (answer.status === 401) return null;
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchSipNumbers');
     return readList(jsonFromBytes(answer), 'Sip', Sip.fromJson);
   }
 
@@ -33,7 +31,7 @@ export class SipRepository {
     // A server error says nothing about the account: clearing on it would stop the agent and
     // lose the stored account until the next successful answer.
     if (NO_ACCOUNT_STATUSES.has(answer.status)) return { outcome: 'clear', status: answer.status };
-    return { outcome: 'keep', status: answer.status };
+    throw new ErrorAnswer('fetchSip', answer.status);
   }
 
   /** The account now selected, as the service returns it; null when it refused. */

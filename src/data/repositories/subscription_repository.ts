@@ -6,6 +6,7 @@ import { Card } from '../models/card';
 import { parseIntegerText } from '../models/integer_text';
 import { Subscription } from '../models/subscription';
 import { bodyText, jsonFromText } from '../responses/decoding';
+import { requireStatus } from '../responses/error_answer';
 
 /** The cards after a change, and whether the service accepted it (200). */
 export type CardsChange = { cards: Card[]; accepted: boolean };
@@ -39,10 +40,11 @@ function isSuccess(status: number): boolean {
 export class SubscriptionRepository {
   constructor(private readonly api: SubscriptionAPI = new SubscriptionAPI()) {}
 
-  /** null for any answer but 200, and for an empty 200 (the user has no subscription). */
+  /** null when the user has no subscription: a 404, or an empty 200. */
   async fetchSubscription(): Promise<Subscription | null> {
     const answer = await this.api.fetchSubscription();
-    if (answer.status !== 200) return null;
+    if (answer.status === 404) return null;
+    requireStatus(answer, 'fetchSubscription');
     const text = bodyText(answer);
     if (text === '') return null;
     return Subscription.fromJson(jsonFromText(answer));
@@ -67,7 +69,7 @@ export class SubscriptionRepository {
 
   async fetchCards(): Promise<Card[]> {
     const answer = await this.api.fetchCards();
-    if (answer.status !== 200) return [];
+    requireStatus(answer, 'fetchCards');
     return readCards(answer);
   }
 

@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
 import { parseJson } from '../../data/json';
@@ -90,11 +91,12 @@ describe('fetchClaims', () => {
     expect(cubit.state.claims[0].comment).toBeNull();
   });
 
-  test('other than 200 gives an empty list', async () => {
+  test('other than 200 keeps the claims and reaches the caller', async () => {
     const cubit = await loaded(1);
     env.answer('GET', '/api/claims', 500, '<html></html>', 'text/html');
-    await cubit.fetchClaims();
-    expect(cubit.state.claims).toEqual([]);
+    await expect(cubit.fetchClaims()).rejects.toThrow(ErrorAnswer);
+    expect(cubit.state.claims.map((c) => c.id)).toEqual([1]);
+    expect(cubit.state.isFetchingClaims).toBe(false);
   });
 
   test('a connection reset: flag down, former claims kept, the error reaches the caller', async () => {

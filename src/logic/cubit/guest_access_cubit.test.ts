@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
 import { parseJson } from '../../data/json';
@@ -146,11 +147,11 @@ describe('fetchCanCreate and fetchGuestAccesses', () => {
     expect(cubit.state.canCreate).toBe(false);
   });
 
-  test('a list answered other than 200 is empty', async () => {
+  test('a list answered other than 200 keeps the accesses and reaches the caller', async () => {
     const cubit = await withAccesses(1);
     env.answer('GET', '/api/guest-access', 500, '<html></html>', 'text/html');
-    await cubit.fetchGuestAccesses();
-    expect(cubit.state.guestAccesses).toEqual([]);
+    await expect(cubit.fetchGuestAccesses()).rejects.toThrow(ErrorAnswer);
+    expect(ids(cubit.state)).toEqual([1]);
   });
 
   test('a reset list request keeps the accesses and reaches the caller', async () => {

@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService, signInResident } from '../../../test/support/service';
 import { waitUntil } from '../../../test/support/wait';
@@ -70,7 +71,7 @@ describe('the user houses', () => {
     expect(cache()).toBe(cached);
   });
 
-  test('an error answer keeps the houses on screen and the cache untouched', async () => {
+  test('an error answer keeps the houses on screen and the cache untouched, and reaches the caller', async () => {
     await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchUserHouses();
@@ -85,7 +86,7 @@ describe('the user houses', () => {
     });
     const { restore } = captureLog();
     try {
-      await houses.fetchUserHouses();
+      await expect(houses.fetchUserHouses()).rejects.toThrow(ErrorAnswer);
     } finally {
       restore();
     }
@@ -172,14 +173,20 @@ describe('the user houses', () => {
 });
 
 describe('the common houses', () => {
-  test('200 gives the list; another status an empty one', async () => {
+  test('200 gives the list; another status keeps it and reaches the caller', async () => {
     await signInResident(env.service);
     const { houses } = setUp();
     await houses.fetchCommonHouses();
-    expect(houses.state.houses.length).toBeGreaterThan(0);
+    const before = houses.state.houses;
+    expect(before.length).toBeGreaterThan(0);
     env.service.control.addNext({ method: 'GET', path: '/api/houses', status: 503, body: 'down' });
-    await houses.fetchCommonHouses();
-    expect(houses.state.houses).toEqual([]);
+    const { restore } = captureLog();
+    try {
+      await expect(houses.fetchCommonHouses()).rejects.toThrow(ErrorAnswer);
+    } finally {
+      restore();
+    }
+    expect(houses.state.houses).toBe(before);
   });
 
   test('without a token nothing is sent and the error reaches the caller', async () => {

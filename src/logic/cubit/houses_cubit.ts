@@ -1,6 +1,7 @@
 import { parseJson, readList, stringifyJson } from '../../data/json';
 import { House } from '../../data/models/house';
 import { HousesRepository } from '../../data/repositories/houses_repository';
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { log } from '../../helpers/log';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
@@ -56,10 +57,11 @@ export class HousesCubit extends Cubit<HousesState> {
             );
             return;
           case 'error':
-            // An error answer is not an empty list: the houses on screen and the cache stay.
-            log.error(`[HousesCubit] fetchUserHouses answered ${result.status}; houses kept`);
-            this.emit(this.state.copyWith({ isTokenValid: true, isLoadingUserHouses: false }));
-            return;
+            // An error answer is not an empty list: the houses on screen and the cache stay,
+            // and the caller hears of the failure (the guard lowers a raised flag). It is no
+            // refusal of the session either.
+            if (!this.state.isTokenValid) this.emit(this.state.copyWith({ isTokenValid: true }));
+            throw new ErrorAnswer('fetchUserHouses', result.status);
           case 'houses':
             await this.storage.write(
               USER_HOUSES_KEY,

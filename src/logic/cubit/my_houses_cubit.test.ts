@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
@@ -44,7 +45,8 @@ describe('fetchMyHouses', () => {
       const cubit = await loaded(1);
       memorySecureStorage.clear();
       env.answer(method, path, 401, '{"message":"Unauthenticated."}');
-      if (operation === 'fetchMyHouses') await cubit.fetchMyHouses();
+      if (operation === 'fetchMyHouses')
+        await expect(cubit.fetchMyHouses()).rejects.toThrow(ErrorAnswer);
       else if (operation === 'detachMyHouse') await cubit.detachMyHouse(cubit.state.houses[0]);
       else await expect(cubit.updateCallingSettings(cubit.state.houses[0], true)).rejects.toThrow();
       const [request] = env.service.requests({ method, path });
@@ -53,11 +55,11 @@ describe('fetchMyHouses', () => {
     },
   );
 
-  test('a 500 with an HTML body gives an empty list, no error', async () => {
+  test('a 500 with an HTML body keeps the houses and reaches the caller', async () => {
     const cubit = await loaded(1);
     env.answer('GET', '/api/my-houses', 500, '<html>Server Error</html>', 'text/html');
-    await cubit.fetchMyHouses();
-    expect(cubit.state.houses).toEqual([]);
+    await expect(cubit.fetchMyHouses()).rejects.toThrow(ErrorAnswer);
+    expect(cubit.state.houses.map((h) => h.id)).toEqual([1]);
     expect(cubit.state.isFetching).toBe(false);
   });
 

@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
 import { NotificationsAPI } from '../../data/data_providers/notifications_api';
@@ -81,15 +82,17 @@ describe('fetchNotifications', () => {
     expect(badge.counts).toEqual([4]);
   });
 
-  test('an error answer empties the list and sets the count and badge to 0', async () => {
+  test('an error answer keeps the list, the count and the badge, and reaches the caller', async () => {
     await loadTwo();
+    const before = cubit.state;
+    const badgeCounts = [...badge.counts];
     env.answer('GET', '/api/notifications', 500, '<h1>Server Error</h1>', 'text/html');
-    await cubit.fetchNotifications();
+    await expect(cubit.fetchNotifications()).rejects.toThrow(ErrorAnswer);
     await settle();
-    expect(cubit.state.notifications).toEqual([]);
-    expect(cubit.state.unreadCount).toBe(0);
+    expect(cubit.state.notifications).toBe(before.notifications);
+    expect(cubit.state.unreadCount).toBe(before.unreadCount);
     expect(cubit.state.isFetching).toBe(false);
-    expect(badge.counts).toEqual([0]);
+    expect(badge.counts).toEqual(badgeCounts);
   });
 
   test('a failing badge platform leaves the state as published and is logged', async () => {

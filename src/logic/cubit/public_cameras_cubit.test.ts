@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { setUpTestService } from '../../../test/support/service';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
@@ -19,7 +20,7 @@ describe('PublicCamerasCubit', () => {
     expect(req.headers.accept).not.toBe('application/json');
   });
 
-  test('a 500 answer gives an empty list in a new state', async () => {
+  test('a 500 answer keeps the former cameras and reaches the caller', async () => {
     const cubit = new PublicCamerasCubit();
     await cubit.fetchPublicCameras();
     const first = cubit.state;
@@ -29,9 +30,13 @@ describe('PublicCamerasCubit', () => {
       status: 500,
       body: '<html>',
     });
-    await cubit.fetchPublicCameras();
-    expect(cubit.state).not.toBe(first);
-    expect(cubit.state.cameras).toEqual([]);
+    const { restore } = captureLog();
+    try {
+      await expect(cubit.fetchPublicCameras()).rejects.toThrow(ErrorAnswer);
+    } finally {
+      restore();
+    }
+    expect(cubit.state).toBe(first);
   });
 
   test('a connection reset keeps the former cameras and reaches the caller', async () => {

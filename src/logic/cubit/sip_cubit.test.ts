@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
 import { SipAPI } from '../../data/data_providers/sip_api';
@@ -71,11 +72,11 @@ describe('fetchSip', () => {
   });
 
   test.each([500, 502, 503, 422])(
-    '%i: the account is kept in the state and in storage',
+    '%i: the account is kept in the state and in storage; the failure reaches the caller',
     async (status) => {
       await withAccount();
       env.answer('GET', '/api/sip', status, '<html>error</html>');
-      await cubit.fetchSip();
+      await expect(cubit.fetchSip()).rejects.toThrow(ErrorAnswer);
       expect(states.map((s) => s.isFetching)).toEqual([true, false]);
       expect(cubit.state.sip).toEqual(STORED);
       expect(await stored()).toBe(STORED_TEXT);
@@ -85,7 +86,7 @@ describe('fetchSip', () => {
   test('a server error before any answer keeps what start-up found in storage', async () => {
     await memorySecureStorage.write(SIP_STORAGE_KEY, STORED_TEXT);
     env.answer('GET', '/api/sip', 500, '');
-    await cubit.fetchSip();
+    await expect(cubit.fetchSip()).rejects.toThrow(ErrorAnswer);
     expect(cubit.state.sip).toBeNull();
     expect(await stored()).toBe(STORED_TEXT);
   });
@@ -169,12 +170,13 @@ describe('fetchSipNumbers', () => {
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
   });
 
-  test('500: an empty list', async () => {
+  test('500: the list is kept and the failure reaches the caller', async () => {
     env.answer('GET', '/api/sip/list', 200, [account(1, '1')]);
     await cubit.fetchSipNumbers();
+    const before = cubit.state.numbers;
     env.answer('GET', '/api/sip/list', 500, '<html/>');
-    await cubit.fetchSipNumbers();
-    expect(cubit.state.numbers).toEqual([]);
+    await expect(cubit.fetchSipNumbers()).rejects.toThrow(ErrorAnswer);
+    expect(cubit.state.numbers).toBe(before);
     expect(cubit.state.isFetching).toBe(false);
   });
 

@@ -1,7 +1,6 @@
 import { stringifyJson } from '../../data/json';
 import type { Sip } from '../../data/models/sip';
 import { SipRepository } from '../../data/repositories/sip_repository';
-import { log } from '../../helpers/log';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { SipState } from '../state/sip_state';
@@ -42,10 +41,6 @@ export class SipCubit extends Cubit<SipState> {
           case 'clear':
             await this.storage.delete(SIP_STORAGE_KEY);
             this.emit(this.state.copyWith({ isFetching: false, clearSip: true }));
-            return;
-          case 'keep':
-            log.info(`[SipCubit] fetchSip answered ${lookup.status}; the account is kept`);
-            this.emit(this.state.copyWith({ isFetching: false }));
             return;
         }
       },

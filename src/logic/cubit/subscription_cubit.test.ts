@@ -1,3 +1,4 @@
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { recordStates } from '../../../test/support/holders';
 import { setUpTestService } from '../../../test/support/service';
 import { SubscriptionAPI } from '../../data/data_providers/subscription_api';
@@ -60,12 +61,20 @@ describe('fetchSubscription', () => {
   test.each([
     ['200 with an empty body', 200, ''],
     ['404', 404, '{"message":"Not found"}'],
-    ['500 with HTML', 500, '<h1>oops</h1>'],
   ])('%s: nothing, no parse', async (_label, status, body) => {
     await withSubscription();
     env.answer('GET', '/api/subscription', status, body);
     await expect(cubit.fetchSubscription()).resolves.toBeNull();
     expect(cubit.state.subscription).toBeNull();
+    expect(cubit.state.isFetchingSubscription).toBe(false);
+  });
+
+  test('500 with HTML is no "no subscription": the active one stays, the caller hears of it', async () => {
+    await withSubscription();
+    const before = cubit.state.subscription;
+    env.answer('GET', '/api/subscription', 500, '<h1>oops</h1>');
+    await expect(cubit.fetchSubscription()).rejects.toThrow(ErrorAnswer);
+    expect(cubit.state.subscription).toBe(before);
     expect(cubit.state.isFetchingSubscription).toBe(false);
   });
 
@@ -170,15 +179,16 @@ describe('fetchTariff', () => {
 });
 
 describe('cards', () => {
-  test('fetchCards: the cards in server order; any other status empties them', async () => {
+  test('fetchCards: the cards in server order; an error answer keeps them and reaches the caller', async () => {
     await withCards();
     expect(cubit.state.cards).toEqual([
       new Card(11, '430000******0777', '1228', true),
       new Card(12, '220200******1234', '0527', false),
     ]);
+    const before = cubit.state.cards;
     env.answer('GET', '/api/subscription/cards', 500, '<html/>');
-    await cubit.fetchCards();
-    expect(cubit.state.cards).toEqual([]);
+    await expect(cubit.fetchCards()).rejects.toThrow(ErrorAnswer);
+    expect(cubit.state.cards).toBe(before);
   });
 
   test('selectCard 200: true and the returned list, with the flag moved', async () => {
