@@ -6,7 +6,8 @@ const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 
 // Roots that exist in this checkout (a folder with no files yet is not in git).
-const roots = (...dirs) => dirs.filter((d) => existsSync(join(__dirname, d))).map((d) => `<rootDir>/${d}`);
+const roots = (...dirs) =>
+  dirs.filter((d) => existsSync(join(__dirname, d))).map((d) => `<rootDir>/${d}`);
 
 const ignore = ['/node_modules/', '/dist/', '/.expo/'];
 

@@ -23,6 +23,8 @@ echo "== type-check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+echo "== formatting (npm run format fixes it)"
+npx prettier --check . --log-level warn
 echo "== unit, integration and component tests"
 node scripts/jest.mjs --selectProjects app service --silent
 echo "== web build"

@@ -1,5 +1,10 @@
-import { configAssetReader } from '../platform/config_asset';
-import type { ConfigAssetReader } from '../platform/config_asset/types';
+/**
+ * Reads a text file bundled with the app; null when the bundle does not carry it. Start-up
+ * hands in the platform's reader.
+ */
+export interface ConfigAssetReader {
+  read(name: string): Promise<string | null>;
+}
 
 export const CONFIG_FILE_NAME = '.env.production';
 
@@ -34,10 +39,7 @@ let loaded: Map<string, string> | null = null;
 
 export const Configuration = {
   /** Loads the configuration file; start-up stops here when it is missing or empty. */
-  async load(
-    reader: ConfigAssetReader = configAssetReader,
-    fileName: string = CONFIG_FILE_NAME,
-  ): Promise<void> {
+  async load(reader: ConfigAssetReader, fileName: string = CONFIG_FILE_NAME): Promise<void> {
     const text = await reader.read(fileName);
     if (text === null) throw new ConfigFileNotFoundError(fileName);
     if (text.trim() === '') throw new ConfigFileEmptyError(fileName);

@@ -1,7 +1,8 @@
 import type { NativeCallEvent } from '../../modules/ringkit';
 import { ringKitEventController } from '../helpers/sip/call_kit';
 import { ValueNotifier } from '../helpers/value_notifier';
-import { fireAndForget } from '../logic/cubit/cubit';
+import { fireAndForget } from '../helpers/fire_and_forget';
+import { SecureKeys } from '../data/stored_keys';
 import { secureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/types';
 
@@ -10,9 +11,6 @@ export const connectingOverlayNotifier = new ValueNotifier<boolean>(false);
 
 /** Set once, when the root starts taking the call events itself. */
 export const callListenerState = { ready: false };
-
-/** The marker that the user accepted a native call before its SIP call arrived. */
-export const PENDING_CALL_SESSION_KEY = 'pending_call_session_id';
 
 let overlayTimer: ReturnType<typeof setTimeout> | null = null;
 let overlayTimeout: () => void = () => undefined;
@@ -49,7 +47,7 @@ export function startupCallEventListener(storage: SecureStorage = secureStorage)
       // Not awaited: the overlay must show at once.
       fireAndForget(
         '[ringkit] pending call marker',
-        storage.write(PENDING_CALL_SESSION_KEY, 'calling_type'),
+        SecureKeys.pendingCallSession.write(storage, 'calling_type'),
       );
       showConnectingOverlay();
     }

@@ -3,10 +3,11 @@ import { registerRootComponent } from 'expo';
 import { Configuration } from '../helpers/configuration';
 import { initializeDateFormatting } from '../helpers/date_format';
 import { log } from '../helpers/log';
-import { FCMService } from '../helpers/push/fcm_service';
+import { FCMService } from './fcm_service';
 import { initRingKit, requestCallsPermission } from '../helpers/sip/call_kit';
-import { initializeSip } from '../helpers/sip/initialize_sip';
+import { initializeSip } from './initialize_sip';
 import { RingKit } from '../../modules/ringkit';
+import { configAssetReader } from '../platform/config_asset';
 import { nativeSplash } from '../platform/splash';
 import { orientation } from '../platform/orientation';
 import { permissions } from '../platform/permissions';
@@ -18,7 +19,7 @@ import { systemBars } from '../platform/system_bars';
 import { textScaling } from '../platform/text_scaling';
 import { videoPlatform } from '../platform/video_platform';
 import { widgetStore } from '../platform/widget_store';
-import { WIDGET_APP_GROUP, WidgetSync } from '../presentation/helpers/widget_sync';
+import { WIDGET_APP_GROUP, WidgetSync } from '../data/repositories/widget_sync';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
 import { startupCallEventListener } from './call_overlay';
@@ -75,7 +76,7 @@ export function productionSteps(): StartupSteps {
       }),
     initializePushPlatform: () => pushPlatform.initialize(pushProjectOptions),
     keepNativeSplash: () => nativeSplash.keep(),
-    loadConfiguration: () => Configuration.load(),
+    loadConfiguration: () => Configuration.load(configAssetReader),
     lockPortrait: () => orientation.lockPortraitUp(),
     startRoot() {
       rootStarted.value = true;

@@ -1,6 +1,6 @@
 import { Configuration } from '../helpers/configuration';
 import { captureLog } from '../helpers/log';
-import { initializeSip } from '../helpers/sip/initialize_sip';
+import { initializeSip } from './initialize_sip';
 import type { SipSettings, SipUaHelper } from '../helpers/sip/sip_ua_helper';
 import { memorySecureStorage } from '../platform/secure_storage/memory';
 import type { SecureStorage } from '../platform/secure_storage/types';

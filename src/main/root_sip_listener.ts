@@ -1,5 +1,5 @@
 import { log } from '../helpers/log';
-import { initializeSip } from '../helpers/sip/initialize_sip';
+import { initializeSip } from './initialize_sip';
 import { askAgent, sipSettingsFor } from '../helpers/sip/sip_ua_helper';
 import type { SipTransportState, SipUaHelper, SipUaListener } from '../helpers/sip/sip_ua_helper';
 

@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthAPI } from '../data/data_providers/auth_api';
-import { updateFirebaseToken } from '../helpers/push/fcm_service';
-import type { PushTokenUploader } from '../helpers/push/fcm_service';
+import { updateFirebaseToken } from './fcm_service';
+import type { PushTokenUploader } from './fcm_service';
 import { ringKitEventController } from '../helpers/sip/call_kit';
 import { sipUa } from '../helpers/sip/sip_ua_helper';
 import type { SipUaHelper } from '../helpers/sip/sip_ua_helper';
 import { useNotifierValue } from '../helpers/value_notifier';
 import { AuthCubit } from '../logic/cubit/auth_cubit';
 import { ClaimsCubit } from '../logic/cubit/claims_cubit';
-import { fireAndForget } from '../logic/cubit/cubit';
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { GuestAccessCubit } from '../logic/cubit/guest_access_cubit';
 import { HouseApplicationsCubit } from '../logic/cubit/house_applications_cubit';
 import { HousesCubit } from '../logic/cubit/houses_cubit';
@@ -34,6 +34,7 @@ import { appRouteObserver } from '../presentation/router/app_route_observer';
 import { AppRouter } from '../presentation/router/app_router';
 import { rootNavigatorKey, tabNavigatorKeys } from '../presentation/router/navigator_key';
 import type { NavigatorKey, RouteSettings } from '../presentation/router/navigator_key';
+import { RouteTableContext } from '../presentation/router/route_table_context';
 import { HomeScreen } from '../presentation/screens/home/home_screen';
 import { BrandSplashGate } from '../presentation/screens/splash/brand_splash_gate';
 import { appTheme, AppThemeContext } from '../presentation/theme/new_design_tokens';
@@ -147,14 +148,16 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
         <RootListeners root={root}>
           <AppThemeContext.Provider value={appTheme}>
             <SafeAreaProvider>
-              <AppShell>
-                <AppNavigator
-                  navigatorKey={root.services.rootKey}
-                  firstPage={homePage}
-                  generate={(settings: RouteSettings) => root.router.onGenerateRoute(settings)}
-                  onTopChanged={(name) => appRouteObserver.topChanged(name)}
-                />
-              </AppShell>
+              <RouteTableContext.Provider value={root.router}>
+                <AppShell>
+                  <AppNavigator
+                    navigatorKey={root.services.rootKey}
+                    firstPage={homePage}
+                    generate={(settings: RouteSettings) => root.router.onGenerateRoute(settings)}
+                    onTopChanged={(name) => appRouteObserver.topChanged(name)}
+                  />
+                </AppShell>
+              </RouteTableContext.Provider>
               <ToastHost />
             </SafeAreaProvider>
           </AppThemeContext.Provider>

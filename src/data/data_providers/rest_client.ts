@@ -4,6 +4,7 @@ import { httpTransport } from '../../platform/http';
 import type { HttpTransport, RawAnswer } from '../../platform/http/types';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
+import { SecureKeys } from '../stored_keys';
 import { stringifyJson } from '../json';
 import type { JsonObject } from '../json';
 
@@ -30,7 +31,6 @@ export class MissingTokenError extends Error {
   }
 }
 
-export const TOKEN_KEY = 'token';
 export const PLATFORM_NAME = 'android';
 
 const utf8 = new TextEncoder();
@@ -57,7 +57,7 @@ export class RestClient {
   ) {}
 
   async send(request: RestRequest): Promise<RawAnswer> {
-    const token = request.token === 'none' ? null : await this.storage.read(TOKEN_KEY);
+    const token = request.token === 'none' ? null : await SecureKeys.token.read(this.storage);
     const url = Address.url(request.path, { queryParameters: request.queryParameters });
     const headers: Record<string, string> = {};
     if (request.token !== 'none') {

@@ -1,4 +1,4 @@
-import { fireAndForget } from '../../logic/cubit/cubit';
+import { fireAndForget } from '../../helpers/fire_and_forget';
 import { DevicesAPI } from '../data_providers/devices_api';
 import type { Device } from '../models/device';
 

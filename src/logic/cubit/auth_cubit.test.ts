@@ -4,7 +4,7 @@ import { waitUntil } from '../../../test/support/wait';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { SecureStorage } from '../../platform/secure_storage/types';
-import type { WidgetCredentialSync } from '../../presentation/helpers/widget_sync';
+import type { WidgetCredentialSync } from '../../data/repositories/widget_sync';
 import type { AuthState } from '../state/auth_state';
 import { AuthCubit } from './auth_cubit';
 import { HousesCubit } from './houses_cubit';

@@ -1,19 +1,16 @@
-import { stringifyJson } from '../../data/json';
-import { TOKEN_KEY } from '../../data/data_providers/rest_client';
 import { User } from '../../data/models/user';
 import { AuthRepository } from '../../data/repositories/auth_repository';
+import { SecureKeys } from '../../data/stored_keys';
 import { log } from '../../helpers/log';
 import { Wrapped } from '../../helpers/wrapped';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
-import { WidgetSync } from '../../presentation/helpers/widget_sync';
-import type { WidgetCredentialSync } from '../../presentation/helpers/widget_sync';
+import { WidgetSync } from '../../data/repositories/widget_sync';
+import type { WidgetCredentialSync } from '../../data/repositories/widget_sync';
 import { AuthState } from '../state/auth_state';
-import { Cubit, fireAndForget } from './cubit';
+import { Cubit } from './cubit';
+import { fireAndForget } from '../../helpers/fire_and_forget';
 import type { HousesCubit } from './houses_cubit';
-
-/** The raw JSON of the last user object received; written, never read back. */
-export const USER_KEY = 'user';
 
 export class AuthCubit extends Cubit<AuthState> {
   constructor(
@@ -28,7 +25,7 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Restores a stored session. */
   async initialize(): Promise<void> {
     await this.guarded('initialize', async () => {
-      const token = await this.storage.read(TOKEN_KEY);
+      const token = await SecureKeys.token.read(this.storage);
       if (token === null) return;
       this.housesCubit.markTokenValid();
       this.emit(this.state.copyWith({ token: Wrapped.of(token) }));
@@ -52,7 +49,7 @@ export class AuthCubit extends Cubit<AuthState> {
     await this.guarded('fetchUser', async () => {
       const json = await this.repository.fetchUser();
       const user = userOrNull(json, 'fetchUser');
-      await this.storage.write(USER_KEY, stringifyJson(json));
+      await SecureKeys.user.write(this.storage, json);
       this.emit(this.state.copyWith({ user: Wrapped.of(user) }));
     });
   }
@@ -79,8 +76,8 @@ export class AuthCubit extends Cubit<AuthState> {
       if (result.user !== null && result.token !== null) {
         const token = result.token;
         if (typeof token !== 'string') throw new Error('sendAuthCode: "token" must be text');
-        await this.storage.write(TOKEN_KEY, token);
-        await this.storage.write(USER_KEY, stringifyJson(result.user));
+        await SecureKeys.token.write(this.storage, token);
+        await SecureKeys.user.write(this.storage, result.user);
         // A session whose user object we cannot read is still a session: it signs in without a
         // user, as the user request would leave it, rather than sitting on the code screen.
         const user = userOrNull(result.user, 'sendAuthCode');
@@ -145,8 +142,8 @@ export class AuthCubit extends Cubit<AuthState> {
     this.housesCubit.clearUserData();
     // The request reads the still-stored token as it starts, before the deletes below run.
     if (sendLogout) fireAndForget('[AuthCubit] logout request', this.repository.logout());
-    await this.storage.delete(TOKEN_KEY);
-    await this.storage.delete(USER_KEY);
+    await SecureKeys.token.delete(this.storage);
+    await SecureKeys.user.delete(this.storage);
     await this.widgetSync.syncCredentials();
   }
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { captureLog } from '../../helpers/log';
-import { Cubit, fireAndForget } from './cubit';
+import { Cubit } from './cubit';
 import { cubitKey, CubitListener, CubitProvider, provide, useCubitState } from './react';
 
 type CounterState = { count: number; isLoading: boolean };
@@ -52,17 +52,6 @@ describe('Cubit', () => {
     }
     expect(cubit.state).toEqual({ count: 4, isLoading: false });
     expect(captured.lines).toEqual(['[CounterCubit] load failed: Error: reset by Bearer ***']);
-  });
-
-  test('fireAndForget logs a rejection instead of leaving it unhandled', async () => {
-    const captured = captureLog();
-    try {
-      fireAndForget('[Doors] open', Promise.reject(new Error('offline')));
-      await new Promise((r) => setImmediate(r));
-    } finally {
-      captured.restore();
-    }
-    expect(captured.lines).toEqual(['[Doors] open failed: Error: offline']);
   });
 });
 

@@ -8,7 +8,8 @@ import { Device } from '../../data/models/device';
 import { DevicesRepository } from '../../data/repositories/devices_repository';
 import { captureLog } from '../../helpers/log';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
-import { HousesCubit, USER_HOUSES_KEY } from './houses_cubit';
+import { HousesCubit } from './houses_cubit';
+import { SecureKeys } from '../../data/stored_keys';
 
 const env = setUpTestService({ seed: true });
 
@@ -18,7 +19,7 @@ function setUp() {
   return { houses, states };
 }
 
-const cache = () => memorySecureStorage.values.get(USER_HOUSES_KEY);
+const cache = () => memorySecureStorage.values.get(SecureKeys.userHouses.name);
 
 describe('the user houses', () => {
   test('first load: no loading flag; the cache is written and read back equal by a new holder', async () => {
@@ -147,7 +148,7 @@ describe('the user houses', () => {
     ['a house without devices', '[{"id":1,"address":"a","type":"t","is_demo":false}]'],
     ['not an array', '{}'],
   ])('a cache that is %s publishes nothing at start', async (_, text) => {
-    await memorySecureStorage.write(USER_HOUSES_KEY, text);
+    await memorySecureStorage.write(SecureKeys.userHouses.name, text);
     const { houses, states } = setUp();
     const { restore } = captureLog();
     try {

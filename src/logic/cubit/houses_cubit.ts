@@ -1,15 +1,13 @@
-import { parseJson, readList, stringifyJson } from '../../data/json';
+import { readList } from '../../data/json';
 import { House } from '../../data/models/house';
 import { HousesRepository } from '../../data/repositories/houses_repository';
 import { ErrorAnswer } from '../../data/responses/error_answer';
+import { SecureKeys } from '../../data/stored_keys';
 import { log } from '../../helpers/log';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { HousesState } from '../state/houses_state';
 import { Cubit } from './cubit';
-
-/** The house cache; it outlives sign-out so the next launch has something to show at once. */
-export const USER_HOUSES_KEY = 'userHouses';
 
 export class HousesCubit extends Cubit<HousesState> {
   constructor(
@@ -23,11 +21,13 @@ export class HousesCubit extends Cubit<HousesState> {
   async initialize(): Promise<void> {
     // A storage that cannot be read is a failure of the operation; only the cache's contents
     // are forgiven below.
-    const text = await this.guarded('initialize', () => this.storage.read(USER_HOUSES_KEY));
+    const text = await this.guarded('initialize', () =>
+      SecureKeys.userHouses.readText(this.storage),
+    );
     if (text === null) return;
     let houses: House[];
     try {
-      houses = readList(parseJson(text), 'House', House.fromJson);
+      houses = readList(SecureKeys.userHouses.decode(text), 'House', House.fromJson);
     } catch (error) {
       log.error('[HousesCubit] the house cache is unreadable, ignored: ', error);
       return;
@@ -63,9 +63,9 @@ export class HousesCubit extends Cubit<HousesState> {
             if (!this.state.isTokenValid) this.emit(this.state.copyWith({ isTokenValid: true }));
             throw new ErrorAnswer('fetchUserHouses', result.status);
           case 'houses':
-            await this.storage.write(
-              USER_HOUSES_KEY,
-              stringifyJson(result.houses.map((h) => h.toJson())),
+            await SecureKeys.userHouses.write(
+              this.storage,
+              result.houses.map((h) => h.toJson()),
             );
             this.emit(
               this.state.copyWith({

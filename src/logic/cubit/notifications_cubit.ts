@@ -7,7 +7,8 @@ import type { PushData, PushMessageStream } from '../../helpers/push/push_stream
 import { appBadge } from '../../platform/badge';
 import type { AppBadge } from '../../platform/badge/types';
 import { NotificationsState } from '../state/notifications_state';
-import { Cubit, fireAndForget } from './cubit';
+import { Cubit } from './cubit';
+import { fireAndForget } from '../../helpers/fire_and_forget';
 
 const lowerFetching = (s: NotificationsState) => s.copyWith({ is_fetching: false });
 

@@ -6,7 +6,8 @@ import { Sip } from '../../data/models/sip';
 import { SipRepository } from '../../data/repositories/sip_repository';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { SipState } from '../state/sip_state';
-import { SIP_STORAGE_KEY, SipCubit } from './sip_cubit';
+import { SipCubit } from './sip_cubit';
+import { SecureKeys } from '../../data/stored_keys';
 
 const TOKEN = '12|sip-token';
 const STORED = new Sip(100001, 'old-pass', '7', 'ул. Мира, 3');
@@ -29,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => cubit.close());
 
-const stored = () => memorySecureStorage.read(SIP_STORAGE_KEY);
+const stored = () => memorySecureStorage.read(SecureKeys.sip.name);
 
 /** A holder that already knows the account, as after an earlier fetch. */
 async function withAccount() {
@@ -84,7 +85,7 @@ describe('fetchSip', () => {
   );
 
   test('a server error before any answer keeps what start-up found in storage', async () => {
-    await memorySecureStorage.write(SIP_STORAGE_KEY, STORED_TEXT);
+    await memorySecureStorage.write(SecureKeys.sip.name, STORED_TEXT);
     env.answer('GET', '/api/sip', 500, '');
     await expect(cubit.fetchSip()).rejects.toThrow(ErrorAnswer);
     expect(cubit.state.sip).toBeNull();

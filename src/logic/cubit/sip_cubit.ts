@@ -1,13 +1,10 @@
-import { stringifyJson } from '../../data/json';
 import type { Sip } from '../../data/models/sip';
 import { SipRepository } from '../../data/repositories/sip_repository';
+import { SecureKeys } from '../../data/stored_keys';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { SipState } from '../state/sip_state';
 import { Cubit } from './cubit';
-
-/** Where the selected account waits for the next launch, so the agent registers at once. */
-export const SIP_STORAGE_KEY = 'sip';
 
 export class SipListUnauthorizedError extends Error {
   constructor() {
@@ -35,11 +32,11 @@ export class SipCubit extends Cubit<SipState> {
         const lookup = await this.repository.fetchSip();
         switch (lookup.outcome) {
           case 'set':
-            await this.storage.write(SIP_STORAGE_KEY, stringifyJson(lookup.sip.toJson()));
+            await SecureKeys.sip.write(this.storage, lookup.sip.toJson());
             this.emit(this.state.copyWith({ isFetching: false, sip: lookup.sip }));
             return;
           case 'clear':
-            await this.storage.delete(SIP_STORAGE_KEY);
+            await SecureKeys.sip.delete(this.storage);
             this.emit(this.state.copyWith({ isFetching: false, clearSip: true }));
             return;
         }
@@ -63,7 +60,7 @@ export class SipCubit extends Cubit<SipState> {
             this.emit(this.state.copyWith({ isFetching: false }));
             return false;
           }
-          await this.storage.write(SIP_STORAGE_KEY, stringifyJson(selected.toJson()));
+          await SecureKeys.sip.write(this.storage, selected.toJson());
           this.emit(this.state.copyWith({ isFetching: false, sip: selected }));
           return true;
         },
@@ -90,7 +87,7 @@ export class SipCubit extends Cubit<SipState> {
   /** On sign-out: the account leaves storage first, so a restart cannot register with it. */
   async resetSip(): Promise<void> {
     await this.guarded('resetSip', async () => {
-      await this.storage.delete(SIP_STORAGE_KEY);
+      await SecureKeys.sip.delete(this.storage);
       this.emit(this.state.copyWith({ clearSip: true }));
     });
   }

@@ -1,4 +1,2 @@
-/** Reads a text file bundled with the app; null when the bundle does not carry it. */
-export interface ConfigAssetReader {
-  read(name: string): Promise<string | null>;
-}
+// The configuration loader declares what it needs of the bundle; this facility supplies it.
+export type { ConfigAssetReader } from '../../helpers/configuration';

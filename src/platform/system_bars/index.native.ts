@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
-import { argb } from '../../presentation/theme/color';
+import { argb } from '../../helpers/color';
 import type { SystemBars } from './types';
 
 export const systemBars: SystemBars = {

@@ -1,4 +1,4 @@
-import { argb } from '../../presentation/theme/color';
+import { argb } from '../../helpers/color';
 import type { SystemBars } from './types';
 
 // A browser has no system bars of its own; the closest is the theme colour that mobile

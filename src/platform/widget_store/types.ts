@@ -1,8 +1,10 @@
-/** Keys of the ordinary (readable) values that the home-screen widgets read. */
-export type WidgetDataKey = 'widget_devices' | 'widget_api_url';
+// The keys themselves are declared, with their values, in the app's one stored-keys module.
 
-/** Keys kept in protected storage that only the app and its own widgets can read. */
-export type WidgetProtectedKey = 'widget_token';
+/** A key of the ordinary (readable) values that the home-screen widgets read. */
+export type WidgetDataKey = string;
+
+/** A key kept in protected storage that only the app and its own widgets can read. */
+export type WidgetProtectedKey = string;
 
 /**
  * The key-value store shared with the home-screen widgets inside the app group. Every value is

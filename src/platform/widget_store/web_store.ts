@@ -47,9 +47,9 @@ export class WebWidgetStore implements WidgetStore {
   }
 
   saveWidgetData(key: WidgetDataKey, value: string): Promise<void> {
+    // The token has a key of its own kind in the stored-keys module, whose writes go to the
+    // protected store only.
     return this.serial({ op: 'saveWidgetData', key, value }, async () => {
-      // The type keeps the token out, but this store is readable: refuse it at run time too.
-      if ((key as string) === 'widget_token') throw new Error('the token is no readable value');
       await this.tx('values', 'readwrite', (s) => s.put(value, key));
     });
   }

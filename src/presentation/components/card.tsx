@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { argb, mixTowardsWhite } from '../theme/color';
+import { argb, mixTowardsWhite } from '../../helpers/color';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { useNavigator } from '../router/app_navigator';
-import { argb } from '../theme/color';
+import { argb } from '../../helpers/color';
 import { newDesignTokens } from '../theme/new_design_tokens';
 import { Icon } from './icon';
 import type { IconName } from './icon';

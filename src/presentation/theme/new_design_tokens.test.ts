@@ -1,5 +1,5 @@
 import { heroBodyTopPadding } from '../components/hero_kit';
-import { argb, mixTowardsWhite } from './color';
+import { argb, mixTowardsWhite } from '../../helpers/color';
 import { appTheme, newDesign, newDesignTokens } from './new_design_tokens';
 import type { AppTheme } from './new_design_tokens';
 

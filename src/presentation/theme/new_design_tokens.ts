@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { argb } from './color';
+import { argb } from '../../helpers/color';
 
 export type NewDesignColors = {
   readonly background: number;

@@ -8,7 +8,7 @@ import type { Device } from '../../../data/models/device';
 import { MediaAddress } from '../../../data/models/media_address';
 import { PublicCamera } from '../../../data/models/public_camera';
 import { log } from '../../../helpers/log';
-import { fireAndForget } from '../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../helpers/fire_and_forget';
 import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
 import { useNavigator } from '../../router/app_navigator';
 import { RouteNames } from '../../router/route_names';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import { fireAndForget } from '../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../helpers/fire_and_forget';
 import type { VideoScreen } from '../../../platform/video_orientation/types';
 import {
   enterVideoFullscreen,

@@ -6,9 +6,10 @@ import { useCubitState } from '../../../logic/cubit/react';
 import { systemBack } from '../../../platform/history';
 import { Cubits } from '../../helpers/cubit_keys';
 import { AppNavigator } from '../../router/app_navigator';
-import { AppRouter } from '../../router/app_router';
 import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
 import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../../router/navigator_key';
+import { useRouteTable } from '../../router/route_table_context';
+import type { RouteTable } from '../../router/route_table_context';
 import { MoreScreen } from './more/more_screen';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
 
@@ -25,7 +26,7 @@ const firstPages = [
  */
 export function tabRouteGenerator(
   firstPage: () => ReactElement,
-  router: Pick<AppRouter, 'onGenerateRoute'>,
+  router: RouteTable,
 ): RouteGenerator {
   return (settings: RouteSettings): GeneratedRoute | null =>
     settings.name === '/' || settings.name === null
@@ -41,7 +42,7 @@ export function HomeScreen() {
   const auth = useCubitState(Cubits.auth);
   // The houses state is watched too: the home rebuilds with it.
   useCubitState(Cubits.houses);
-  const [router] = useState(() => new AppRouter());
+  const router = useRouteTable();
   const [generators] = useState(() => firstPages.map((page) => tabRouteGenerator(page, router)));
   const activeTab = useRef(auth.tabIndex);
   useEffect(() => {

@@ -27,7 +27,7 @@ import { HeroSurface } from '../../../components/hero_kit';
 import { Cubits } from '../../../helpers/cubit_keys';
 import { useNavigator } from '../../../router/app_navigator';
 import { RouteNames } from '../../../router/route_names';
-import { argb } from '../../../theme/color';
+import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { ControlScreenServicesContext } from './control_services';
 import { countsText, deviceRows, heroSubtitle, isSelected, statusBanners } from './control_rules';

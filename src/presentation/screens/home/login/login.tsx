@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { fireAndForget } from '../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../helpers/fire_and_forget';
 import { useCubit, useCubitListener, useCubitState } from '../../../../logic/cubit/react';
 import type { AuthState } from '../../../../logic/state/auth_state';
 import { haptics as defaultHaptics } from '../../../../platform/haptics';
@@ -22,7 +22,7 @@ import {
 } from '../../../components/hero_kit';
 import { Icon } from '../../../components/icon';
 import { Cubits } from '../../../helpers/cubit_keys';
-import { argb } from '../../../theme/color';
+import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { LoginSettings } from './login_settings';

@@ -21,7 +21,7 @@ import { PageScroll } from '../../../components/page_scroll';
 import { VersionPill } from '../../../components/version_pill';
 import { Cubits } from '../../../helpers/cubit_keys';
 import { useNavigator } from '../../../router/app_navigator';
-import { argb } from '../../../theme/color';
+import { argb } from '../../../../helpers/color';
 
 type MenuItem = {
   icon: IconName;

@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PublicCamera } from '../../../../data/models/public_camera';
 import { log } from '../../../../helpers/log';
-import { fireAndForget } from '../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../helpers/fire_and_forget';
 import { links as platformLinks } from '../../../../platform/links';
 import type { Links } from '../../../../platform/links/types';
 import { CameraPlayer } from '../../../components/camera_player/camera_player';
 import { HeroInlineChip, HeroSurface, heroKitStyles } from '../../../components/hero_kit';
 import { Icon } from '../../../components/icon';
-import { argb } from '../../../theme/color';
+import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { CardIcon } from './card_icons';
 import { sponsorOf } from './sponsor';

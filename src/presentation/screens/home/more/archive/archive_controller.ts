@@ -1,6 +1,6 @@
 import type { Camera } from '../../../../../data/models/camera';
 import { MediaAddress } from '../../../../../data/models/media_address';
-import { fireAndForget } from '../../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { log } from '../../../../../helpers/log';
 import type { AppLifecycle, AppLifecycleEvent } from '../../../../../platform/app_state/types';
 import { ClipTransferError } from '../../../../../platform/clip_download/types';

@@ -19,7 +19,7 @@ import type { GestureResponderEvent } from 'react-native';
 
 import { Camera } from '../../../../../data/models/camera';
 import { formatDate } from '../../../../../helpers/date_format';
-import { fireAndForget } from '../../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { log } from '../../../../../helpers/log';
 import { appLifecycle } from '../../../../../platform/app_state';
 import type { AppLifecycle } from '../../../../../platform/app_state/types';
@@ -40,7 +40,7 @@ import {
 import { isDragExit } from '../../../../components/camera_player/overlay_plan';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
 import { toast } from '../../../../components/toast';
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { NewDesignTypography, newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ArchiveController } from './archive_controller';
 import type { ArchiveToasts } from './archive_controller';

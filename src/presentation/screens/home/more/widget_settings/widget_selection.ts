@@ -2,7 +2,7 @@ import { isJsonObject, parseJson } from '../../../../../data/json';
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import type { HousesState } from '../../../../../logic/state/houses_state';
-import type { WidgetDevice } from '../../../../helpers/widget_sync';
+import type { WidgetDevice } from '../../../../../data/repositories/widget_sync';
 
 /** The widget has four slots. */
 export const WIDGET_SLOTS = 4;

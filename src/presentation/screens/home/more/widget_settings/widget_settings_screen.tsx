@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
-import { fireAndForget } from '../../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { log } from '../../../../../helpers/log';
 import { useCubitState } from '../../../../../logic/cubit/react';
 import { haptics } from '../../../../../platform/haptics';
@@ -28,8 +28,8 @@ import {
 import { toast } from '../../../../components/toast';
 import type { ToastStatus } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { widgetStoreWriter } from '../../../../helpers/widget_sync';
-import { argb } from '../../../../theme/color';
+import { widgetStoreWriter } from '../../../../../data/repositories/widget_sync';
+import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { WidgetGuideSheet } from './widget_guide_sheet';
 import { WidgetIcon } from './widget_icons';

@@ -1,10 +1,10 @@
-import { Configuration } from '../configuration';
-import { captureLog } from '../log';
-import { memorySecureStorage } from '../../platform/secure_storage/memory';
-import type { SecureStorage } from '../../platform/secure_storage/types';
+import { Configuration } from '../helpers/configuration';
+import { captureLog } from '../helpers/log';
+import { memorySecureStorage } from '../platform/secure_storage/memory';
+import type { SecureStorage } from '../platform/secure_storage/types';
 import { initializeSip } from './initialize_sip';
-import { IdleSipUaHelper } from './sip_ua_helper';
-import type { SipSettings } from './sip_ua_helper';
+import { IdleSipUaHelper } from '../helpers/sip/sip_ua_helper';
+import type { SipSettings } from '../helpers/sip/sip_ua_helper';
 
 class RecordingAgent extends IdleSipUaHelper {
   started: SipSettings[] = [];

@@ -1,11 +1,10 @@
-import { TOKEN_KEY } from '../../data/data_providers/rest_client';
-import { stringifyJson } from '../../data/json';
 import { Environment } from '../../helpers/environment';
 import { log } from '../../helpers/log';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { widgetStore } from '../../platform/widget_store';
 import type { WidgetStore } from '../../platform/widget_store/types';
+import { SecureKeys, WidgetKeys } from '../stored_keys';
 
 /** The app group the app shares with its home-screen widgets. */
 export const WIDGET_APP_GROUP = 'group.com.ulmora.release';
@@ -70,11 +69,11 @@ export class WidgetStoreWriter {
       await this.serial(async () => {
         const { token, apiUrl } = await this.readCredentials();
         if (token !== null && token !== '') {
-          await this.store.saveProtectedData('widget_token', token);
-          await this.store.saveWidgetData('widget_api_url', normalizeWidgetApiUrl(apiUrl));
+          await WidgetKeys.token.write(this.store, token);
+          await WidgetKeys.apiUrl.write(this.store, normalizeWidgetApiUrl(apiUrl));
         } else {
           // The address is kept: the widgets still know where the service is after sign-out.
-          await this.store.saveProtectedData('widget_token', '');
+          await WidgetKeys.token.write(this.store, '');
         }
       });
     } catch (error) {
@@ -92,19 +91,19 @@ export class WidgetStoreWriter {
     return this.serial(async () => {
       const { token, apiUrl } = await this.readCredentials();
       if (token === null || token === '') return 'noToken';
-      const json = stringifyJson(
+      await WidgetKeys.devices.write(
+        this.store,
         devices.map((d) => ({ id: d.id, name: d.name, houseAddress: d.houseAddress })),
       );
-      await this.store.saveWidgetData('widget_devices', json);
-      await this.store.saveProtectedData('widget_token', token);
-      await this.store.saveWidgetData('widget_api_url', normalizeWidgetApiUrl(apiUrl));
+      await WidgetKeys.token.write(this.store, token);
+      await WidgetKeys.apiUrl.write(this.store, normalizeWidgetApiUrl(apiUrl));
       return 'saved';
     });
   }
 
   /** The stored choice as written, or null. */
   readDevices(): Promise<string | null> {
-    return this.store.getWidgetData('widget_devices');
+    return WidgetKeys.devices.readText(this.store);
   }
 
   /**
@@ -124,7 +123,7 @@ export class WidgetStoreWriter {
   private async readCredentials(): Promise<{ token: string | null; apiUrl: string }> {
     // Binding again on every write keeps a write right even if start-up's binding failed.
     await this.store.setAppGroupId(WIDGET_APP_GROUP);
-    const token = await this.storage.read(TOKEN_KEY);
+    const token = await SecureKeys.token.read(this.storage);
     const apiUrl = this.apiUrl();
     return { token, apiUrl };
   }

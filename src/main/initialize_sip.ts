@@ -1,10 +1,10 @@
-import { parseJson } from '../../data/json';
-import { Sip } from '../../data/models/sip';
-import { secureStorage } from '../../platform/secure_storage';
-import type { SecureStorage } from '../../platform/secure_storage/types';
-import { log } from '../log';
-import { askAgent, sipSettingsFor, sipUa } from './sip_ua_helper';
-import type { SipUaHelper } from './sip_ua_helper';
+import { Sip } from '../data/models/sip';
+import { SecureKeys } from '../data/stored_keys';
+import { secureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage/types';
+import { log } from '../helpers/log';
+import { askAgent, sipSettingsFor, sipUa } from '../helpers/sip/sip_ua_helper';
+import type { SipUaHelper } from '../helpers/sip/sip_ua_helper';
 
 /**
  * Starts the agent from the account kept under "sip", so calls ring before the service has
@@ -18,10 +18,10 @@ export async function initializeSip(
   agent: SipUaHelper = sipUa.helper,
 ): Promise<void> {
   const newest = askAgent(agent);
-  const text = await storage.read('sip');
+  const text = await SecureKeys.sip.readText(storage);
   if (text === null) return;
   try {
-    const account = Sip.fromJson(parseJson(text));
+    const account = Sip.fromJson(SecureKeys.sip.decode(text));
     const settings = sipSettingsFor(account);
     if (!newest()) return;
     await agent.start(settings);

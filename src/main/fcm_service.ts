@@ -1,7 +1,7 @@
-import { log } from '../log';
-import { pushPlatform } from '../../platform/push_platform';
-import type { PushPlatform } from '../../platform/push_platform/types';
-import type { NavigatorKey } from '../../presentation/router/navigator_key';
+import { log } from '../helpers/log';
+import { pushPlatform } from '../platform/push_platform';
+import type { PushPlatform } from '../platform/push_platform/types';
+import type { NavigatorKey } from '../presentation/router/navigator_key';
 
 /** The one call that uploads the device's push token. */
 export type PushTokenUploader = { saveFireBaseToken(pushToken: string): Promise<unknown> };
