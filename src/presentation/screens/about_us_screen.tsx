@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../logic/cubit/cubit';
+import { fireAndForget } from '../../helpers/fire_and_forget';
 import { haptics } from '../../platform/haptics';
 import { links as defaultLinks } from '../../platform/links';
 import type { Links } from '../../platform/links/types';

@@ -19,7 +19,7 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { toast } from '../../../../components/toast';
 import { VersionPill } from '../../../../components/version_pill';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
