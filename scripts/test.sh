@@ -27,6 +27,9 @@ echo "== formatting (npm run format fixes it)"
 npx prettier --check . --log-level warn
 echo "== unit, integration and component tests"
 node scripts/jest.mjs --selectProjects app service --silent
+echo "== the inbox's dates once more in a zone with daylight saving"
+TZ=Europe/Berlin node scripts/jest.mjs --selectProjects app --silent \
+  src/presentation/screens/home/more/notifications/notification_texts
 echo "== web build"
 npx expo export -p web --output-dir dist >/dev/null
 echo "== end-to-end tests"

@@ -32,7 +32,8 @@ export type IconName =
   | 'checkCircle'
   | 'error'
   | 'star'
-  | 'badge';
+  | 'badge'
+  | 'newLabel';
 
 /** One picture: its strokes and fills in the given colour, for `IconFrame` to hold. */
 export type IconDrawing = (color: string) => ReactElement;
@@ -205,6 +206,16 @@ export const iconDrawings: Record<IconName, IconDrawing> = {
       stroke={c}
       fill={c}
     />
+  ),
+  newLabel: (c) => (
+    <>
+      <Rect x={2.5} y={6} width={19} height={12} rx={2.5} stroke={c} />
+      <Path
+        d="M6 15 V9 L9 15 V9 M12.5 9 H11 V15 H12.5 M11 12 H12.5 M14.5 9 L15.5 15 L16.75 11 L18 15 L19 9"
+        stroke={c}
+        strokeWidth={1.3}
+      />
+    </>
   ),
 };
 

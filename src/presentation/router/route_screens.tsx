@@ -5,6 +5,8 @@ import { NotFoundPage } from './not_found_page';
 import {
   loadAboutUsScreen,
   loadArchiveScreen,
+  loadNotificationDetailScreen,
+  loadNotificationsScreen,
   loadPersonalScreen,
   loadWidgetSettingsScreen,
 } from './screen_loaders';
@@ -36,6 +38,6 @@ export const routeScreens: RouteScreens = {
   faceRecognition: NotFoundPage,
   licensePlateRecognition: NotFoundPage,
   callScreen: NotFoundPage,
-  notifications: NotFoundPage,
-  notificationDetail: NotFoundPage,
+  notifications: lazyScreen('notifications', loadNotificationsScreen),
+  notificationDetail: lazyScreen('notificationDetail', loadNotificationDetailScreen),
 };

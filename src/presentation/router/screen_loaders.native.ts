@@ -1,6 +1,8 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
 import { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
+import { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
+import { NotificationsScreen } from '../screens/home/more/notifications/notifications_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 // A device bundle holds every module and nothing is fetched later, so the screens come straight
@@ -16,3 +18,9 @@ export const loadPersonalScreen = (): Promise<typeof PersonalScreen> =>
 
 export const loadAboutUsScreen = (): Promise<typeof AboutUsScreen> =>
   Promise.resolve(AboutUsScreen);
+
+export const loadNotificationsScreen = (): Promise<typeof NotificationsScreen> =>
+  Promise.resolve(NotificationsScreen);
+
+export const loadNotificationDetailScreen = (): Promise<typeof NotificationDetailScreen> =>
+  Promise.resolve(NotificationDetailScreen);

@@ -1,6 +1,8 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
 import type { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
+import type { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
+import type { NotificationsScreen } from '../screens/home/more/notifications/notifications_screen';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 /**
@@ -21,3 +23,13 @@ export const loadPersonalScreen = (): Promise<typeof PersonalScreen> =>
 
 export const loadAboutUsScreen = (): Promise<typeof AboutUsScreen> =>
   import('../screens/about_us_screen').then((m) => m.AboutUsScreen);
+
+export const loadNotificationsScreen = (): Promise<typeof NotificationsScreen> =>
+  import('../screens/home/more/notifications/notifications_screen').then(
+    (m) => m.NotificationsScreen,
+  );
+
+export const loadNotificationDetailScreen = (): Promise<typeof NotificationDetailScreen> =>
+  import('../screens/home/more/notifications/notification_detail_screen').then(
+    (m) => m.NotificationDetailScreen,
+  );

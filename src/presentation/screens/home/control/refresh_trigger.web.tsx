@@ -6,9 +6,11 @@ import { VideoIcon } from '../../../components/camera_player/video_icons';
 export function RefreshTrigger({
   refreshing,
   onRefresh,
+  testID = 'control-refresh-button',
 }: {
   refreshing: boolean;
   onRefresh: () => void;
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -18,7 +20,7 @@ export function RefreshTrigger({
       disabled={refreshing}
       onPress={onRefresh}
       style={styles.button}
-      testID="control-refresh-button"
+      testID={testID}
     >
       {refreshing ? (
         <ActivityIndicator color="#FFFFFF" size="small" />

@@ -1,0 +1,113 @@
+import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import type { E2E } from './support/harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  await signIn(e2e);
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const tab = () => e2e.page.getByTestId('tab-page-2');
+const card = (id: number) => tab().getByTestId(`notification-card-${id}`);
+const dot = (id: number) => tab().getByTestId(`notification-unread-dot-${id}`);
+const puts = (id: number, since: number) =>
+  e2e
+    .requests({ method: 'PUT', path: `/api/notifications/${id}/read` })
+    .filter((r) => r.seq > since).length;
+
+async function openInbox(): Promise<void> {
+  const { page } = e2e;
+  await page.getByTestId('tab-2').click();
+  await tab().getByTestId('more-bell').click();
+  await tab().getByTestId('notifications-screen').waitFor({ state: 'visible' });
+}
+
+async function backToMenu(): Promise<void> {
+  // Tapping the active tab again returns it to its first page.
+  await e2e.page.getByTestId('tab-2').click();
+  await tab().getByTestId('notifications-screen').waitFor({ state: 'detached' });
+}
+
+test('the bell opens the list in server order with the unread looks and "2 новых"', async () => {
+  await openInbox();
+  await card(4).waitFor({ state: 'visible' });
+  const ids = await tab()
+    .locator('[data-testid^="notification-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(ids).toEqual([4, 3, 2, 1].map((id) => `notification-card-${id}`));
+  await expect(tab().getByTestId('notifications-pill').innerText()).resolves.toBe('2 новых');
+  await expect(dot(4).count()).resolves.toBe(1);
+  await expect(dot(3).count()).resolves.toBe(1);
+  await expect(dot(2).count()).resolves.toBe(0);
+  await expect(card(4).innerText()).resolves.toContain('Плановые работы');
+});
+
+test('an unread one sends two mark requests and comes back read; a read one sends one', async () => {
+  const { page } = e2e;
+  const before = lastSeq(e2e);
+  await card(4).click();
+  const detail = tab().getByTestId('notification-detail');
+  await detail.getByTestId('notification-detail-card-read').waitFor({ state: 'visible' });
+  await expect(detail.getByTestId('notification-detail-title').innerText()).resolves.toBe(
+    'Плановые работы',
+  );
+  await eventually(
+    () => puts(4, before),
+    (n) => expect(n).toBe(2),
+  );
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+  await expect(dot(4).count()).resolves.toBe(0);
+  await expect(tab().getByTestId('notifications-pill').innerText()).resolves.toBe('1 новых');
+
+  const beforeRead = lastSeq(e2e);
+  await card(2).click();
+  await detail.getByTestId('notification-detail-card-read').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  expect(puts(2, beforeRead)).toBe(1);
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+  await backToMenu();
+});
+
+test('an empty answer shows "Нет уведомлений"', async () => {
+  e2e.service.control.addNext({
+    method: 'GET',
+    path: '/api/notifications',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ unread_count: 0, notifications: [] }),
+  });
+  await openInbox();
+  await tab().getByText('Нет уведомлений', { exact: true }).waitFor({ state: 'visible' });
+  await tab().getByText('Все прочитано', { exact: true }).waitFor();
+  await backToMenu();
+});
+
+test('a refresh answered 500 keeps the list and the badge, with the red toast', async () => {
+  const { page, service } = e2e;
+  service.control.reset();
+  for (const reset of service.context.onReset) reset();
+  await openInbox();
+  await card(4).waitFor({ state: 'visible' });
+  await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
+  service.control.addNext({
+    method: 'GET',
+    path: '/api/notifications',
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ message: 'Server Error' }),
+  });
+  await tab().getByTestId('notifications-refresh-button').click();
+  await page.getByText('Не удалось загрузить данные', { exact: true }).waitFor();
+  await card(4).waitFor({ state: 'visible' });
+  await expect(tab().locator('[data-testid^="notification-card-"]').count()).resolves.toBe(4);
+  await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
+  await backToMenu();
+  await expect(tab().getByTestId('more-bell-badge').innerText()).resolves.toBe('2');
+});
