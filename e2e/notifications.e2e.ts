@@ -30,7 +30,7 @@ async function openInbox(): Promise<void> {
 async function backToMenu(): Promise<void> {
   // Tapping the active tab again returns it to its first page.
   await e2e.page.getByTestId('tab-2').click();
-  await tab().getByTestId('notifications-screen').waitFor({ state: 'detached' });
+  await tab().getByTestId('more-screen').waitFor({ state: 'visible' });
 }
 
 test('the bell opens the list in server order with the unread looks and "2 новых"', async () => {
@@ -110,4 +110,22 @@ test('a refresh answered 500 keeps the list and the badge, with the red toast', 
   await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
   await backToMenu();
   await expect(tab().getByTestId('more-bell-badge').innerText()).resolves.toBe('2');
+});
+
+test('a notification the server does not have shows that it cannot be opened', async () => {
+  const { page } = e2e;
+  await page.getByTestId('tab-2').click();
+  const before = lastSeq(e2e);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __ulmoraTest: { pushRoute(name: string, arg: unknown): boolean } }
+    ).__ulmoraTest.pushRoute('/notification', 99),
+  );
+  await tab().getByText('Не удалось открыть уведомление', { exact: true }).waitFor();
+  await expect(tab().getByTestId('notification-detail-spinner').count()).resolves.toBe(0);
+  await eventually(
+    () => puts(99, before),
+    (n) => expect(n).toBe(1),
+  );
+  await backToMenu();
 });
