@@ -47,18 +47,22 @@ test('the bell opens the list in server order with the unread looks and "2 но�
   await expect(card(4).innerText()).resolves.toContain('Плановые работы');
 });
 
-test('a refresh whose connection drops keeps the list and the badge, with the red toast', async () => {
+test('a refresh answered 500 keeps the list and the badge, with the red toast', async () => {
   const { page, service } = e2e;
   await card(4).waitFor({ state: 'visible' });
   await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
-  // A browser sends a GET once more when a kept-alive connection drops under it.
-  service.control.addFault({ method: 'GET', path: '/api/notifications', kind: 'reset', times: 3 });
+  service.control.addNext({
+    method: 'GET',
+    path: '/api/notifications',
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ message: 'Server Error' }),
+  });
   await tab().getByTestId('notifications-refresh-button').click();
   await page.getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await card(4).waitFor({ state: 'visible' });
   await expect(tab().locator('[data-testid^="notification-card-"]').count()).resolves.toBe(4);
   await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
-  service.control.reset(); // a fault the browser did not use up
 });
 
 test('an unread one sends two mark requests and comes back read; a read one sends one', async () => {
