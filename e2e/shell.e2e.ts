@@ -80,7 +80,7 @@ test('the more menu shows a guest only the information rows and the version', as
 test('a page pushed in tab 2 stays there while another tab is shown; tapping the active tab returns to the first page', async () => {
   const { page } = e2e;
   await tabPage(2).getByText('О нас').click();
-  const pushed = tabPage(2).getByTestId('not-found-page');
+  const pushed = tabPage(2).getByTestId('about-us-screen');
   await pushed.waitFor({ state: 'visible' });
 
   await page.getByTestId('tab-0').click();
@@ -102,10 +102,10 @@ test('the browser back pops the tab and never leaves the home', async () => {
   await openApp();
   await page.getByTestId('tab-2').click();
   await tabPage(2).getByText('О нас').click();
-  await tabPage(2).getByTestId('not-found-page').waitFor({ state: 'visible' });
+  await tabPage(2).getByTestId('about-us-screen').waitFor({ state: 'visible' });
 
   await page.goBack();
-  await tabPage(2).getByTestId('not-found-page').waitFor({ state: 'detached' });
+  await tabPage(2).getByTestId('about-us-screen').waitFor({ state: 'detached' });
   await tabPage(2).getByTestId('more-screen').waitFor({ state: 'visible' });
 
   for (let i = 0; i < 3; i++) {
@@ -155,7 +155,8 @@ test('signed in, tab 1 reads "Управление" and the more menu lists ever
   await more.getByTestId('more-item-Распознавание лиц').click();
   await page.waitForTimeout(300);
   await expect(tabPage(2).getByTestId('not-found-page').count()).resolves.toBe(0);
+  await expect(tabPage(2).getByTestId('about-us-screen').count()).resolves.toBe(0);
   // A row with a route opens inside tab 2.
-  await more.getByTestId('more-item-Мои дома').click();
-  await tabPage(2).getByTestId('not-found-page').waitFor({ state: 'visible' });
+  await more.getByTestId('more-item-О нас').click();
+  await tabPage(2).getByTestId('about-us-screen').waitFor({ state: 'visible' });
 });
