@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Notification } from '../../../../../data/models/notification';
 import { log } from '../../../../../helpers/log';
-import { fireAndForget } from '../../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
 import { haptics } from '../../../../../platform/haptics';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
