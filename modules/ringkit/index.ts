@@ -1,5 +1,7 @@
-import { InactiveRingKit, RingKitPlatformRegistry } from '../ringkit_platform_interface';
+import '../ringkit_android/register';
+import { RingKitPlatform } from '../ringkit_platform_interface';
 import type {
+  EventChannel,
   NativeCallConfig,
   NativeCallEvent,
   NativeCallInfo,
@@ -7,9 +9,7 @@ import type {
   NativeCallPermissions,
 } from '../ringkit_platform_interface';
 
-RingKitPlatformRegistry.setDefault(() => new InactiveRingKit());
-
-const platform = () => RingKitPlatformRegistry.instance;
+const platform = () => RingKitPlatform.instance;
 
 /** The call bridge's entry points; each forwards to the current platform implementation. */
 export const RingKit = {
@@ -24,9 +24,28 @@ export const RingKit = {
   requestPermissions: (): Promise<NativeCallPermissions> => platform().requestPermissions(),
   requestBatteryOptimizationExemption: (): Promise<boolean> =>
     platform().requestBatteryOptimizationExemption(),
-  /** Listens to the call events of the current implementation. */
-  onEvent: (listener: (event: NativeCallEvent) => void): (() => void) =>
-    platform().onEvent(listener),
+  /** The broadcast stream of the current implementation's call events. */
+  get onEvent(): EventChannel<NativeCallEvent> {
+    return platform().onEvent;
+  },
 };
 
-export type * from '../ringkit_platform_interface/models';
+export {
+  AndroidCallConfig,
+  AndroidCallParams,
+  IosCallConfig,
+  IosCallParams,
+  NativeCallConfig,
+  NativeCallEvent,
+  NativeCallInfo,
+  NativeCallParams,
+  NativeCallPermissions,
+  isFullyReady,
+} from '../ringkit_platform_interface';
+export type {
+  NativeCallEventType,
+  NativeCallState,
+  NativeCallType,
+  NativeHandleType,
+  PermissionStatus,
+} from '../ringkit_platform_interface';

@@ -5,38 +5,52 @@ import type {
   NativeCallParams,
   NativeCallPermissions,
 } from './models';
+import type { EventChannel } from './event_channel';
 
-/** Every implementation of the call bridge's application side satisfies this. */
-export interface RingKitPlatform {
-  configure(config: NativeCallConfig): Promise<void>;
-  showIncomingCall(params: NativeCallParams): Promise<void>;
-  endCall(callId: string): Promise<void>;
-  endAllCalls(): Promise<void>;
-  setCallConnected(callId: string): Promise<void>;
-  getActiveCalls(): Promise<NativeCallInfo[]>;
-  checkPermissions(): Promise<NativeCallPermissions>;
-  requestPermissions(): Promise<NativeCallPermissions>;
-  requestBatteryOptimizationExemption(): Promise<boolean>;
-  /** Listens to the bridge's call events; returns the unsubscribe function. */
-  onEvent(listener: (event: NativeCallEvent) => void): () => void;
-}
+// Only classes that extend the base carry it; an object that merely has the same methods does
+// not, and cannot become the current instance.
+const token = Object.freeze({});
+const tokens = new WeakMap<object, object>();
 
 let current: RingKitPlatform | null = null;
-let makeDefault: () => RingKitPlatform = () => {
-  throw new Error('No call bridge implementation has been registered');
-};
+let makeDefault: (() => RingKitPlatform) | null = null;
 
-export const RingKitPlatformRegistry = {
-  /** The current implementation, made on first read. */
-  get instance(): RingKitPlatform {
-    if (current === null) current = makeDefault();
+/** The application side of the call bridge; every implementation extends this. */
+export abstract class RingKitPlatform {
+  constructor() {
+    tokens.set(this, token);
+  }
+
+  /** The current implementation; the first read makes the channel implementation. */
+  static get instance(): RingKitPlatform {
+    if (current === null) {
+      if (makeDefault === null) throw new Error('The call bridge has no implementation');
+      current = makeDefault();
+    }
     return current;
-  },
-  set instance(next: RingKitPlatform) {
+  }
+
+  static set instance(next: RingKitPlatform) {
+    if (!(next instanceof RingKitPlatform) || tokens.get(next) !== token) {
+      throw new Error('A call bridge implementation must extend RingKitPlatform');
+    }
     current = next;
-  },
-  /** How the first read makes its implementation when none has been set. */
-  setDefault(factory: () => RingKitPlatform): void {
+  }
+
+  /** How the first read makes its instance; set once by the package. */
+  static setDefaultFactory(factory: () => RingKitPlatform): void {
     makeDefault = factory;
-  },
-};
+  }
+
+  abstract configure(config: NativeCallConfig): Promise<void>;
+  abstract showIncomingCall(params: NativeCallParams): Promise<void>;
+  abstract endCall(callId: string): Promise<void>;
+  abstract endAllCalls(): Promise<void>;
+  abstract setCallConnected(callId: string): Promise<void>;
+  abstract getActiveCalls(): Promise<NativeCallInfo[]>;
+  abstract checkPermissions(): Promise<NativeCallPermissions>;
+  abstract requestPermissions(): Promise<NativeCallPermissions>;
+  abstract requestBatteryOptimizationExemption(): Promise<boolean>;
+  /** The broadcast stream of the native side's call events. */
+  abstract get onEvent(): EventChannel<NativeCallEvent>;
+}

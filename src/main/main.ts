@@ -85,7 +85,7 @@ export function productionSteps(): StartupSteps {
     setWidgetAppGroup: () => widgetStore.setAppGroupId(WIDGET_APP_GROUP),
     subscribeCallEvents() {
       // Lives for the whole run.
-      RingKit.onEvent(startupCallEventListener());
+      RingKit.onEvent.listen(startupCallEventListener());
     },
     initRingKit,
     requestCallsPermission,

@@ -12,3 +12,10 @@ jest.mock('../../src/platform/http', () => {
   const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
   return { httpTransport: new FetchTransport(nodeFetch) };
 });
+
+// The call bridge has no native half under jest: the stand-in answers at the other end of its
+// channel, as in the web build.
+jest.mock('../../modules/ringkit_platform_interface/messenger', () => {
+  const { standInNative } = jest.requireActual('../../modules/ringkit_stand_in/stand_in_native');
+  return { defaultMessenger: () => standInNative().messenger };
+});

@@ -1,0 +1,1 @@
+export { RingKitAndroid } from './ringkit_android';

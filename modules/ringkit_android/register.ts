@@ -1,0 +1,2 @@
+// Other platforms keep the platform interface's default instance.
+export {};

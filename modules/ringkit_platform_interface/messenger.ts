@@ -1,0 +1,18 @@
+import { attachCallScreen } from '../ringkit_stand_in/call_screen_web';
+import { standInNative } from '../ringkit_stand_in/stand_in_native';
+import type { BinaryMessenger } from './method_channel';
+
+let screenAttached = false;
+
+/**
+ * The web build has no native half: the stand-in answers at the other end of the channel and
+ * draws the phone's call screen over the page.
+ */
+export function defaultMessenger(): BinaryMessenger {
+  const standIn = standInNative();
+  if (!screenAttached && typeof document !== 'undefined' && document.body) {
+    screenAttached = true;
+    attachCallScreen(standIn);
+  }
+  return standIn.messenger;
+}

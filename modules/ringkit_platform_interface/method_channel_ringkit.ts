@@ -1,0 +1,144 @@
+import { EventChannel } from './event_channel';
+import { MethodChannel } from './method_channel';
+import type { BinaryMessenger } from './method_channel';
+import { defaultMessenger } from './messenger';
+import {
+  channelMap,
+  defaultNativeCallPermissions,
+  NativeCallEvent,
+  NativeCallInfo,
+  NativeCallPermissions,
+} from './models';
+import type { NativeCallConfig, NativeCallParams } from './models';
+import { RingKitPlatform } from './ringkit_platform';
+import type { ChannelValue, MethodCall } from './standard_codec';
+
+export const RINGKIT_CHANNEL = 'com.ringkit/main';
+
+/** Where the bridge's diagnostics go: the console, as the native debug printer would. */
+export type DebugPrinter = (line: string) => void;
+const consolePrinter: DebugPrinter = (line) => console.log(line);
+
+/** The bridge over the method channel "com.ringkit/main". */
+export class MethodChannelRingKit extends RingKitPlatform {
+  private readonly _channel: MethodChannel;
+  private readonly _eventController = new EventChannel<NativeCallEvent>();
+  private _readyResolve: (() => void) | null = null;
+  private _readyDone = false;
+  /** Completed by "onReady"; nothing waits for it, it is kept for the native side's sake. */
+  readonly _readyCompleter: Promise<void>;
+  private _handlerRegistered = false;
+  private _nextEventId = 1;
+
+  constructor(
+    messenger: BinaryMessenger = defaultMessenger(),
+    private readonly debugPrint: DebugPrinter = consolePrinter,
+  ) {
+    super();
+    this._channel = new MethodChannel(RINGKIT_CHANNEL, messenger);
+    this._readyCompleter = new Promise((resolve) => {
+      this._readyResolve = resolve;
+    });
+    this._ensureHandlerRegistered();
+  }
+
+  /**
+   * Early in start-up the native binding may not take a handler yet; the calls that can make
+   * the native side send events try again first.
+   */
+  private _ensureHandlerRegistered(): void {
+    if (this._handlerRegistered) return;
+    try {
+      this._channel.setMethodCallHandler((call) => this._handleNativeCall(call));
+      this._handlerRegistered = true;
+    } catch (error) {
+      this.debugPrint(
+        `RingKit: Deferred handler registration (binding not ready): ${String(error)}`,
+      );
+    }
+  }
+
+  private async _handleNativeCall(call: MethodCall): Promise<ChannelValue> {
+    switch (call.method) {
+      case 'onCallEvent': {
+        const map = channelMap(call.arguments, 'onCallEvent arguments');
+        const given = map.eventId;
+        if (given === undefined || given === null) {
+          map.eventId = this._nextEventId++;
+        } else {
+          if (typeof given !== 'number' || !Number.isInteger(given)) {
+            throw new TypeError('NativeCallEvent: "eventId" must be an integer');
+          }
+          // Ids the native side used must never come back from the counter.
+          if (given >= this._nextEventId) this._nextEventId = given + 1;
+        }
+        this._eventController.add(NativeCallEvent.fromMap(map));
+        return null;
+      }
+      case 'onVoipTokenUpdated':
+        return null;
+      case 'onReady':
+        if (!this._readyDone) {
+          this._readyDone = true;
+          this._readyResolve?.();
+        }
+        return null;
+      default:
+        this.debugPrint(`RingKit: Unknown method call from native: ${call.method}`);
+        return null;
+    }
+  }
+
+  get onEvent(): EventChannel<NativeCallEvent> {
+    return this._eventController;
+  }
+
+  async configure(config: NativeCallConfig): Promise<void> {
+    this._ensureHandlerRegistered();
+    await this._channel.invokeMethod('configure', config.toMap());
+  }
+
+  async showIncomingCall(params: NativeCallParams): Promise<void> {
+    this._ensureHandlerRegistered();
+    await this._channel.invokeMethod('showIncomingCall', params.toMap());
+  }
+
+  async endCall(callId: string): Promise<void> {
+    await this._channel.invokeMethod('endCall', callId);
+  }
+
+  async endAllCalls(): Promise<void> {
+    await this._channel.invokeMethod('endAllCalls');
+  }
+
+  async setCallConnected(callId: string): Promise<void> {
+    await this._channel.invokeMethod('setCallConnected', callId);
+  }
+
+  async getActiveCalls(): Promise<NativeCallInfo[]> {
+    const answer = await this._channel.invokeMethod('getActiveCalls');
+    if (answer === null) return [];
+    if (!Array.isArray(answer)) throw new TypeError('getActiveCalls must answer a list');
+    return answer.map((item) => NativeCallInfo.fromMap(channelMap(item, 'An active call')));
+  }
+
+  async checkPermissions(): Promise<NativeCallPermissions> {
+    return this.readPermissions(await this._channel.invokeMethod('checkPermissions'));
+  }
+
+  async requestPermissions(): Promise<NativeCallPermissions> {
+    return this.readPermissions(await this._channel.invokeMethod('requestPermissions'));
+  }
+
+  async requestBatteryOptimizationExemption(): Promise<boolean> {
+    const answer = await this._channel.invokeMethod('requestBatteryOptimizationExemption');
+    if (answer === null) return false;
+    if (typeof answer !== 'boolean') throw new TypeError('The exemption answer must be a bool');
+    return answer;
+  }
+
+  private readPermissions(answer: ChannelValue): NativeCallPermissions {
+    if (answer === null) return defaultNativeCallPermissions;
+    return NativeCallPermissions.fromMap(channelMap(answer, 'The permissions answer'));
+  }
+}
