@@ -23,6 +23,7 @@ import { WIDGET_APP_GROUP, WidgetSync } from '../data/repositories/widget_sync';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
 import { startupCallEventListener } from './call_overlay';
+import { installRingKitTestHook } from './ringkit_test_hook';
 import { RootHost, rootStarted } from './root_host';
 
 /**
@@ -84,6 +85,7 @@ export function productionSteps(): StartupSteps {
     removeNativeSplash: () => nativeSplash.remove(),
     setWidgetAppGroup: () => widgetStore.setAppGroupId(WIDGET_APP_GROUP),
     subscribeCallEvents() {
+      installRingKitTestHook();
       // Lives for the whole run.
       RingKit.onEvent.listen(startupCallEventListener());
     },

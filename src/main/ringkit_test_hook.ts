@@ -1,0 +1,21 @@
+import { plainValue, standInNative } from '../../modules/ringkit_stand_in';
+import { installTestHook } from '../helpers/test_hooks';
+
+/**
+ * `__ulmoraTest.ringKit`: the stand-in call bridge of the web build, for browser tests. They
+ * read every channel call in order (doubles as {"$real": n}) and the calls shown, answer as the
+ * person would, and script the permission answers. Installed only where test hooks are on.
+ */
+export function installRingKitTestHook(): void {
+  const standIn = standInNative();
+  installTestHook('ringKit', {
+    records: () => standIn.records.map((r) => ({ ...r, arguments: plainValue(r.arguments) })),
+    calls: () => standIn.calls.map((c) => ({ ...c, extra: plainValue(c.extra) })),
+    accept: (callId: string) => standIn.accept(callId),
+    decline: (callId: string) => standIn.decline(callId),
+    hangUp: (callId: string) => standIn.hangUp(callId),
+    setPermissions: (answer: Record<string, never> | null) => {
+      standIn.permissions = answer;
+    },
+  });
+}
