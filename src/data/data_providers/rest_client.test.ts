@@ -1,7 +1,12 @@
 import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import { JsonReal } from '../json';
-import { MissingTokenError, RestClient } from './rest_client';
+import { captureLog } from '../../helpers/log';
+import { ClaimsCubit } from '../../logic/cubit/claims_cubit';
+import { RequestTimeoutError } from '../../platform/http/request_timeout';
+import { ClaimRepository } from '../repositories/claim_repository';
+import { ClaimAPI } from './claim_api';
+import { MissingTokenError, REST_TIMEOUT_MS, RestClient } from './rest_client';
 import type { RestRequest } from './rest_client';
 
 const client = new RestClient();
@@ -116,5 +121,49 @@ describe('the raw answer', () => {
     await get('api/devices', 'optional');
     expect(env.service.requests()[0].url).toBe('/api/devices');
     expect(env.service.requests()[0].headers.host).toBe(env.service.authority);
+  });
+});
+
+describe('the time-out', () => {
+  // A short setting in place of the 30 s one; the service holds its answer until released.
+  const SHORT_MS = 300;
+  const shortClient = new RestClient(undefined, undefined, SHORT_MS);
+
+  test('the setting is 30 s', () => {
+    expect(REST_TIMEOUT_MS).toBe(30_000);
+  });
+
+  test.each([
+    ['before the headers', { kind: 'delay', ms: 5_000 }],
+    ['in the middle of the body', { kind: 'hold', afterFraction: 0.5 }],
+  ] as const)('an answer held %s ends as a time-out', async (_, fault) => {
+    env.service.control.addFault({ method: 'GET', path: '/api/public-cameras', ...fault });
+    const started = Date.now();
+    await expect(
+      shortClient.send({ method: 'GET', path: 'api/public-cameras', token: 'none' }),
+    ).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(Date.now() - started).toBeLessThan(4_000);
+  });
+
+  test('a held read fails its holder: flag down, data kept, the caller told', async () => {
+    await memorySecureStorage.write('token', 't');
+    env.answer('GET', '/api/claims', 200, []);
+    const cubit = new ClaimsCubit(new ClaimRepository(new ClaimAPI(shortClient)));
+    await cubit.fetchClaims();
+    const before = cubit.state.claims;
+    env.service.control.addFault({
+      method: 'GET',
+      path: '/api/claims',
+      kind: 'hold',
+      afterBytes: 0,
+    });
+    const { restore } = captureLog();
+    try {
+      await expect(cubit.fetchClaims()).rejects.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      restore();
+    }
+    expect(cubit.state.isFetchingClaims).toBe(false);
+    expect(cubit.state.claims).toBe(before);
   });
 });

@@ -31,6 +31,9 @@ export class MissingTokenError extends Error {
   }
 }
 
+/** How long a REST request may take, answer included, before it fails. Media is not bound by it. */
+export const REST_TIMEOUT_MS = 30_000;
+
 export const PLATFORM_NAME = 'android';
 
 const utf8 = new TextEncoder();
@@ -54,6 +57,7 @@ export class RestClient {
   constructor(
     private readonly transport: HttpTransport = httpTransport,
     private readonly storage: SecureStorage = secureStorage,
+    private readonly timeoutMs: number = REST_TIMEOUT_MS,
   ) {}
 
   async send(request: RestRequest): Promise<RawAnswer> {
@@ -74,7 +78,13 @@ export class RestClient {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = utf8.encode(encodeForm(request.form));
     }
-    return this.transport.send({ method: request.method, url, headers, body });
+    return this.transport.send({
+      method: request.method,
+      url,
+      headers,
+      body,
+      timeoutMs: this.timeoutMs,
+    });
   }
 }
 

@@ -115,8 +115,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Signs out here whatever the server does: the logout request goes out with the old token
-   * and is not waited for, since it has no time-out and a server that never answers must not
-   * leave the session stored.
+   * and is not waited for, since a server that never answers would hold the sign-out for the
+   * whole request time-out, with the session still stored.
    */
   async logout(): Promise<void> {
     await this.guarded('logout', () => this.signOutLocally(true));

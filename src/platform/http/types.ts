@@ -5,6 +5,11 @@ export type HttpRequest = {
   /** Exactly the headers to send; the transport adds none of ours. */
   headers: Record<string, string>;
   body?: Uint8Array;
+  /**
+   * The whole exchange, answer body included, fails with `RequestTimeoutError` after this many
+   * milliseconds; none when absent.
+   */
+  timeoutMs?: number;
 };
 
 /** The raw answer: status, headers (names in lower case) and the body bytes untouched. */
@@ -15,6 +20,6 @@ export type RawAnswer = {
 };
 
 export interface HttpTransport {
-  /** Sends one request and waits for the whole answer. No retry, no time-out. */
+  /** Sends one request and waits for the whole answer, at most its `timeoutMs`. No retry. */
   send(request: HttpRequest): Promise<RawAnswer>;
 }
