@@ -1,3 +1,11 @@
-export { isJsonObject, JsonReal, JsonSyntaxError, parseJson, stringifyJson } from './json';
+export {
+  isJsonObject,
+  JsonNestingError,
+  JsonReal,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  stringifyJson,
+} from './json';
 export type { JsonObject, JsonValue } from './json';
 export { ModelReadError, Reader, readList } from './reader';

@@ -1,4 +1,11 @@
-import { JsonReal, JsonSyntaxError, parseJson, stringifyJson } from './json';
+import {
+  JsonNestingError,
+  JsonReal,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  stringifyJson,
+} from './json';
 import { ModelReadError, Reader, readList } from './reader';
 
 describe('parseJson keeps integers and reals apart', () => {
@@ -18,12 +25,40 @@ describe('parseJson keeps integers and reals apart', () => {
     });
   });
 
-  test.each(['', '{', '[1,]', '{"a" 1}', "{'a':1}", '01', '1.', 'nul', '"\u0001"', '{} x', 'NaN'])(
-    'rejects %j',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(JsonSyntaxError);
-    },
-  );
+  test.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a" 1}',
+    "{'a':1}",
+    '01',
+    '1.',
+    'nul',
+    '"\u0001"',
+    '{} x',
+    'NaN',
+    // Numbers a double cannot hold would read as Infinity.
+    '1e999',
+    '-1e999',
+    '{"lat":1e400}',
+    '1' + '0'.repeat(400),
+  ])('rejects %j', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  test('nesting up to the limit reads; one level more is its own error, not a stack overflow', () => {
+    const nested = (depth: number, open: string, close: string) =>
+      open.repeat(depth) + close.repeat(depth);
+    expect(() => parseJson(nested(MAX_JSON_DEPTH, '[', ']'))).not.toThrow();
+    expect(() =>
+      parseJson(nested(MAX_JSON_DEPTH, '{"a":', '}').replace(/:}/, ':1}')),
+    ).not.toThrow();
+    expect(() => parseJson(nested(MAX_JSON_DEPTH + 1, '[', ']'))).toThrow(JsonNestingError);
+    expect(() => parseJson(nested(1_000_000, '[', ']'))).toThrow(JsonNestingError);
+    expect(() => parseJson(`${'{"a":['.repeat(40_000)}`)).toThrow(JsonNestingError);
+    // Siblings do not add up: only depth counts.
+    expect(parseJson(`[${'[[]],'.repeat(1000)}[]]`)).toHaveLength(1001);
+  });
 
   test('a "__proto__" key is plain data', () => {
     const value = parseJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;

@@ -23,6 +23,19 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/**
+ * Arrays and objects nested deeper than `MAX_JSON_DEPTH`. Our answers are a few levels deep;
+ * a limit keeps a hostile answer from exhausting the stack, which no caller could catch well.
+ */
+export class JsonNestingError extends Error {
+  constructor(readonly position: number) {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${position}`);
+    this.name = 'JsonNestingError';
+  }
+}
+
+export const MAX_JSON_DEPTH = 64;
+
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
     typeof value === 'object' &&
@@ -34,6 +47,10 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 export function parseJson(text: string): JsonValue {
   let i = 0;
+  let depth = 0;
+  const enter = () => {
+    if (++depth > MAX_JSON_DEPTH) throw new JsonNestingError(i);
+  };
   const fail = (message: string): never => {
     throw new JsonSyntaxError(message, i);
   };
@@ -68,8 +85,10 @@ export function parseJson(text: string): JsonValue {
   const number = (): number | JsonReal => {
     const m = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
     if (!m) return fail('Invalid number');
-    i += m[0].length;
     const n = Number(m[0]);
+    // 1e999 would read as Infinity: no value on our wire is out of a double's range.
+    if (!Number.isFinite(n)) return fail('Number out of range');
+    i += m[0].length;
     return m[1] !== undefined || m[2] !== undefined ? new JsonReal(n) : n;
   };
   const string = (): string => {
@@ -131,11 +150,13 @@ export function parseJson(text: string): JsonValue {
     }
   };
   const array = (): JsonValue[] => {
+    enter();
     i++;
     const out: JsonValue[] = [];
     ws();
     if (text[i] === ']') {
       i++;
+      depth--;
       return out;
     }
     for (;;) {
@@ -144,16 +165,19 @@ export function parseJson(text: string): JsonValue {
       if (text[i] === ',') i++;
       else if (text[i] === ']') {
         i++;
+        depth--;
         return out;
       } else fail('Expected , or ]');
     }
   };
   const object = (): JsonObject => {
+    enter();
     i++;
     const out: JsonObject = {};
     ws();
     if (text[i] === '}') {
       i++;
+      depth--;
       return out;
     }
     for (;;) {
@@ -173,6 +197,7 @@ export function parseJson(text: string): JsonValue {
       if (text[i] === ',') i++;
       else if (text[i] === '}') {
         i++;
+        depth--;
         return out;
       } else fail('Expected , or }');
     }
