@@ -1,6 +1,7 @@
 import { Reader } from '../json';
 import type { JsonObject, JsonValue } from '../json';
 import { Camera } from './camera';
+import { isWebAddress } from './media_address';
 
 /** A door, gate or barrier, with the camera that watches it when it has one. */
 export class Device {
@@ -23,7 +24,8 @@ export class Device {
     const type = r.string('type');
     const link = r.stringOrNull('camera_link');
     let camera: Camera | null = null;
-    if (link !== null) {
+    // A link that is no http or https address counts as none: the device has no camera.
+    if (link !== null && isWebAddress(link)) {
       const cameraJson: JsonObject = { id, name, link };
       const days = r.raw('archive_days');
       if (days !== undefined) cameraJson.archive_days = days;

@@ -29,6 +29,25 @@ function beside(link: string, name: string): string {
   return (folder ?? path) + name + query;
 }
 
+// Scheme http or https, a host, then nothing that is blank or a control character. Written
+// out rather than left to URL, whose React Native version lacks most of its getters.
+const WEB_ADDRESS = /^https?:\/\/(?:[^/?#@\s]*@)?[^/?#@\s:]+(?::(\d{1,5}))?(?:[/?#]\S*)?$/i;
+
+/** True for an address the players and image views may be handed: http or https only. */
+export function isWebAddress(text: string): boolean {
+  const m = WEB_ADDRESS.exec(text);
+  if (m === null || /[\u0000-\u001f\u007f]/.test(text)) return false;
+  return m[1] === undefined || Number(m[1]) <= 65535;
+}
+
+/**
+ * The address when it is an http or https one, else '' (no video, no picture): a "file:",
+ * "javascript:" or "rtsp:" link from the service is never handed to a player or an image.
+ */
+export function usableMediaAddress(text: string): string {
+  return isWebAddress(text) ? text : '';
+}
+
 /** Whole Unix seconds, the fraction dropped; the phone's time zone plays no part. */
 export function unixSeconds(time: Date): number {
   return Math.trunc(time.getTime() / 1000);

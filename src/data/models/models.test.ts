@@ -86,8 +86,14 @@ describe('Device.fromResponseJson', () => {
   });
 
   test.each([
-    ['archive days missing', '{"id":9,"name":"a","type":"door","camera_link":"x/mpegts"}'],
-    ['archive days real', '{"id":9,"name":"a","type":"door","camera_link":"x","archive_days":7.0}'],
+    [
+      'archive days missing',
+      '{"id":9,"name":"a","type":"door","camera_link":"https://m.example/x/mpegts"}',
+    ],
+    [
+      'archive days real',
+      '{"id":9,"name":"a","type":"door","camera_link":"https://m.example/x","archive_days":7.0}',
+    ],
     ['camera link a number', '{"id":9,"name":"a","type":"door","camera_link":5,"archive_days":7}'],
     ['type missing', '{"id":9,"name":"a"}'],
   ])('fails: %s', (_, text) => {
@@ -186,9 +192,12 @@ describe('cache form', () => {
 
   test('the stored preview is kept, not derived again', () => {
     const camera = Camera.fromJson(
-      read('{"id":1,"name":"a","previewImage":"p.jpg","link":"x/mpegts","archive_days":1}'),
+      read(
+        '{"id":1,"name":"a","previewImage":"https://m.example/p.jpg",' +
+          '"link":"https://m.example/x/mpegts","archive_days":1}',
+      ),
     );
-    expect(camera.previewImage).toBe('p.jpg');
+    expect(camera.previewImage).toBe('https://m.example/p.jpg');
   });
 
   const cacheText = (over: Record<string, string>) => {

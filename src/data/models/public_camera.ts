@@ -1,6 +1,6 @@
 import { Reader } from '../json';
-import { Camera } from './camera';
-import { MediaAddress } from './media_address';
+import { Camera, previewOf } from './camera';
+import { usableMediaAddress } from './media_address';
 import type { JsonValue } from '../json';
 
 /** A city camera: no archive, a position on the map and an optional sponsor. */
@@ -27,11 +27,11 @@ export class PublicCamera extends Camera {
     const r = Reader.of(json, 'PublicCamera');
     const id = r.int('id');
     const name = r.string('name');
-    const link = r.string('link');
+    const link = usableMediaAddress(r.string('link'));
     return new PublicCamera(
       id,
       name,
-      MediaAddress.preview(link),
+      previewOf(link),
       link,
       r.real('lat'),
       r.real('lng'),

@@ -1,6 +1,7 @@
 import { Reader } from '../json';
 import type { JsonValue } from '../json';
 import { readIsoDateTime } from './iso_date_time';
+import { isWebAddress } from './media_address';
 
 /** Shown for an event whose user account no longer exists. */
 export const DELETED_USER_NAME = 'Удалённый пользователь';
@@ -22,7 +23,8 @@ export class Statistic {
     const r = Reader.of(value, 'Statistic');
     const id = r.int('id');
     const createdAt = readIsoDateTime(r, 'created_at');
-    const video = r.stringOrNull('video');
+    const written = r.stringOrNull('video');
+    const video = written !== null && isWebAddress(written) ? written : null;
     // A deleted account leaves the event without a user; a present user must be complete.
     const userJson = r.objectOrNull('user');
     const user = userJson === null ? null : Reader.of(userJson, 'Statistic.user');

@@ -182,6 +182,16 @@ describe('lifecycle with the video player', () => {
     expect(p.opened).toHaveLength(2);
   });
 
+  test('a camera without a usable address opens nothing and awaits no picture', () => {
+    const { mount, player, lifecycle } = setUp();
+    mount(<CameraPlayer camera={new Camera(8, 'Двор', '', '', 7)} />);
+    expect(player().opened).toEqual([]);
+    expect(screen.queryByTestId('video-loader')).toBeNull();
+    expect(screen.queryByTestId('player-archive')).toBeNull();
+    act(() => lifecycle.send('resumed'));
+    expect(player().opened).toEqual([]);
+  });
+
   test('the loader goes with the first picture and comes back while buffering', () => {
     const { mount, player } = setUp();
     mount(<CameraPlayer camera={camera} />);

@@ -61,7 +61,9 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   const { screen } = services;
   const page = useFullscreenPage(screen, '[CameraPlayer]');
   const link = camera.link;
-  const hasArchive = !(camera instanceof PublicCamera) && camera.archiveDays > 0;
+  // '' is a camera without a usable address: nothing is opened and no picture awaited.
+  const hasStream = link !== '';
+  const hasArchive = hasStream && !(camera instanceof PublicCamera) && camera.archiveDays > 0;
 
   useEffect(() => {
     onScreen.current = true;
@@ -93,10 +95,10 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
         // Back in the foreground: the live edge has moved on, so the stream is opened anew.
         // The volume stays as the resident left it.
         setVideoWidth(null);
-        created.open(source);
+        if (hasStream) created.open(source);
       }),
     ];
-    created.open(source);
+    if (hasStream) created.open(source);
     created.setVolume(0);
     setPlayer(created);
     return () => {
@@ -107,7 +109,7 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
       created.release();
       playerRef.current = null;
     };
-  }, [link, services, screen]);
+  }, [link, hasStream, services, screen]);
 
   const openArchive = () => {
     fireAndForget(
@@ -140,7 +142,7 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
     }, DOOR_PROGRESS_MS);
   };
 
-  const showLoader = isBuffering || videoWidth === 0;
+  const showLoader = hasStream && (isBuffering || videoWidth === 0);
   const mode: OverlayMode = page.isFullscreen
     ? page.isLandscape
       ? 'fullscreenLandscape'

@@ -332,7 +332,10 @@ export function ControlScreen() {
       <View key={camera.id} style={gap} testID={`camera-slot-${camera.id}`}>
         <CameraPreviewTile
           camera={camera}
-          onPress={() => toggleCamera({ kind: 'house', id: camera.id })}
+          onPress={() => {
+            // A camera without a usable address has no video to open.
+            if (camera.link !== '') toggleCamera({ kind: 'house', id: camera.id });
+          }}
           onArchive={() => push(RouteNames.archive, camera)}
         />
       </View>
@@ -636,7 +639,9 @@ function CameraPreviewTile({
   onPress: () => void;
   onArchive: () => void;
 }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(
+    camera.previewImage === '' ? 'failed' : 'loading',
+  );
   let picture: ReactNode;
   if (phase === 'failed') {
     picture = (
@@ -684,7 +689,7 @@ function CameraPreviewTile({
       <View style={styles.playCircle} pointerEvents="none">
         <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
       </View>
-      {camera.archiveDays > 0 ? (
+      {camera.archiveDays > 0 && camera.link !== '' ? (
         <Pressable
           accessibilityRole="button"
           onPress={onArchive}
