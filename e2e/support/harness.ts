@@ -141,3 +141,23 @@ export async function signIn(
   await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
   return (devices!.headers.authorization as string).replace(/^Bearer /, '');
 }
+
+/**
+ * Runs `body` while every request to `method path` has its connection reset. Chromium sends a
+ * GET once more by itself when a kept-alive connection drops, so one reset alone would go unseen.
+ */
+export async function withResets(
+  service: Service,
+  method: string,
+  path: string,
+  body: () => Promise<void>,
+): Promise<void> {
+  service.control.addFault({ method, path, kind: 'reset', times: 1000 });
+  try {
+    await body();
+  } finally {
+    while (service.control.takeFault(method, path) !== null) {
+      // Takes away the resets left.
+    }
+  }
+}

@@ -1,4 +1,6 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
+import { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
+import { NewClaimScreen } from '../screens/home/more/claims/new_claim_screen';
 import { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
@@ -24,3 +26,8 @@ export const loadNotificationsScreen = (): Promise<typeof NotificationsScreen> =
 
 export const loadNotificationDetailScreen = (): Promise<typeof NotificationDetailScreen> =>
   Promise.resolve(NotificationDetailScreen);
+
+export const loadClaimsScreen = (): Promise<typeof ClaimsScreen> => Promise.resolve(ClaimsScreen);
+
+export const loadNewClaimScreen = (): Promise<typeof NewClaimScreen> =>
+  Promise.resolve(NewClaimScreen);

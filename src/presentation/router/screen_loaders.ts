@@ -1,4 +1,6 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
+import type { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
+import type { NewClaimScreen } from '../screens/home/more/claims/new_claim_screen';
 import type { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import type { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
@@ -33,3 +35,9 @@ export const loadNotificationDetailScreen = (): Promise<typeof NotificationDetai
   import('../screens/home/more/notifications/notification_detail_screen').then(
     (m) => m.NotificationDetailScreen,
   );
+
+export const loadClaimsScreen = (): Promise<typeof ClaimsScreen> =>
+  import('../screens/home/more/claims/claims_screen').then((m) => m.ClaimsScreen);
+
+export const loadNewClaimScreen = (): Promise<typeof NewClaimScreen> =>
+  import('../screens/home/more/claims/new_claim_screen').then((m) => m.NewClaimScreen);

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toast } from './toast';
+
+/** What a list shows, and the red bar says, when its load ended in an error. */
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';
+
+export function showLoadFailed(): void {
+  toast.show({ message: LOAD_FAILED_TEXT, status: 'error' });
+}
+
+/**
+ * In place of an empty list's empty view after a failed load: the list did not load, so "none"
+ * would be untrue. It stands in a scrolling area, so pulling retries.
+ */
+export function LoadFailedView({ testID = 'load-failed' }: { testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Text style={styles.hint}>Потяните вниз, чтобы повторить</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  text: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  hint: { marginTop: 6, color: '#6B7280', fontSize: 13, textAlign: 'center' },
+});

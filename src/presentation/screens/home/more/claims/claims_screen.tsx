@@ -1,0 +1,233 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Claim } from '../../../../../data/models/claim';
+import { formatDate } from '../../../../../helpers/date_format';
+import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
+import { Card } from '../../../../components/card';
+import {
+  HeroAppBar,
+  HeroInlineChip,
+  HeroSurface,
+  useHeroBodyTopPadding,
+} from '../../../../components/hero_kit';
+import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import { PageScroll } from '../../../../components/page_scroll';
+import { Cubits } from '../../../../helpers/cubit_keys';
+import { useOnOpen } from '../../../../helpers/use_on_open';
+import { argb } from '../../../../../helpers/color';
+import { HouseholdIcon } from '../household_icons';
+import { claimStatusLook, shownComment } from './claim_status';
+
+/** The resident's support claims and what became of each. */
+export function ClaimsScreen() {
+  const cubit = useCubit(Cubits.claims);
+  const { claims, isFetchingClaims } = useCubitState(Cubits.claims);
+  // The card last opened, by its index; a card built anew starts open when it is this one.
+  const openIndex = useRef<number | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const load = (): Promise<boolean> =>
+    cubit.fetchClaims().then(
+      () => {
+        setLoadFailed(false);
+        return true;
+      },
+      () => {
+        setLoadFailed(true);
+        showLoadFailed();
+        return false;
+      },
+    );
+
+  useOnOpen(() => {
+    void load();
+  });
+
+  const refresh = () => {
+    void load().then((loaded) => {
+      if (loaded) openIndex.current = null;
+    });
+  };
+
+  let content;
+  if (isFetchingClaims) {
+    content = (
+      <View style={styles.centre} testID="claims-loading">
+        <ActivityIndicator color="#3A7BFF" />
+      </View>
+    );
+  } else if (claims.length === 0) {
+    content = (
+      <PageScroll onRefresh={refresh} testID="claims-scroll">
+        {loadFailed ? <LoadFailedView /> : <EmptyClaims />}
+      </PageScroll>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="claims-list"
+        data={claims}
+        keyExtractor={(claim, index) => `${claim.id}_${index}`}
+        contentContainerStyle={styles.list}
+        overScrollMode="never"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            tintColor="#3A7BFF"
+            colors={['#3A7BFF']}
+            progressBackgroundColor="#0B1020"
+          />
+        }
+        renderItem={({ item, index }) => (
+          <ClaimCard
+            claim={item}
+            initiallyOpen={openIndex.current === index}
+            onToggle={(open) => {
+              openIndex.current = open ? index : null;
+            }}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="claims-screen">
+      <HeroAppBar icon="clipboard" label="Заявки" />
+      <ClaimsHero count={claims.length} />
+      <View style={styles.body}>{content}</View>
+    </View>
+  );
+}
+
+function ClaimsHero({ count }: { count: number }) {
+  const top = useHeroBodyTopPadding();
+  return (
+    <HeroSurface style={[styles.hero, { paddingTop: top + 8 }]}>
+      <Text style={styles.heroTitle}>Заявки на обслуживание</Text>
+      <HeroInlineChip
+        icon="clipboard"
+        label={count === 0 ? 'Пока пусто' : `${count} в списке`}
+        style={styles.heroChip}
+      />
+    </HeroSurface>
+  );
+}
+
+function EmptyClaims() {
+  return (
+    <View style={styles.centre} testID="claims-empty">
+      <HouseholdIcon name="assignmentDone" size={56} color="#9CA3AF" />
+      <Text style={styles.emptyTitle}>Нет заявок</Text>
+      <Text style={styles.emptyText}>Здесь будет история ваших обращений</Text>
+    </View>
+  );
+}
+
+function ClaimCard({
+  claim,
+  initiallyOpen,
+  onToggle,
+}: {
+  claim: Claim;
+  initiallyOpen: boolean;
+  onToggle: (open: boolean) => void;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
+  const look = claimStatusLook(claim.status);
+  const comment = shownComment(claim.comment);
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        style={styles.cardHeader}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`claim-${claim.id}`}
+        onPress={() => {
+          onToggle(!open);
+          setOpen(!open);
+        }}
+      >
+        <View style={[styles.statusTile, { backgroundColor: argb(look.color, 0.12) }]}>
+          <HouseholdIcon name={look.icon} size={20} color={argb(look.color)} />
+        </View>
+        <View style={styles.cardTitles}>
+          <Text style={styles.cardTitle}>Заявка №{claim.id}</Text>
+          <View style={styles.subtitleRow}>
+            <View style={[styles.pill, { backgroundColor: argb(look.color, 0.12) }]}>
+              <Text style={[styles.pillText, { color: argb(look.color) }]}>{look.label}</Text>
+            </View>
+            <Text style={styles.date}>{formatDate(claim.createdAt, 'd MMM yyyy')}</Text>
+          </View>
+        </View>
+        <HouseholdIcon name={open ? 'chevronDown' : 'forward'} size={16} color="#9CA3AF" />
+      </Pressable>
+      {open ? (
+        <View style={styles.details} testID={`claim-${claim.id}-details`}>
+          <InfoRow label="Неисправность" text={claim.claim} />
+          {comment !== null ? (
+            <View style={styles.commentGap}>
+              <InfoRow label="Комментарий" text={comment} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function InfoRow({ label, text }: { label: string; text: string }) {
+  return (
+    <View>
+      <Text style={styles.infoLabel}>{label}:</Text>
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  hero: { paddingHorizontal: 20, paddingBottom: 22, borderBottomLeftRadius: 26 },
+  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  heroChip: { marginTop: 12 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: '#0B1020' },
+  emptyText: { marginTop: 6, fontSize: 13, color: '#6B7280', textAlign: 'center' },
+  list: { padding: 16, paddingBottom: 32 },
+  card: { marginBottom: 12, borderRadius: 16, overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  statusTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitles: { flex: 1, marginLeft: 12 },
+  cardTitle: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
+  pill: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { fontSize: 12.5, fontWeight: '800' },
+  date: { fontSize: 12.5, color: '#6B7280' },
+  details: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'flex-start' },
+  commentGap: { marginTop: 16 },
+  infoLabel: { fontSize: 13, fontWeight: '800', color: '#6B7280' },
+  infoText: {
+    marginTop: 6,
+    fontSize: 15,
+    fontWeight: '600',
+    color: '#0B1020',
+    lineHeight: 15 * 1.45,
+  },
+});
