@@ -1,17 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import { fireAndForget } from '../../../../helpers/fire_and_forget';
 import { useCubit, useCubitListener, useCubitState } from '../../../../logic/cubit/react';
-import type { AuthState } from '../../../../logic/state/auth_state';
 import { haptics as defaultHaptics } from '../../../../platform/haptics';
 import type { Haptics } from '../../../../platform/haptics/types';
 import { links as defaultLinks } from '../../../../platform/links';
 import type { Links } from '../../../../platform/links/types';
-import { IconTile } from '../../../components/card';
 import { GoldPrimaryButton } from '../../../components/gold_primary_button';
 import {
   HeroAvatar,
@@ -20,21 +17,24 @@ import {
   HeroSurface,
   SectionLabel,
 } from '../../../components/hero_kit';
-import { Icon } from '../../../components/icon';
 import { Cubits } from '../../../helpers/cubit_keys';
 import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { LoginSettings } from './login_settings';
-import { formatPhoneInput, PHONE_HINT, phoneDigitsOf } from './phone_mask';
-import { RESEND_SECONDS, useResendCountdown } from './resend_countdown';
+import { formatPhoneInput, phoneDigitsOf } from './phone_mask';
+import { GetCallButton } from './countdown_pill';
+import {
+  AgreementCard,
+  CODE_LENGTH,
+  CodeField,
+  ErrorBanner,
+  FULL_PHONE_DIGITS,
+  PhoneField,
+} from './login_fields';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
-
-/** The number is complete: "7" from the mask and the ten typed digits. */
-const FULL_PHONE_DIGITS = 11;
-const CODE_LENGTH = 4;
 
 /** What the screen hands to the platform; tests pass fakes. */
 export type LoginPlatform = { haptics: Haptics; links: Links };
@@ -216,185 +216,6 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
   );
 }
 
-function PhoneField({
-  value,
-  onChangeText,
-  digits,
-  readOnly,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  digits: string;
-  readOnly: boolean;
-}) {
-  const complete = digits.length === FULL_PHONE_DIGITS;
-  return (
-    <View style={[styles.field, complete ? styles.fieldActive : null]}>
-      <IconTile icon="phone" tint={colors.tintBlue} />
-      <TextInput
-        style={styles.phoneInput}
-        value={value}
-        onChangeText={onChangeText}
-        editable={!readOnly}
-        placeholder={PHONE_HINT}
-        placeholderTextColor={argb(colors.textTertiary)}
-        keyboardType="phone-pad"
-        inputMode="tel"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        testID="login-phone"
-        accessibilityLabel="Номер телефона"
-      />
-      {readOnly || complete ? (
-        <View testID="login-phone-check">
-          <Icon name="checkCircle" size={tokens.sizes.iconLarge} color={argb(colors.accent)} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function CodeField({
-  value,
-  onChangeText,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.codeField}>
-      <TextInput
-        style={styles.codeInput}
-        value={value}
-        onChangeText={onChangeText}
-        autoFocus
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="sms-otp"
-        textContentType="oneTimeCode"
-        maxLength={CODE_LENGTH}
-        placeholder="· · · ·"
-        placeholderTextColor={argb(colors.textTertiary)}
-        textAlign="center"
-        testID="login-code"
-        accessibilityLabel="Код из SMS"
-      />
-    </View>
-  );
-}
-
-function ErrorBanner({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <View style={styles.errorBanner} testID={testID}>
-      <Icon name="error" size={tokens.sizes.iconMedium} color={argb(colors.danger)} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
-}
-
-function AgreementCard({
-  ticked,
-  onChange,
-  onOpenPolicy,
-}: {
-  ticked: boolean;
-  onChange: (ticked: boolean) => void;
-  onOpenPolicy: () => void;
-}) {
-  return (
-    <Pressable
-      style={[styles.agreement, ticked ? styles.fieldActive : null]}
-      onPress={() => onChange(!ticked)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      testID="login-agreement"
-    >
-      <View style={[styles.tickBox, ticked ? styles.tickBoxTicked : null]}>
-        {ticked ? <LoginIcon name="tick" size={14} color="#FFFFFF" /> : null}
-      </View>
-      <Text style={styles.agreementText}>
-        Я соглашаюсь на{' '}
-        <Text
-          style={styles.agreementLink}
-          onPress={onOpenPolicy}
-          accessibilityRole="link"
-          testID="login-agreement-link"
-        >
-          обработку персональных данных
-        </Text>
-      </Text>
-    </Pressable>
-  );
-}
-
-/** "Получить SMS", or the resend countdown for 60 s after a code was sent. */
-export function GetCallButton({ action }: { action: () => void }) {
-  const { secondsLeft, start } = useResendCountdown();
-  useCubitListener(
-    Cubits.auth,
-    () => start(),
-    (previous: AuthState, current: AuthState) => !previous.isCodeSent && current.isCodeSent,
-  );
-  if (secondsLeft === 0) {
-    return (
-      <GoldPrimaryButton
-        label="Получить SMS"
-        icon={
-          <View testID="login-sms-icon">
-            <LoginIcon name="sms" size={tokens.sizes.iconMedium} color="#FFFFFF" />
-          </View>
-        }
-        onPress={action}
-        testID="login-get-sms"
-      />
-    );
-  }
-  return <CountdownPill seconds={secondsLeft} total={RESEND_SECONDS} />;
-}
-
-const RING = 40;
-const RING_STROKE = 3;
-
-function CountdownPill({ seconds, total }: { seconds: number; total: number }) {
-  const radius = (RING - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const filled = 1 - seconds / total;
-  return (
-    <View style={styles.pill} testID="login-countdown">
-      <View style={styles.ring}>
-        <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={radius}
-            stroke={argb(colors.accent, 0.18)}
-            strokeWidth={RING_STROKE}
-            fill="none"
-          />
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={radius}
-            stroke={argb(colors.accent)}
-            strokeWidth={RING_STROKE}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - filled)}
-            // Filling starts at twelve o'clock.
-            transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-          />
-        </Svg>
-        <Text style={styles.ringSeconds}>{seconds}</Text>
-      </View>
-      <View style={styles.pillText}>
-        <Text style={styles.pillTitle}>SMS отправлена</Text>
-        <Text style={styles.pillSubtitle}>{`Повторная отправка через ${seconds} с`}</Text>
-      </View>
-    </View>
-  );
-}
-
 function Footer() {
   return (
     <View style={styles.footer}>
@@ -419,110 +240,12 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap14Top: { marginTop: 14 },
   gap20Top: { marginTop: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    minHeight: 64,
-    backgroundColor: argb(colors.surface),
-    borderWidth: 1,
-    borderColor: argb(colors.border),
-    borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
-  },
-  fieldActive: { borderColor: argb(colors.accent) },
-  // The card's border is the field's frame; the browser's focus ring would draw a second one.
-  phoneInput: {
-    outlineWidth: 0,
-    flex: 1,
-    paddingVertical: 12,
-    fontSize: 17,
-    fontWeight: '600',
-    letterSpacing: 0.3,
-    color: argb(colors.textPrimary),
-  },
   codeBlock: { marginTop: 24 },
-  codeField: {
-    backgroundColor: argb(colors.surface),
-    borderWidth: 1,
-    borderColor: argb(colors.border),
-    borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
-  },
-  codeInput: {
-    outlineWidth: 0,
-    height: 64,
-    fontSize: 28,
-    fontWeight: '700',
-    letterSpacing: 12,
-    textAlign: 'center',
-    color: argb(colors.textPrimary),
-  },
   codeHint: {
     marginTop: 12,
     textAlign: 'center',
     color: argb(colors.textTertiary),
     fontSize: 13,
-    fontWeight: '500',
-  },
-  errorBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: tokens.radii.field,
-    backgroundColor: argb(colors.danger, 0.08),
-    borderWidth: 1,
-    borderColor: argb(colors.danger, 0.25),
-  },
-  errorText: { flex: 1, color: argb(colors.danger), fontSize: 13.5, fontWeight: '600' },
-  agreement: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    backgroundColor: argb(colors.surface),
-    borderWidth: 1,
-    borderColor: argb(colors.border),
-    borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
-  },
-  tickBox: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: argb(colors.border),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickBoxTicked: { backgroundColor: argb(colors.accent), borderColor: argb(colors.accent) },
-  agreementText: {
-    flex: 1,
-    color: argb(colors.textPrimary),
-    fontSize: 13.5,
-    fontWeight: '500',
-    lineHeight: 19,
-  },
-  agreementLink: { color: argb(colors.accent), textDecorationLine: 'underline' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: tokens.radii.chip,
-    backgroundColor: argb(colors.accentSoft),
-  },
-  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  ringSeconds: { color: argb(colors.accent), fontSize: 13, fontWeight: '800' },
-  pillText: { flex: 1 },
-  pillTitle: { color: argb(colors.textPrimary), fontSize: 14, fontWeight: '700' },
-  pillSubtitle: {
-    marginTop: 2,
-    color: argb(colors.textSecondary),
-    fontSize: 12.5,
     fontWeight: '500',
   },
   footer: {

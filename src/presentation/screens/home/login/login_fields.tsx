@@ -1,0 +1,208 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconTile } from '../../../components/card';
+import { Icon } from '../../../components/icon';
+import { argb } from '../../../../helpers/color';
+import { newDesignTokens } from '../../../theme/new_design_tokens';
+import { LoginIcon } from './login_icons';
+import { PHONE_HINT } from './phone_mask';
+
+const tokens = newDesignTokens;
+const colors = tokens.colors;
+
+/** The number is complete: "7" from the mask and the ten typed digits. */
+export const FULL_PHONE_DIGITS = 11;
+export const CODE_LENGTH = 4;
+
+export function PhoneField({
+  value,
+  onChangeText,
+  digits,
+  readOnly,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  digits: string;
+  readOnly: boolean;
+}) {
+  const complete = digits.length === FULL_PHONE_DIGITS;
+  return (
+    <View style={[styles.field, complete ? styles.fieldActive : null]}>
+      <IconTile icon="phone" tint={colors.tintBlue} />
+      <TextInput
+        style={styles.phoneInput}
+        value={value}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        placeholder={PHONE_HINT}
+        placeholderTextColor={argb(colors.textTertiary)}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        testID="login-phone"
+        accessibilityLabel="Номер телефона"
+      />
+      {readOnly || complete ? (
+        <View testID="login-phone-check">
+          <Icon name="checkCircle" size={tokens.sizes.iconLarge} color={argb(colors.accent)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function CodeField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.codeField}>
+      <TextInput
+        style={styles.codeInput}
+        value={value}
+        onChangeText={onChangeText}
+        autoFocus
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+        maxLength={CODE_LENGTH}
+        placeholder="· · · ·"
+        placeholderTextColor={argb(colors.textTertiary)}
+        textAlign="center"
+        testID="login-code"
+        accessibilityLabel="Код из SMS"
+      />
+    </View>
+  );
+}
+
+export function ErrorBanner({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.errorBanner} testID={testID}>
+      <Icon name="error" size={tokens.sizes.iconMedium} color={argb(colors.danger)} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+export function AgreementCard({
+  ticked,
+  onChange,
+  onOpenPolicy,
+}: {
+  ticked: boolean;
+  onChange: (ticked: boolean) => void;
+  onOpenPolicy: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.agreement, ticked ? styles.fieldActive : null]}
+      onPress={() => onChange(!ticked)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      testID="login-agreement"
+    >
+      <View style={[styles.tickBox, ticked ? styles.tickBoxTicked : null]}>
+        {ticked ? <LoginIcon name="tick" size={14} color="#FFFFFF" /> : null}
+      </View>
+      <Text style={styles.agreementText}>
+        Я соглашаюсь на{' '}
+        <Text
+          style={styles.agreementLink}
+          onPress={onOpenPolicy}
+          accessibilityRole="link"
+          testID="login-agreement-link"
+        >
+          обработку персональных данных
+        </Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    minHeight: 64,
+    backgroundColor: argb(colors.surface),
+    borderWidth: 1,
+    borderColor: argb(colors.border),
+    borderRadius: tokens.radii.card,
+    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+  },
+  fieldActive: { borderColor: argb(colors.accent) },
+  // The card's border is the field's frame; the browser's focus ring would draw a second one.
+  phoneInput: {
+    outlineWidth: 0,
+    flex: 1,
+    paddingVertical: 12,
+    fontSize: 17,
+    fontWeight: '600',
+    letterSpacing: 0.3,
+    color: argb(colors.textPrimary),
+  },
+  codeField: {
+    backgroundColor: argb(colors.surface),
+    borderWidth: 1,
+    borderColor: argb(colors.border),
+    borderRadius: tokens.radii.card,
+    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+  },
+  codeInput: {
+    outlineWidth: 0,
+    height: 64,
+    fontSize: 28,
+    fontWeight: '700',
+    letterSpacing: 12,
+    textAlign: 'center',
+    color: argb(colors.textPrimary),
+  },
+  errorBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: tokens.radii.field,
+    backgroundColor: argb(colors.danger, 0.08),
+    borderWidth: 1,
+    borderColor: argb(colors.danger, 0.25),
+  },
+  errorText: { flex: 1, color: argb(colors.danger), fontSize: 13.5, fontWeight: '600' },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    backgroundColor: argb(colors.surface),
+    borderWidth: 1,
+    borderColor: argb(colors.border),
+    borderRadius: tokens.radii.card,
+    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+  },
+  tickBox: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: argb(colors.border),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickBoxTicked: { backgroundColor: argb(colors.accent), borderColor: argb(colors.accent) },
+  agreementText: {
+    flex: 1,
+    color: argb(colors.textPrimary),
+    fontSize: 13.5,
+    fontWeight: '500',
+    lineHeight: 19,
+  },
+  agreementLink: { color: argb(colors.accent), textDecorationLine: 'underline' },
+});
