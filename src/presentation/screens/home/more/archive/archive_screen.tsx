@@ -6,15 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { Camera } from '../../../../../data/models/camera';
@@ -44,11 +36,12 @@ import { argb } from '../../../../../helpers/color';
 import { NewDesignTypography, newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ArchiveController } from './archive_controller';
 import type { ArchiveToasts } from './archive_controller';
-import { clockText, sameLocalDate } from './archive_timeline';
+import { clockText } from './archive_timeline';
 import type { ZoneOffset } from './archive_timeline';
-import { clipValidity, durationText, sizeText } from './clip_range';
 import { DateField } from './date_field';
 import { TimelineStrip } from './timeline_strip';
+import { DownloadSheet } from './download_sheet';
+import { BLUE, RED, archiveStyles } from './archive_look';
 
 /** The facilities the screen works with; tests hand in fakes and a fake clock. */
 export type ArchiveServices = {
@@ -72,11 +65,8 @@ export const productionArchiveServices: ArchiveServices = {
 export const ArchiveServicesContext = createContext<ArchiveServices>(productionArchiveServices);
 
 const tokens = newDesignTokens;
+
 const colors = tokens.colors;
-const GOLD = 0xffd4a24c;
-const BLUE = 0xff3a7bff;
-const RED = 0xffef4444;
-const NAVY = 0xff0b1020;
 
 export const archiveToasts: ArchiveToasts = {
   missingRecording: () =>
@@ -255,7 +245,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
           </Text>
         </View>
 
-        <View style={styles.timelineCard}>
+        <View style={archiveStyles.timelineCard}>
           <TimelineStrip
             offset={c.offset ?? 0}
             startTime={c.startTime}
@@ -277,11 +267,13 @@ function ArchiveBody({ camera }: { camera: Camera }) {
             <VideoIcon name="swipe" size={16} color={argb(colors.textSecondary)} />
             <Text style={styles.hint}>Листайте для выбора точного времени</Text>
           </View>
-          <Text style={styles.hintSmall}>Время на видео может отличаться от фактического</Text>
+          <Text style={archiveStyles.hintSmall}>
+            Время на видео может отличаться от фактического
+          </Text>
         </View>
 
         <Pressable
-          style={styles.downloadButton}
+          style={archiveStyles.downloadButton}
           accessibilityRole="button"
           testID="archive-download-open"
           onPress={() => {
@@ -290,7 +282,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
           }}
         >
           <VideoIcon name="download" size={18} color="#FFFFFF" />
-          <Text style={styles.downloadButtonText}>Скачать фрагмент</Text>
+          <Text style={archiveStyles.downloadButtonText}>Скачать фрагмент</Text>
         </Pressable>
 
         <Text style={styles.footer}>{`Архив доступен за ${camera.archiveDays} дней`}</Text>
@@ -310,181 +302,6 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         {sheetOpen ? <DownloadSheet controller={c} /> : null}
       </Modal>
     </View>
-  );
-}
-
-function DownloadSheet({ controller: c }: { controller: ArchiveController }) {
-  const { from, to } = c.downloadRange;
-  const seconds = c.clipSeconds;
-  const validity = clipValidity(seconds);
-  const valid = validity === 'valid';
-  const tone = valid ? BLUE : RED;
-  const width = c.downloadStripWidth;
-  const xFrom = c.downloadCursorX(from);
-  const xTo = c.downloadCursorX(to);
-  const left = Math.min(xFrom, xTo);
-  const right = Math.max(xFrom, xTo);
-  return (
-    <View style={styles.sheet} testID="download-sheet">
-      <View style={styles.handle} />
-      <View style={styles.sheetHeader}>
-        <VideoIcon name="download" size={22} color={argb(BLUE)} />
-        <View>
-          <Text style={styles.sheetTitle}>Скачать фрагмент</Text>
-          <Text style={styles.sheetSubtitle}>Максимум 10 минут</Text>
-        </View>
-      </View>
-
-      <View style={styles.row}>
-        <Text style={styles.sheetDate} testID="download-from-date">
-          {formatDate(new Date(from), 'd MMMM yyyy')}
-        </Text>
-        {sameLocalDate(from, to, c.zone) ? null : (
-          <Text style={styles.sheetDate} testID="download-to-date">
-            {formatDate(new Date(to), 'd MMMM yyyy')}
-          </Text>
-        )}
-      </View>
-      <View style={styles.row}>
-        <CursorLabel color={GOLD} text={`От ${clockText(from, c.zone)}`} testID="download-from" />
-        <CursorLabel color={BLUE} text={`До ${clockText(to, c.zone)}`} testID="download-to" />
-      </View>
-      <View
-        style={[styles.pill, { backgroundColor: valid ? argb(colors.accentSoft) : argb(RED, 0.1) }]}
-      >
-        <VideoIcon name={valid ? 'timer' : 'errorOutline'} size={16} color={argb(tone)} />
-        <Text style={[styles.pillText, { color: argb(tone) }]} testID="download-duration">
-          {durationText(seconds)}
-        </Text>
-      </View>
-
-      <View style={styles.timelineCard}>
-        <TimelineStrip
-          offset={c.downloadOffset ?? 0}
-          startTime={c.startTime}
-          count={c.itemCount}
-          zone={c.zone}
-          width={width}
-          onWidth={(w) => c.setDownloadStripWidth(w)}
-          onStart={() => c.downloadScrollStart()}
-          onMove={(dx) => c.downloadScrollBy(dx)}
-          onIdle={() => c.downloadScrollEnd()}
-          testID="download-timeline"
-        >
-          <View
-            pointerEvents="none"
-            style={[
-              styles.range,
-              {
-                left,
-                width: right - left,
-                backgroundColor: argb(tone, 0.1),
-                borderColor: argb(tone, 0.35),
-              },
-            ]}
-          />
-          <DraggableCursor
-            x={xFrom}
-            width={width}
-            color={GOLD}
-            onDrag={(dx) => c.dragFromCursor(dx)}
-            testID="cursor-from"
-          />
-          <DraggableCursor
-            x={xTo}
-            width={width}
-            color={BLUE}
-            onDrag={(dx) => c.dragToCursor(dx)}
-            testID="cursor-to"
-          />
-        </TimelineStrip>
-      </View>
-
-      <DownloadButton controller={c} />
-      <Text style={styles.hintSmall}>Перетащите курсоры для выбора фрагмента</Text>
-    </View>
-  );
-}
-
-function CursorLabel({ color, text, testID }: { color: number; text: string; testID: string }) {
-  return (
-    <View style={styles.cursorLabel}>
-      <View style={[styles.dot, { backgroundColor: argb(color) }]} />
-      <Text style={[styles.cursorText, { color: argb(color) }]} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function DraggableCursor(props: {
-  x: number;
-  width: number;
-  color: number;
-  onDrag(dx: number): void;
-  testID: string;
-}) {
-  const lastX = useRef(0);
-  const left = Math.min(Math.max(props.x - 20, 0), Math.max(0, props.width - 40));
-  return (
-    <View
-      style={[styles.cursor, { left }]}
-      testID={props.testID}
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={(e: GestureResponderEvent) => {
-        lastX.current = e.nativeEvent.pageX;
-      }}
-      onResponderMove={(e: GestureResponderEvent) => {
-        const dx = e.nativeEvent.pageX - lastX.current;
-        lastX.current = e.nativeEvent.pageX;
-        if (dx !== 0) props.onDrag(dx);
-      }}
-    >
-      <View style={[styles.cursorHead, { backgroundColor: argb(props.color) }]} />
-      <View style={[styles.cursorLine, { backgroundColor: argb(props.color) }]} />
-    </View>
-  );
-}
-
-function DownloadButton({ controller: c }: { controller: ArchiveController }) {
-  const valid = clipValidity(c.clipSeconds) === 'valid';
-  let content;
-  let background = argb(NAVY);
-  if (c.isDownloading) {
-    content = (
-      <>
-        <ActivityIndicator color="#FFFFFF" size="small" />
-        <Text style={styles.downloadButtonText}>{`Загрузка ${sizeText(c.shownBytes)}…`}</Text>
-      </>
-    );
-  } else if (c.downloadDone) {
-    background = '#22C55E';
-    content = (
-      <>
-        <VideoIcon name="checkCircle" size={18} color="#FFFFFF" />
-        <Text style={styles.downloadButtonText}>Сохранено в галерею</Text>
-      </>
-    );
-  } else {
-    if (!valid) background = '#9CA3AF';
-    content = (
-      <>
-        <VideoIcon name="download" size={18} color="#FFFFFF" />
-        <Text style={styles.downloadButtonText}>Скачать</Text>
-      </>
-    );
-  }
-  return (
-    <Pressable
-      style={[styles.downloadButton, { backgroundColor: background }]}
-      disabled={!c.canStartDownload}
-      onPress={() => c.startDownload()}
-      accessibilityRole="button"
-      testID="download-start"
-    >
-      {content}
-    </Pressable>
   );
 }
 
@@ -539,7 +356,6 @@ const styles = StyleSheet.create({
     color: argb(colors.textPrimary),
     fontVariant: ['tabular-nums'],
   },
-  timelineCard: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
   marker: {
     position: 'absolute',
     top: 0,
@@ -552,53 +368,6 @@ const styles = StyleSheet.create({
   hints: { gap: 4, alignItems: 'center' },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   hint: { fontSize: 13, color: argb(colors.textSecondary) },
-  hintSmall: { fontSize: 12, color: argb(colors.textTertiary), textAlign: 'center' },
-  downloadButton: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: argb(NAVY),
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  downloadButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
   footer: { textAlign: 'center', fontSize: 12, color: argb(colors.textTertiary) },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 16,
-    gap: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D1D5DB',
-  },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: argb(colors.textPrimary) },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetSubtitle: { fontSize: 13, color: argb(colors.textSecondary), marginTop: 2 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sheetDate: { fontSize: 13, color: argb(colors.textSecondary) },
-  cursorLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  cursorText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
-  pill: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  pillText: { fontWeight: '700' },
-  range: { position: 'absolute', top: 0, height: 80, borderWidth: 1 },
-  cursor: { position: 'absolute', top: 0, width: 40, height: 80, alignItems: 'center' },
-  cursorHead: { width: 14, height: 14, borderRadius: 7 },
-  cursorLine: { width: 2, flex: 1 },
 });

@@ -1,0 +1,183 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../../../../helpers/date_format';
+import { VideoIcon } from '../../../../components/camera_player/video_icons';
+import { argb } from '../../../../../helpers/color';
+import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import type { ArchiveController } from './archive_controller';
+import { clockText, sameLocalDate } from './archive_timeline';
+import { clipValidity, durationText, sizeText } from './clip_range';
+import { TimelineStrip } from './timeline_strip';
+import { CursorLabel, DraggableCursor } from './clip_cursors';
+import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
+
+const colors = newDesignTokens.colors;
+
+export function DownloadSheet({ controller: c }: { controller: ArchiveController }) {
+  const { from, to } = c.downloadRange;
+  const seconds = c.clipSeconds;
+  const validity = clipValidity(seconds);
+  const valid = validity === 'valid';
+  const tone = valid ? BLUE : RED;
+  const width = c.downloadStripWidth;
+  const xFrom = c.downloadCursorX(from);
+  const xTo = c.downloadCursorX(to);
+  const left = Math.min(xFrom, xTo);
+  const right = Math.max(xFrom, xTo);
+  return (
+    <View style={styles.sheet} testID="download-sheet">
+      <View style={styles.handle} />
+      <View style={styles.sheetHeader}>
+        <VideoIcon name="download" size={22} color={argb(BLUE)} />
+        <View>
+          <Text style={styles.sheetTitle}>Скачать фрагмент</Text>
+          <Text style={styles.sheetSubtitle}>Максимум 10 минут</Text>
+        </View>
+      </View>
+
+      <View style={styles.row}>
+        <Text style={styles.sheetDate} testID="download-from-date">
+          {formatDate(new Date(from), 'd MMMM yyyy')}
+        </Text>
+        {sameLocalDate(from, to, c.zone) ? null : (
+          <Text style={styles.sheetDate} testID="download-to-date">
+            {formatDate(new Date(to), 'd MMMM yyyy')}
+          </Text>
+        )}
+      </View>
+      <View style={styles.row}>
+        <CursorLabel color={GOLD} text={`От ${clockText(from, c.zone)}`} testID="download-from" />
+        <CursorLabel color={BLUE} text={`До ${clockText(to, c.zone)}`} testID="download-to" />
+      </View>
+      <View
+        style={[styles.pill, { backgroundColor: valid ? argb(colors.accentSoft) : argb(RED, 0.1) }]}
+      >
+        <VideoIcon name={valid ? 'timer' : 'errorOutline'} size={16} color={argb(tone)} />
+        <Text style={[styles.pillText, { color: argb(tone) }]} testID="download-duration">
+          {durationText(seconds)}
+        </Text>
+      </View>
+
+      <View style={archiveStyles.timelineCard}>
+        <TimelineStrip
+          offset={c.downloadOffset ?? 0}
+          startTime={c.startTime}
+          count={c.itemCount}
+          zone={c.zone}
+          width={width}
+          onWidth={(w) => c.setDownloadStripWidth(w)}
+          onStart={() => c.downloadScrollStart()}
+          onMove={(dx) => c.downloadScrollBy(dx)}
+          onIdle={() => c.downloadScrollEnd()}
+          testID="download-timeline"
+        >
+          <View
+            pointerEvents="none"
+            style={[
+              styles.range,
+              {
+                left,
+                width: right - left,
+                backgroundColor: argb(tone, 0.1),
+                borderColor: argb(tone, 0.35),
+              },
+            ]}
+          />
+          <DraggableCursor
+            x={xFrom}
+            width={width}
+            color={GOLD}
+            onDrag={(dx) => c.dragFromCursor(dx)}
+            testID="cursor-from"
+          />
+          <DraggableCursor
+            x={xTo}
+            width={width}
+            color={BLUE}
+            onDrag={(dx) => c.dragToCursor(dx)}
+            testID="cursor-to"
+          />
+        </TimelineStrip>
+      </View>
+
+      <DownloadButton controller={c} />
+      <Text style={archiveStyles.hintSmall}>Перетащите курсоры для выбора фрагмента</Text>
+    </View>
+  );
+}
+
+function DownloadButton({ controller: c }: { controller: ArchiveController }) {
+  const valid = clipValidity(c.clipSeconds) === 'valid';
+  let content;
+  let background = argb(NAVY);
+  if (c.isDownloading) {
+    content = (
+      <>
+        <ActivityIndicator color="#FFFFFF" size="small" />
+        <Text
+          style={archiveStyles.downloadButtonText}
+        >{`Загрузка ${sizeText(c.shownBytes)}…`}</Text>
+      </>
+    );
+  } else if (c.downloadDone) {
+    background = '#22C55E';
+    content = (
+      <>
+        <VideoIcon name="checkCircle" size={18} color="#FFFFFF" />
+        <Text style={archiveStyles.downloadButtonText}>Сохранено в галерею</Text>
+      </>
+    );
+  } else {
+    if (!valid) background = '#9CA3AF';
+    content = (
+      <>
+        <VideoIcon name="download" size={18} color="#FFFFFF" />
+        <Text style={archiveStyles.downloadButtonText}>Скачать</Text>
+      </>
+    );
+  }
+  return (
+    <Pressable
+      style={[archiveStyles.downloadButton, { backgroundColor: background }]}
+      disabled={!c.canStartDownload}
+      onPress={() => c.startDownload()}
+      accessibilityRole="button"
+      testID="download-start"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 16,
+    gap: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D1D5DB',
+  },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: argb(colors.textPrimary) },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetSubtitle: { fontSize: 13, color: argb(colors.textSecondary), marginTop: 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sheetDate: { fontSize: 13, color: argb(colors.textSecondary) },
+  pill: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  pillText: { fontWeight: '700' },
+  range: { position: 'absolute', top: 0, height: 80, borderWidth: 1 },
+});
