@@ -4,6 +4,13 @@ const env = setUpTestClient({ signIn: true });
 
 type Card = { id: number; pan: string; exp_date: string; is_blacklisted: boolean };
 
+const DAY = 24 * 3600 * 1000;
+
+async function expiresAt(token: string): Promise<number> {
+  const sub = await env.client.request('GET', '/api/subscription', { token });
+  return Date.parse((sub.json as { expires_at: string }).expires_at);
+}
+
 test.each([
   ['GET', '/api/subscription'],
   ['POST', '/api/subscription/active'],
@@ -23,9 +30,13 @@ test('the subscription, its renewal switch and the tariff as a bare integer', as
   expect(sub.json).toEqual({
     id: 1,
     sum: 450,
-    expires_at: '2027-01-05T00:00:00.000000Z',
+    expires_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}000Z$/),
     active: true,
   });
+  // Dated from the service's start, so the demo subscription is running on any day.
+  const ahead = Date.parse((sub.json as { expires_at: string }).expires_at) - Date.now();
+  expect(ahead).toBeGreaterThan(19 * DAY);
+  expect(ahead).toBeLessThanOrEqual(20 * DAY);
   const off = await env.client.request('POST', '/api/subscription/active', { token: env.token });
   expect(off.json).toMatchObject({ active: false });
   const on = await env.client.request('POST', '/api/subscription/active', { token: env.token });
@@ -70,15 +81,69 @@ test('deleting a card answers the cards left', async () => {
 });
 
 test('paying from a card extends the subscription by a month', async () => {
+  const before = await expiresAt(env.token);
   const res = await env.client.request('PUT', '/api/subscription/cards/1/pay', {
     token: env.token,
   });
   expect(res.status).toBe(200);
   expect(res.json).toEqual({ Success: true, Message: 'Оплата прошла успешно' });
-  const sub = (await env.client.request('GET', '/api/subscription', { token: env.token })).json as {
-    expires_at: string;
-  };
-  expect(sub.expires_at).toBe('2027-02-04T00:00:00.000000Z');
+  expect((await expiresAt(env.token)) - before).toBe(30 * DAY);
+});
+
+test('the demo cards expire after the service has started', async () => {
+  const cards = (await env.client.request('GET', '/api/subscription/cards', { token: env.token }))
+    .json as Card[];
+  const now = new Date();
+  for (const card of cards) {
+    expect(card.exp_date).toMatch(/^(0[1-9]|1[0-2])\d\d$/);
+    const year = 2000 + Number(card.exp_date.slice(2));
+    const month = Number(card.exp_date.slice(0, 2));
+    expect(year * 12 + month).toBeGreaterThan(now.getUTCFullYear() * 12 + now.getUTCMonth() + 1);
+  }
+});
+
+async function paymentPageOf(token: string): Promise<string> {
+  const init = await env.client.request('POST', '/api/payment/init', { token });
+  return new URL((init.json as { PaymentURL: string }).PaymentURL).pathname;
+}
+
+test('the payment page: "Оплатить" stores a new card and adds a month, once', async () => {
+  const before = await expiresAt(env.token);
+  const path = await paymentPageOf(env.token);
+  const page = await env.client.request('GET', path);
+  expect(page.status).toBe(200);
+  expect(page.type).toBe('text/html; charset=utf-8');
+  expect(page.text).toContain('Оплатить');
+  expect(page.text).toContain('Отмена');
+  expect(page.text).toContain('450 ₽');
+
+  const paid = await env.client.request('POST', `${path}/pay`);
+  expect(paid.status).toBe(200);
+  expect((await expiresAt(env.token)) - before).toBe(30 * DAY);
+  const cards = (await env.client.request('GET', '/api/subscription/cards', { token: env.token }))
+    .json as Card[];
+  expect(cards).toHaveLength(3);
+  // The demo resident already has a primary card; the new one joins beside it.
+  expect(cards[2]).toMatchObject({
+    pan: expect.stringMatching(/^553691\*{6}\d{4}$/),
+    is_blacklisted: false,
+  });
+
+  expect((await env.client.request('POST', `${path}/pay`)).status).toBe(404);
+  expect((await env.client.request('GET', path)).status).toBe(404);
+  expect((await env.client.request('POST', '/payment/unknown/pay')).status).toBe(404);
+});
+
+test("a new resident's first payment starts the subscription and makes the card primary", async () => {
+  const token = await env.client.signIn(env.client.settings.newPhone);
+  const path = await paymentPageOf(token);
+  expect((await env.client.request('POST', `${path}/pay`)).status).toBe(200);
+  const ahead = (await expiresAt(token)) - Date.now();
+  expect(ahead).toBeGreaterThan(29 * DAY);
+  expect(ahead).toBeLessThanOrEqual(30 * DAY);
+  const cards = (await env.client.request('GET', '/api/subscription/cards', { token }))
+    .json as Card[];
+  expect(cards.map((c) => c.is_blacklisted)).toEqual([true]);
 });
 
 test('the payment page address points at this service', async () => {

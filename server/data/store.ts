@@ -28,16 +28,40 @@ const SEED_FILES: Record<keyof SeedData, string> = {
  * are settings; they are filled in when the seed is read. "{authority}" stays until an answer
  * is written, since the port is known only once the service listens.
  */
-export function readSeed(settings: Settings): SeedData {
+export function readSeed(settings: Settings, start: Date = new Date()): SeedData {
   const fill = (text: string) =>
-    text
-      .replaceAll('{demo_phone}', settings.demoPhone)
-      .replaceAll('{new_phone}', settings.newPhone);
+    fillDates(
+      text
+        .replaceAll('{demo_phone}', settings.demoPhone)
+        .replaceAll('{new_phone}', settings.newPhone),
+      start,
+    );
   const out: Partial<Record<keyof SeedData, unknown>> = {};
   for (const [key, file] of Object.entries(SEED_FILES) as [keyof SeedData, string][]) {
     out[key] = JSON.parse(fill(readFileSync(join(SEED_DIR, file), 'utf8')));
   }
   return out as SeedData;
+}
+
+/**
+ * Dates that must lie ahead of the run, written in the seed from the service's start:
+ * "{days_from_start:N}" is the wire time N days after it, "{mmyy_from_start:N}" the card
+ * expiry (month first) N months after it. A fixed date would soon lie in the past.
+ */
+export function fillDates(text: string, start: Date): string {
+  return text
+    .replace(/\{days_from_start:(\d+)\}/g, (_m, days: string) =>
+      new Date(start.getTime() + Number(days) * 24 * 3600 * 1000)
+        .toISOString()
+        .replace(/\.(\d{3})Z$/, '.$1000Z'),
+    )
+    .replace(/\{mmyy_from_start:(\d+)\}/g, (_m, months: string) => {
+      const at = new Date(
+        Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + Number(months), 1),
+      );
+      const mm = String(at.getUTCMonth() + 1).padStart(2, '0');
+      return `${mm}${String(at.getUTCFullYear() % 100).padStart(2, '0')}`;
+    });
 }
 
 /** The user whose seed data a resident signing in for the first time starts with. */
