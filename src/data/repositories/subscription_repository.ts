@@ -1,3 +1,4 @@
+import { isHttpsAddress } from '../../helpers/https_address';
 import type { RawAnswer } from '../../platform/http/types';
 import { SubscriptionAPI } from '../data_providers/subscription_api';
 import { isJsonObject, readList } from '../json';
@@ -14,6 +15,16 @@ export type CardsChange = { cards: Card[]; accepted: boolean };
 /** The renewal switch: on 2xx the subscription after it (none for an empty answer). */
 export type SubscriptionToggle =
   { accepted: true; subscription: Subscription | null } | { accepted: false; status: number };
+
+/** The payment page for a new card, or the service's refusal to prepare one. */
+export type PaymentLink = { prepared: true; url: string } | { prepared: false; status: number };
+
+export class PaymentLinkError extends Error {
+  constructor(reason: string) {
+    super(`The payment page address ${reason}`);
+    this.name = 'PaymentLinkError';
+  }
+}
 
 export class TariffFormatError extends Error {
   constructor() {
@@ -91,5 +102,22 @@ export class SubscriptionRepository {
     const json = jsonFromText(answer);
     if (!isJsonObject(json)) throw new AnswerNotObjectError('payFromCard');
     return json;
+  }
+
+  /**
+   * The address of a payment page. The body is read before the status: an answer that is not
+   * JSON fails whatever its status. Card details are typed on that page, so only an https
+   * address is taken; anything else fails rather than being opened.
+   */
+  async fetchPaymentLink(): Promise<PaymentLink> {
+    const answer = await this.api.fetchPaymentLink();
+    const json = jsonFromText(answer);
+    if (answer.status !== 200 || !isJsonObject(json) || json.Success !== true) {
+      return { prepared: false, status: answer.status };
+    }
+    const url = json.PaymentURL;
+    if (typeof url !== 'string') throw new PaymentLinkError('is not text');
+    if (!isHttpsAddress(url)) throw new PaymentLinkError('is not an https address');
+    return { prepared: true, url };
   }
 }

@@ -309,3 +309,55 @@ test('copyWith: Wrapped sets and clears subscription and tariff, omitted keeps t
   expect(s.copyWith({ subscription: Wrapped.empty }).subscription).toBeNull();
   expect(s.copyWith({ subscription: Wrapped.empty }).tariff).toBe(450);
 });
+
+describe('fetchPaymentLink', () => {
+  test.each([
+    [
+      '200, Success and an https address',
+      200,
+      { Success: true, PaymentURL: 'https://pay.example/p/1' },
+      { prepared: true, url: 'https://pay.example/p/1' },
+    ],
+    [
+      '200 with Success false',
+      200,
+      { Success: false, PaymentURL: 'https://pay.example/p/1' },
+      { prepared: false, status: 200 },
+    ],
+    [
+      '200 without Success',
+      200,
+      { PaymentURL: 'https://pay.example/p/1' },
+      { prepared: false, status: 200 },
+    ],
+    [
+      'a JSON error object with 500',
+      500,
+      { Success: true, PaymentURL: 'https://pay.example/p/1' },
+      { prepared: false, status: 500 },
+    ],
+    ['a JSON array', 200, [1], { prepared: false, status: 200 }],
+  ])('%s', async (_what, status, body, expected) => {
+    env.answer('POST', '/api/payment/init', status, body);
+    await expect(cubit.fetchPaymentLink()).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['an http address', 200, { Success: true, PaymentURL: 'http://pay.example/p/1' }],
+    ['a javascript: address', 200, { Success: true, PaymentURL: 'javascript:alert(1)' }],
+    ['text that is no address', 200, { Success: true, PaymentURL: 'оплата' }],
+    ['an address that is not text', 200, { Success: true, PaymentURL: 42 }],
+    ['a body that is not JSON, whatever the status', 500, '<html>Bad gateway</html>'],
+    ['a 200 body that is not JSON', 200, 'OK'],
+  ])('%s fails', async (_what, status, body) => {
+    env.answer(
+      'POST',
+      '/api/payment/init',
+      status,
+      body,
+      typeof body === 'string' ? 'text/html' : undefined,
+    );
+    await expect(cubit.fetchPaymentLink()).rejects.toThrow();
+    expect(states).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../data/json';
 import type { Card } from '../../data/models/card';
 import type { Subscription } from '../../data/models/subscription';
 import { SubscriptionRepository } from '../../data/repositories/subscription_repository';
-import type { CardsChange } from '../../data/repositories/subscription_repository';
+import type { CardsChange, PaymentLink } from '../../data/repositories/subscription_repository';
 import { log } from '../../helpers/log';
 import { Wrapped } from '../../helpers/wrapped';
 import { SubscriptionState } from '../state/subscription_state';
@@ -89,6 +89,11 @@ export class SubscriptionCubit extends Cubit<SubscriptionState> {
   /** The service's answer object as it came; the screen shows its outcome. Publishes nothing. */
   payFromCard(card: Card): Promise<JsonObject> {
     return this.guarded('payFromCard', () => this.repository.payFromCard(card));
+  }
+
+  /** A payment page for a new card; fails for an unreadable answer or an address not https. */
+  fetchPaymentLink(): Promise<PaymentLink> {
+    return this.guarded('fetchPaymentLink', () => this.repository.fetchPaymentLink());
   }
 
   // A refused change carries no card list; the list shown stays the one the user acted on,
