@@ -9,6 +9,7 @@ import {
   loadNotificationsScreen,
   loadClaimsScreen,
   loadNewClaimScreen,
+  loadMySubscriptionScreen,
   loadPersonalScreen,
   loadWidgetSettingsScreen,
 } from './screen_loaders';
@@ -31,7 +32,7 @@ export const routeScreens: RouteScreens = {
   houseDetails: NotFoundPage,
   houseApplications: NotFoundPage,
   newHouseApplication: NotFoundPage,
-  mySubscription: NotFoundPage,
+  mySubscription: lazyScreen('mySubscription', loadMySubscriptionScreen),
   statistics: NotFoundPage,
   houseAdminStatistics: NotFoundPage,
   archive: lazyScreen('archive', loadArchiveScreen),

@@ -1,6 +1,7 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
 import { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
 import { NewClaimScreen } from '../screens/home/more/claims/new_claim_screen';
+import { MySubscriptionScreen } from '../screens/home/more/my_subscription/my_subscription_screen';
 import { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
@@ -31,3 +32,6 @@ export const loadClaimsScreen = (): Promise<typeof ClaimsScreen> => Promise.reso
 
 export const loadNewClaimScreen = (): Promise<typeof NewClaimScreen> =>
   Promise.resolve(NewClaimScreen);
+
+export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen> =>
+  Promise.resolve(MySubscriptionScreen);

@@ -1,6 +1,7 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
 import type { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
 import type { NewClaimScreen } from '../screens/home/more/claims/new_claim_screen';
+import type { MySubscriptionScreen } from '../screens/home/more/my_subscription/my_subscription_screen';
 import type { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import type { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
@@ -41,3 +42,8 @@ export const loadClaimsScreen = (): Promise<typeof ClaimsScreen> =>
 
 export const loadNewClaimScreen = (): Promise<typeof NewClaimScreen> =>
   import('../screens/home/more/claims/new_claim_screen').then((m) => m.NewClaimScreen);
+
+export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen> =>
+  import('../screens/home/more/my_subscription/my_subscription_screen').then(
+    (m) => m.MySubscriptionScreen,
+  );

@@ -1,0 +1,69 @@
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Card } from '../../../../../data/models/card';
+import { AccountIcon } from '../account_icons';
+import type { AccountIconName } from '../account_icons';
+
+export type CardAction = 'set_default' | 'pay' | 'delete';
+
+export type MenuAnchor = { x: number; y: number; width: number; height: number };
+
+const items: { key: CardAction; label: string; icon: AccountIconName; color: string }[] = [
+  { key: 'set_default', label: 'Сделать основной', icon: 'star', color: '#D4A24C' },
+  { key: 'pay', label: 'Оплатить с карты', icon: 'payments', color: '#10B981' },
+  { key: 'delete', label: 'Удалить', icon: 'bin', color: '#EF4444' },
+];
+
+/** The three-dot menu of a card, under its button; a tap beside it closes it. */
+export function CardMenu({
+  card,
+  anchor,
+  onChoose,
+  onClose,
+}: {
+  card: Card;
+  anchor: MenuAnchor;
+  onChoose: (action: CardAction, card: Card) => void;
+  onClose: () => void;
+}) {
+  const window = useWindowDimensions();
+  const shown = items.filter((item) => item.key !== 'set_default' || !card.isBlacklisted);
+  const top = Math.min(anchor.y + anchor.height, window.height - shown.length * 48 - 24);
+  const right = Math.max(8, window.width - (anchor.x + anchor.width));
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+      <View style={[styles.menu, { top, right }]} testID="subscription-card-menu">
+        {shown.map((item) => (
+          <Pressable
+            key={item.key}
+            style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+            onPress={() => onChoose(item.key, card)}
+            accessibilityRole="menuitem"
+            testID={`subscription-card-menu-${item.key}`}
+          >
+            <AccountIcon name={item.icon} size={18} color={item.color} />
+            <Text style={[styles.label, item.key === 'delete' ? styles.danger : null]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 220,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.18)',
+  },
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(11, 16, 32, 0.05)' },
+  label: { fontSize: 15, color: '#0B1020' },
+  danger: { color: '#EF4444' },
+});
