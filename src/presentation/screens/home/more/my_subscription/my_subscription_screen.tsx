@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../../../../data/models/card';
 import { log } from '../../../../../helpers/log';
-import { fireAndForget } from '../../../../../logic/cubit/cubit';
+import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
 import { links as defaultLinks } from '../../../../../platform/links';
 import type { Links } from '../../../../../platform/links/types';
@@ -15,7 +15,7 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useNavigator } from '../../../../router/app_navigator';
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { appTheme } from '../../../../theme/new_design_tokens';
 import { AccountIcon } from '../account_icons';
 import { CardMenu } from './card_menu';
