@@ -10,6 +10,7 @@ import {
   loadClaimsScreen,
   loadNewClaimScreen,
   loadMySubscriptionScreen,
+  loadGuestAccessScreen,
   loadPersonalScreen,
   loadWidgetSettingsScreen,
 } from './screen_loaders';
@@ -36,7 +37,7 @@ export const routeScreens: RouteScreens = {
   statistics: NotFoundPage,
   houseAdminStatistics: NotFoundPage,
   archive: lazyScreen('archive', loadArchiveScreen),
-  guestAccess: NotFoundPage,
+  guestAccess: lazyScreen('guestAccess', loadGuestAccessScreen),
   sipConfiguration: NotFoundPage,
   faceRecognition: NotFoundPage,
   licensePlateRecognition: NotFoundPage,

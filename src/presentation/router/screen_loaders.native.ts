@@ -6,6 +6,7 @@ import { PersonalScreen } from '../screens/home/more/personal/personal_screen';
 import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
 import { NotificationsScreen } from '../screens/home/more/notifications/notifications_screen';
+import { GuestAccessScreen } from '../screens/home/more/guest_access/guest_access_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 // A device bundle holds every module and nothing is fetched later, so the screens come straight
@@ -35,3 +36,6 @@ export const loadNewClaimScreen = (): Promise<typeof NewClaimScreen> =>
 
 export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen> =>
   Promise.resolve(MySubscriptionScreen);
+
+export const loadGuestAccessScreen = (): Promise<typeof GuestAccessScreen> =>
+  Promise.resolve(GuestAccessScreen);

@@ -6,6 +6,7 @@ import type { PersonalScreen } from '../screens/home/more/personal/personal_scre
 import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import type { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
 import type { NotificationsScreen } from '../screens/home/more/notifications/notifications_screen';
+import type { GuestAccessScreen } from '../screens/home/more/guest_access/guest_access_screen';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 /**
@@ -47,3 +48,6 @@ export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen>
   import('../screens/home/more/my_subscription/my_subscription_screen').then(
     (m) => m.MySubscriptionScreen,
   );
+
+export const loadGuestAccessScreen = (): Promise<typeof GuestAccessScreen> =>
+  import('../screens/home/more/guest_access/guest_access_screen').then((m) => m.GuestAccessScreen);

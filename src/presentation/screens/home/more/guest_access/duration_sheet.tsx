@@ -1,0 +1,129 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '../../../../theme/color';
+import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import {
+  DURATION_ROW_HEIGHT,
+  DURATION_VALUES,
+  durationListOffset,
+  hoursWord,
+} from './guest_access_rules';
+import { GuestIcon } from './guest_icons';
+
+const tokens = newDesignTokens;
+const accent = argb(tokens.colors.accent);
+
+/** The choice of 1 to 24 hours; opens with the current value near the top of its list. */
+export function DurationSheet({
+  visible,
+  hours,
+  onPick,
+  onClose,
+}: {
+  visible: boolean;
+  hours: number;
+  onPick: (hours: number) => void;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const list = useRef<ScrollView>(null);
+  const offset = durationListOffset(hours);
+
+  // Asked again once the list is laid out: a scroll asked before that is lost on some platforms.
+  // Only on opening, so a later render does not undo the user's own scrolling.
+  useEffect(() => {
+    if (visible) list.current?.scrollTo({ x: 0, y: offset, animated: false });
+  }, [visible, offset]);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Закрыть" />
+        <View
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          testID="guest-duration-sheet"
+        >
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={styles.tile}>
+              <GuestIcon name="clock" size={18} color="#FFFFFF" />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.title}>Длительность доступа</Text>
+              <Text style={styles.subtitle}>Сколько часов будет действовать ссылка</Text>
+            </View>
+          </View>
+          <ScrollView
+            ref={list}
+            style={styles.list}
+            onLayout={() => list.current?.scrollTo({ x: 0, y: offset, animated: false })}
+            testID="guest-duration-list"
+          >
+            {DURATION_VALUES.map((value) => {
+              const current = value === hours;
+              return (
+                <Pressable
+                  key={value}
+                  onPress={() => onPick(value)}
+                  style={[styles.row, current ? styles.rowCurrent : null]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  testID={`guest-duration-${value}`}
+                >
+                  <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
+                    {`${value} ${hoursWord(value)}`}
+                  </Text>
+                  {current ? <GuestIcon name="check" size={18} color={accent} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: tokens.radii.sheet,
+    borderTopRightRadius: tokens.radii.sheet,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: argb(tokens.colors.border),
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 12 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 17, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
+  subtitle: { marginTop: 2, fontSize: 13, color: argb(tokens.colors.textSecondary) },
+  list: { height: 280 },
+  row: {
+    height: DURATION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    borderRadius: 12,
+  },
+  rowCurrent: { backgroundColor: argb(tokens.colors.accentSoft) },
+  rowText: { fontSize: 15, color: argb(tokens.colors.textPrimary) },
+  rowTextCurrent: { color: accent, fontWeight: '700' },
+});

@@ -1,0 +1,388 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Device } from '../../../../../data/models/device';
+import type { House } from '../../../../../data/models/house';
+import { argb } from '../../../../theme/color';
+import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import { hoursWord } from './guest_access_rules';
+import { GuestIcon } from './guest_icons';
+import type { GuestIconName } from './guest_icons';
+import { formatPhoneFromDigits, PHONE_PLACEHOLDER } from './phone_rules';
+
+const tokens = newDesignTokens;
+const accent = argb(tokens.colors.accent);
+const grey = argb(tokens.colors.textSecondary);
+const ORANGE = 0xffeb7f3f;
+
+/** What the form shows and the actions it hands back to the screen. */
+export type GuestAccessFormProps = {
+  /** The houses a guest access can be made for, in the user's order. */
+  houses: readonly House[];
+  house: House | null;
+  deviceIds: readonly number[];
+  hours: number;
+  phoneDigits: string;
+  creating: boolean;
+  onChooseHouse: (house: House) => void;
+  onToggleDevice: (id: number) => void;
+  onOpenDuration: () => void;
+  onOpenPicker: () => void;
+  onCreate: () => void;
+};
+
+/** The creation form: house, devices, duration, the guest's number and "Получить ссылку". */
+export function GuestAccessForm(props: GuestAccessFormProps) {
+  const { houses, house, deviceIds, hours, phoneDigits, creating } = props;
+  const canCreate =
+    phoneDigits.length === 11 && !creating && house !== null && deviceIds.length > 0;
+  return (
+    <View style={styles.form} testID="guest-form">
+      <HouseChoice houses={houses} house={house} onChoose={props.onChooseHouse} />
+      {house !== null ? (
+        <>
+          <FormLabel text="Отметьте устройства" />
+          {house.devices.length === 0 ? (
+            <WarningBlock text="В этом доме нет устройств для гостевого доступа" />
+          ) : (
+            <View style={styles.tiles}>
+              {house.devices.map((device) => (
+                <DeviceTile
+                  key={device.id}
+                  device={device}
+                  selected={deviceIds.includes(device.id)}
+                  onPress={() => props.onToggleDevice(device.id)}
+                />
+              ))}
+            </View>
+          )}
+        </>
+      ) : null}
+      <FormLabel text="Длительность доступа" />
+      <Pressable
+        onPress={props.onOpenDuration}
+        style={styles.field}
+        accessibilityRole="button"
+        testID="guest-duration"
+      >
+        <GuestIcon name="clock" size={18} color={accent} />
+        <Text style={styles.fieldText}>{`${hours} ${hoursWord(hours)}`}</Text>
+        <GuestIcon name="dropDown" size={18} color={grey} />
+      </Pressable>
+      <FormLabel text="Телефон гостя" />
+      <PhoneField digits={phoneDigits} onPress={props.onOpenPicker} />
+      <View style={styles.submit}>
+        <PrimaryButton
+          label="Получить ссылку"
+          icon="link"
+          enabled={canCreate}
+          loading={creating}
+          onPress={props.onCreate}
+          testID="guest-create"
+        />
+      </View>
+    </View>
+  );
+}
+
+function HouseChoice({
+  houses,
+  house,
+  onChoose,
+}: {
+  houses: readonly House[];
+  house: House | null;
+  onChoose: (house: House) => void;
+}) {
+  if (houses.length === 0) {
+    return <WarningBlock text="Гостевой доступ недоступен ни для одного из ваших домов" />;
+  }
+  // The only house is chosen by the screen right after this frame; nothing stands here till then.
+  if (houses.length === 1 && house === null) return null;
+  return (
+    <>
+      <FormLabel text="Дом" first />
+      {houses.length === 1 ? (
+        <View style={styles.field} testID="guest-house">
+          <GuestIcon name="home" size={18} color={accent} />
+          <Text style={styles.fieldText} numberOfLines={2}>
+            {house!.address}
+          </Text>
+        </View>
+      ) : (
+        <HouseDropdown houses={houses} house={house} onChoose={onChoose} />
+      )}
+    </>
+  );
+}
+
+function HouseDropdown({
+  houses,
+  house,
+  onChoose,
+}: {
+  houses: readonly House[];
+  house: House | null;
+  onChoose: (house: House) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(!open)}
+        style={[styles.field, house !== null ? styles.fieldChosen : null]}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID="guest-house-dropdown"
+      >
+        <GuestIcon name="home" size={18} color={accent} />
+        <Text style={[styles.fieldText, house === null ? styles.hint : null]} numberOfLines={1}>
+          {house !== null ? house.address : 'Выберите дом'}
+        </Text>
+        <GuestIcon name="dropDown" size={18} color={grey} />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} testID="guest-house-menu">
+          {houses.map((h) => (
+            <Pressable
+              key={h.id}
+              onPress={() => {
+                setOpen(false);
+                onChoose(h);
+              }}
+              style={[styles.menuItem, h.id === house?.id ? styles.menuItemChosen : null]}
+              accessibilityRole="menuitem"
+              testID={`guest-house-item-${h.id}`}
+            >
+              <Text style={styles.menuText} numberOfLines={1}>
+                {h.address}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DeviceTile({
+  device,
+  selected,
+  onPress,
+}: {
+  device: Device;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.tile, selected ? styles.tileSelected : null]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      testID={`guest-device-${device.id}`}
+    >
+      <View style={[styles.mark, selected ? styles.markSelected : null]}>
+        {selected ? <GuestIcon name="check" size={13} color="#FFFFFF" /> : null}
+      </View>
+      <Text style={[styles.tileText, selected ? styles.tileTextSelected : null]} numberOfLines={2}>
+        {device.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PhoneField({ digits, onPress }: { digits: string; onPress: () => void }) {
+  const complete = digits.length === 11;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.field, complete ? styles.fieldChosen : null]}
+      accessibilityRole="button"
+      testID="guest-phone"
+    >
+      <View style={styles.phoneTile}>
+        <GuestIcon name="phone" size={16} color={accent} />
+      </View>
+      <Text style={[styles.fieldText, digits === '' ? styles.hint : styles.phoneText]}>
+        {digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits)}
+      </Text>
+      <GuestIcon name="contacts" size={18} color={grey} />
+    </Pressable>
+  );
+}
+
+function FormLabel({ text, first = false }: { text: string; first?: boolean }) {
+  return (
+    <Text
+      style={[
+        styles.label,
+        first ? styles.labelFirst : null,
+        tokens.typography.sectionLabel(tokens.colors.textSecondary),
+      ]}
+    >
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+function WarningBlock({ text }: { text: string }) {
+  return (
+    <View style={styles.warning} testID="guest-warning">
+      <GuestIcon name="info" size={18} color={argb(ORANGE)} />
+      <Text style={styles.warningText}>{text}</Text>
+    </View>
+  );
+}
+
+/** 52 high, gold or red; grey and faded when disabled; a white spinner while loading. */
+export function PrimaryButton({
+  label,
+  icon,
+  enabled = true,
+  loading = false,
+  red = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: GuestIconName;
+  enabled?: boolean;
+  loading?: boolean;
+  red?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const active = enabled && !loading;
+  const colors: [string, string] = !enabled
+    ? ['#BDBDBD', '#9E9E9E']
+    : red
+      ? ['#EF4444', '#FF6B6B']
+      : ['#E0B868', '#D4A24C'];
+  return (
+    <Pressable
+      onPress={active ? onPress : undefined}
+      disabled={!active}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active, busy: loading }}
+      style={[
+        styles.buttonWrap,
+        { opacity: enabled ? 1 : 0.45 },
+        enabled ? (red ? styles.redShadow : styles.goldShadow) : null,
+      ]}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.button}
+      >
+        {loading ? (
+          <ActivityIndicator color="#FFFFFF" size={22} testID={testID && `${testID}-spinner`} />
+        ) : (
+          <>
+            <GuestIcon name={icon} size={18} color="#FFFFFF" />
+            <Text style={styles.buttonLabel}>{label}</Text>
+          </>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    marginTop: 18,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: argb(tokens.colors.border),
+    borderRadius: 16,
+  },
+  label: { marginTop: 18, marginBottom: 8 },
+  labelFirst: { marginTop: 0 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb(tokens.colors.border),
+    backgroundColor: argb(tokens.colors.background),
+    gap: 10,
+  },
+  fieldChosen: { borderColor: argb(tokens.colors.accent, 0.4) },
+  fieldText: { flex: 1, fontSize: 15, color: argb(tokens.colors.textPrimary) },
+  hint: { color: grey },
+  phoneText: { fontWeight: '700' },
+  phoneTile: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: argb(tokens.colors.accentSoft),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    marginTop: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb(tokens.colors.border),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  menuItem: { paddingHorizontal: 14, paddingVertical: 13 },
+  menuItemChosen: { backgroundColor: argb(tokens.colors.accentSoft) },
+  menuText: { fontSize: 14.5, color: argb(tokens.colors.textPrimary) },
+  tiles: { gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb(tokens.colors.border),
+    backgroundColor: '#FFFFFF',
+  },
+  tileSelected: { borderWidth: 1.5, borderColor: accent },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: argb(tokens.colors.border),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markSelected: { backgroundColor: accent, borderColor: accent },
+  tileText: { flex: 1, marginLeft: 12, fontSize: 14.5, color: grey },
+  tileTextSelected: { color: argb(tokens.colors.textPrimary), fontWeight: '600' },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: argb(ORANGE, 0.08),
+    gap: 10,
+  },
+  warningText: { flex: 1, fontSize: 13, color: argb(tokens.colors.textPrimary) },
+  submit: { marginTop: 22 },
+  buttonWrap: { alignSelf: 'center', borderRadius: 16 },
+  goldShadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },
+  redShadow: { boxShadow: '0px 6px 14px rgba(239, 68, 68, 0.3)' },
+  button: {
+    height: 52,
+    minWidth: 200,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
