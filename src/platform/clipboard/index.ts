@@ -1,13 +1,4 @@
-import type { Clipboard } from './types';
+import { webClipboard } from './web_clipboard';
 
-// Browsers refuse outside a secure page, without focus or without the permission; the refusal
-// reaches the caller, which then says the copy failed.
-export const clipboard: Clipboard = {
-  async copyText(text) {
-    if (typeof navigator === 'undefined' || navigator.clipboard === undefined) {
-      throw new Error('no clipboard in this browser');
-    }
-    await navigator.clipboard.writeText(text);
-  },
-};
+export const clipboard = webClipboard;
 export type { Clipboard } from './types';
