@@ -2,10 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestAccess } from '../../../../../data/models/guest_access';
-import { formatDate } from '../../../../../helpers/date_format';
 import { argb } from '../../../../theme/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
-import { hoursWord } from './guest_access_rules';
+import { expiryText, hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { formatCardPhone } from './phone_rules';
@@ -14,11 +13,6 @@ const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const grey = argb(tokens.colors.textSecondary);
 const RED = 0xffef4444;
-
-/** The access's end as the service wrote it: the same wall clock in every device zone. */
-export function expiryText(access: GuestAccess): string {
-  return 'Активен до ' + formatDate(access.expiresAt, 'HH:mm, d MMMM yyyy', 'written');
-}
 
 /** One access given: the guest's number, copy and delete, what and how long it opens. */
 export function AccessCard({

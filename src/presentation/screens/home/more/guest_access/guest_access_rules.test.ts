@@ -1,9 +1,12 @@
+import { parseJson } from '../../../../../data/json';
+import { GuestAccess } from '../../../../../data/models/guest_access';
 import { House } from '../../../../../data/models/house';
 import { MyHouse } from '../../../../../data/models/my_house';
 import {
   accessCountText,
   durationListOffset,
   eligibleHouses,
+  expiryText,
   hoursWord,
 } from './guest_access_rules';
 
@@ -57,4 +60,17 @@ test('only the user’s houses that the my-houses list marks for guest access ar
     [mine(1, true), mine(2, false), mine(3, true)],
   );
   expect(offered.map((h) => h.id)).toEqual([3, 1]);
+});
+
+test.each([
+  ['2024-05-01T19:30:00Z', 'Активен до 05:30, 2 мая 2024'],
+  ['2024-12-31T14:05:00Z', 'Активен до 00:05, 1 января 2025'],
+])('an access written to end %s reads "%s", ten hours on, in no zone of the device', (at, text) => {
+  const access = GuestAccess.fromJson(
+    parseJson(
+      `{"id":1,"link":"https://g.example/a","phone":"79001234567","expires_at":"${at}",` +
+        '"hours":2,"house":{"address":"ул. Лесная, 1"},"devices":[]}',
+    ),
+  );
+  expect(expiryText(access)).toBe(text);
 });

@@ -1,5 +1,7 @@
+import type { GuestAccess } from '../../../../../data/models/guest_access';
 import type { House } from '../../../../../data/models/house';
 import type { MyHouse } from '../../../../../data/models/my_house';
+import { formatDate } from '../../../../../helpers/date_format';
 import { plural } from '../../../../../helpers/plural';
 
 /** "час", "часа" or "часов" after a number of hours. */
@@ -40,4 +42,9 @@ export function eligibleHouses(
 ): House[] {
   const ids = new Set(myHouses.filter((h) => h.isGuestAccess).map((h) => h.id));
   return userHouses.filter((h) => ids.has(h.id));
+}
+
+/** The access's end as the service wrote it: the same wall clock in every device zone. */
+export function expiryText(access: GuestAccess): string {
+  return 'Активен до ' + formatDate(access.expiresAt, 'HH:mm, d MMMM yyyy', 'written');
 }
