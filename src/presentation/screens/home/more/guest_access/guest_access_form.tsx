@@ -181,6 +181,7 @@ function DeviceTile({
       style={[styles.tile, selected ? styles.tileSelected : null]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`guest-device-${device.id}`}
     >
       <View style={[styles.mark, selected ? styles.markSelected : null]}>

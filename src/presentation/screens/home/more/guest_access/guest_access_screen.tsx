@@ -16,6 +16,7 @@ import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { argb } from '../../../../theme/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import { RefreshTrigger } from '../../control/refresh_trigger';
 import { AccessCard } from './access_card';
 import { CantCreateGuestAccessBanner } from './components/cant_create_guest_access_banner';
 import { ContactPickerSheet } from './contact_picker_sheet';
@@ -138,7 +139,12 @@ export function GuestAccessScreen() {
 
   return (
     <View style={styles.page} onTouchStart={() => Keyboard.dismiss()} testID="guest-access">
-      <Hero topPadding={topPadding} formOpen={form.open} count={guest.guestAccesses.length} />
+      <Hero
+        topPadding={topPadding}
+        formOpen={form.open}
+        count={guest.guestAccesses.length}
+        onRefresh={refreshAll}
+      />
       <PageScroll onRefresh={refreshAll} contentContainerStyle={styles.body} testID="guest-body">
         {guest.canCreate !== true ? (
           <CantCreateGuestAccessBanner />
@@ -220,19 +226,25 @@ function Hero({
   topPadding,
   formOpen,
   count,
+  onRefresh,
 }: {
   topPadding: number;
   formOpen: boolean;
   count: number;
+  onRefresh: () => void;
 }) {
   return (
     <HeroSurface style={[styles.hero, { paddingTop: topPadding + 8 }]}>
       <Text style={styles.heroTitle}>{'Поделиться\nс близкими'}</Text>
-      <View style={styles.heroChip} testID="guest-hero-chip">
-        <HeroInlineChip
-          icon={<GuestIcon name={formOpen ? 'add' : 'link'} size={12} color="#FFFFFF" />}
-          label={formOpen ? 'Создание доступа' : accessCountText(count)}
-        />
+      <View style={styles.heroRow}>
+        <View testID="guest-hero-chip">
+          <HeroInlineChip
+            icon={<GuestIcon name={formOpen ? 'add' : 'link'} size={12} color="#FFFFFF" />}
+            label={formOpen ? 'Создание доступа' : accessCountText(count)}
+          />
+        </View>
+        {/* Where a mouse cannot pull the page down (the web build), a button refreshes it. */}
+        <RefreshTrigger refreshing={false} onRefresh={onRefresh} testID="guest-refresh-button" />
       </View>
     </HeroSurface>
   );
@@ -248,6 +260,11 @@ const styles = StyleSheet.create({
     letterSpacing: -0.5,
     lineHeight: 22 * 1.2,
   },
-  heroChip: { flexDirection: 'row', marginTop: 14 },
+  heroRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
   body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
 });

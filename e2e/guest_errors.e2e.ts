@@ -1,0 +1,216 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import type { E2E } from './support/harness';
+
+let e2e: E2E;
+let page: Page;
+let token: string;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  token = await signIn(e2e);
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+type Hooks = { __ulmoraTest?: { pushRoute?: (name: string) => boolean } };
+
+/** Opens the page through the route hook, on a fresh start of the app (holders built anew). */
+async function openFresh(): Promise<void> {
+  await page.goto(e2e.service.origin + '/');
+  await page.waitForFunction(
+    () => typeof (window as unknown as Hooks).__ulmoraTest?.pushRoute === 'function',
+  );
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.evaluate(() => (window as unknown as Hooks).__ulmoraTest!.pushRoute!('/guest_access'));
+  await page.getByTestId('guest-access').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The form filled for house 2's gate, one hour, with a number typed into the picker. */
+async function fillForm(): Promise<void> {
+  await page.getByTestId('guest-form-toggle').click();
+  await page.getByTestId('guest-house-dropdown').click();
+  await page.getByTestId('guest-house-item-2').click();
+  await page.getByTestId('guest-device-21').click();
+  await page.getByTestId('guest-duration').click();
+  await page.getByTestId('guest-duration-1').click();
+  await page.getByTestId('guest-phone').click();
+  await page.getByTestId('guest-picker-search').fill('9145550777');
+  await page.getByTestId('guest-picker-use').click();
+  await page.getByTestId('guest-picker').waitFor({ state: 'detached' });
+}
+
+/** What the form holds, read off the screen. */
+async function entries() {
+  return {
+    phone: await page.getByTestId('guest-phone').textContent(),
+    house: await page.getByTestId('guest-house-dropdown').textContent(),
+    gate: await page.getByTestId('guest-device-21').getAttribute('aria-checked'),
+    hours: await page.getByTestId('guest-duration').textContent(),
+  };
+}
+const filled = {
+  phone: '+7 (914) 555-07-77',
+  house: 'г. Владивосток, ул. Сахалинская, д. 12',
+  gate: 'true',
+  hours: '1 час',
+};
+
+const createButton = () => page.getByTestId('guest-create');
+const noToast = async () => expect(await page.getByTestId('toast').count()).toBe(0);
+
+test('a refused creation and one whose connection breaks keep the entries and free the button', async () => {
+  const { service } = e2e;
+  await openFresh();
+  await fillForm();
+  expect(await entries()).toEqual(filled);
+
+  service.control.addNext({
+    method: 'POST',
+    path: '/api/guest-access',
+    status: 200,
+    body: '{"error":"Гостевой доступ в этом доме не предусмотрен"}',
+    contentType: 'application/json',
+  });
+  let before = lastSeq(e2e);
+  await createButton().click();
+  await eventually(
+    () => e2e.requests({ method: 'POST', path: '/api/guest-access' }).find((r) => r.seq > before),
+    (r) => expect(r?.finishedAt).toBeDefined(),
+  );
+  await eventually(
+    () => createButton().getAttribute('aria-disabled'),
+    (v) => expect(v).not.toBe('true'),
+  );
+  expect(await entries()).toEqual(filled);
+  await noToast();
+
+  // Chromium sends a request again once when its connection breaks before any answer, so the
+  // fault stands for more than one.
+  service.control.addFault({ method: 'POST', path: '/api/guest-access', kind: 'reset', times: 5 });
+  before = lastSeq(e2e);
+  await createButton().click();
+  await eventually(
+    () => e2e.requests({ method: 'POST', path: '/api/guest-access' }).find((r) => r.seq > before),
+    (r) => expect(r).toBeDefined(),
+  );
+  await eventually(
+    () => createButton().getAttribute('aria-disabled'),
+    (v) => expect(v).not.toBe('true'),
+  );
+  expect(await page.getByTestId('guest-create-spinner').count()).toBe(0);
+  expect(await entries()).toEqual(filled);
+  await noToast();
+  // Nothing was made.
+  expect(await page.getByTestId(/^guest-access-\d+$/).count()).toBe(0);
+  service.control.reset();
+});
+
+test('a failed list keeps the cards and says so; a refused deletion keeps its card silently', async () => {
+  const { service } = e2e;
+  const made = await fetch(`${service.origin}/api/guest-access`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+    body: '{"phone":"79145550888","house_id":1,"house_device_ids":[11],"hours":2}',
+  });
+  expect(made.status).toBe(201);
+  const { id } = (await made.json()) as { id: number };
+  await openFresh();
+  const card = page.getByTestId(`guest-access-${id}`);
+  await card.waitFor();
+
+  service.control.addNext({
+    method: 'GET',
+    path: '/api/guest-access',
+    status: 500,
+    body: '{"message":"Server Error"}',
+    contentType: 'application/json',
+  });
+  const before = lastSeq(e2e);
+  await page.getByTestId('guest-refresh-button').click();
+  await eventually(
+    () => page.getByTestId('toast').textContent(),
+    (t) => expect(t).toBe('Не удалось загрузить данные'),
+  );
+  expect(
+    e2e
+      .requests({ method: 'GET' })
+      .filter((r) => r.seq > before)
+      .map((r) => r.path),
+  ).toEqual(expect.arrayContaining(['/api/guest-access', '/api/guest-access/can-create']));
+  expect(await card.isVisible()).toBe(true);
+  expect(await page.getByTestId('guest-hero-chip').textContent()).toBe('1 активный доступ');
+
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  service.control.addNext({
+    method: 'DELETE',
+    path: `/api/guest-access/${id}`,
+    status: 404,
+    body: '{"message":"Гостевой доступ не найден."}',
+    contentType: 'application/json',
+  });
+  const beforeDelete = lastSeq(e2e);
+  await page.getByTestId(`guest-access-delete-${id}`).click();
+  await eventually(
+    () =>
+      e2e
+        .requests({ method: 'DELETE', path: `/api/guest-access/${id}` })
+        .find((r) => r.seq > beforeDelete),
+    (r) => expect(r?.finishedAt).toBeDefined(),
+  );
+  await page.waitForTimeout(300);
+  expect(await card.isVisible()).toBe(true);
+  await noToast();
+});
+
+test('can-create answered 500 on the first opening shows the banner and no form button', async () => {
+  e2e.service.control.addNext({
+    method: 'GET',
+    path: '/api/guest-access/can-create',
+    status: 500,
+    body: '{"message":"Server Error"}',
+    contentType: 'application/json',
+  });
+  await openFresh();
+  await page.getByTestId('guest-cant-create').waitFor();
+  await page.getByText('Гостевой доступ недоступен', { exact: true }).waitFor();
+  await eventually(
+    () => e2e.requests({ path: '/api/guest-access/can-create' }).at(-1)?.finishedAt,
+    (f) => expect(f).toBeDefined(),
+  );
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('guest-form-toggle').count()).toBe(0);
+});
+
+test('the new resident, with no house open to guests, sees the banner', async () => {
+  const { service, browser } = e2e;
+  // A profile of their own, so the demo resident's session is not in it.
+  const context = await browser.newContext({
+    locale: 'ru-RU',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const other = await context.newPage();
+    await signIn({ ...e2e, context, page: other }, service.context.settings.newPhone);
+    await other.evaluate(() =>
+      (window as unknown as Hooks).__ulmoraTest!.pushRoute!('/guest_access'),
+    );
+    await other.getByTestId('guest-cant-create').waitFor({ timeout: 15000 });
+    await eventually(
+      () => e2e.requests({ path: '/api/guest-access/can-create' }).at(-1)?.finishedAt,
+      (f) => expect(f).toBeDefined(),
+    );
+    await other.waitForTimeout(300);
+    expect(await other.getByTestId('guest-cant-create').isVisible()).toBe(true);
+    expect(await other.getByTestId('guest-form-toggle').count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
