@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestAccess } from '../../../../../data/models/guest_access';
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { expiryText, hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';

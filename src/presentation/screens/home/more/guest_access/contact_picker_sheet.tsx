@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toast, ToastHost } from '../../../../components/toast';
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ContactPickerController } from './contact_picker_controller';
 import { useGuestAccessServices } from './guest_access_services';

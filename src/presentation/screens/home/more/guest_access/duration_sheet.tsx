@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
-import { argb } from '../../../../theme/color';
+import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';

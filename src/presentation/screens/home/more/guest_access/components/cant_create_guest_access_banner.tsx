@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../../../theme/color';
+import { argb } from '../../../../../../helpers/color';
 import { newDesignTokens } from '../../../../../theme/new_design_tokens';
 import { GuestIcon } from '../guest_icons';
 
