@@ -2,29 +2,22 @@ import { openSettings } from 'expo-linking';
 
 import { contacts } from './index.native';
 
-// The module's JavaScript runs as shipped, over jest-expo's stand-in for its native side. That
-// stand-in has the two permission calls but no Contact class, which the module extends at import,
-// so the class is added to it here.
-jest.mock('../../../node_modules/expo-contacts/src/ExpoContactsNext', () => {
-  const { requireNativeModule } = jest.requireActual('expo-modules-core');
-  const module = requireNativeModule('ExpoContactsNext');
-  module.Contact = class {
+// The module's JavaScript runs as shipped over a stand-in for its native side. jest-expo's own
+// stand-in has no Contact class, which the module extends when it loads.
+const mockNative = {
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  Contact: class {
     static getAllDetails = jest.fn();
-  };
-  return { __esModule: true, default: module };
-});
+  },
+};
+jest.mock('../../../node_modules/expo-contacts/src/ExpoContactsNext', () => ({
+  __esModule: true,
+  default: mockNative,
+}));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => undefined) }));
 
-type NativeContacts = {
-  getPermissionsAsync: jest.Mock;
-  requestPermissionsAsync: jest.Mock;
-  Contact: { getAllDetails: jest.Mock };
-};
-const native = (
-  jest.requireMock('../../../node_modules/expo-contacts/src/ExpoContactsNext') as {
-    default: NativeContacts;
-  }
-).default;
+const native = mockNative;
 
 const answer = (status: string, canAskAgain: boolean, accessPrivileges?: string) => ({
   status,

@@ -1,5 +1,4 @@
-import { Contact, ContactField, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts';
-import type { ContactsPermissionResponse } from 'expo-contacts';
+import type * as ExpoContacts from 'expo-contacts';
 import * as Linking from 'expo-linking';
 
 import type { ContactsPermission, Contacts, DeviceContact } from './types';
@@ -9,7 +8,9 @@ import type { ContactsPermission, Contacts, DeviceContact } from './types';
  * iOS 18, whether only some contacts were shared. iOS reports a restricted address book as
  * denied without asking again, which is what it is to the user: only the settings change it.
  */
-export function permissionFromExpo(answer: ContactsPermissionResponse): ContactsPermission {
+export function permissionFromExpo(
+  answer: ExpoContacts.ContactsPermissionResponse,
+): ContactsPermission {
   switch (answer.status) {
     case 'granted':
       return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
@@ -20,20 +21,24 @@ export function permissionFromExpo(answer: ContactsPermissionResponse): Contacts
   }
 }
 
-const FIELDS = [ContactField.FULL_NAME, ContactField.PHONES] as const;
+// Loaded when the picker first needs it: the module reaches for its native side as it loads,
+// and nothing else of the app needs the address book.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoContacts = (): typeof ExpoContacts => require('expo-contacts') as typeof ExpoContacts;
 
 export const contacts: Contacts = {
   async checkPermission() {
-    return permissionFromExpo(await getPermissionsAsync());
+    return permissionFromExpo(await expoContacts().getPermissionsAsync());
   },
   async requestPermission() {
-    return permissionFromExpo(await requestPermissionsAsync());
+    return permissionFromExpo(await expoContacts().requestPermissionsAsync());
   },
   async openSettings() {
     await Linking.openSettings();
   },
   async fetchContacts() {
-    const details = await Contact.getAllDetails(FIELDS);
+    const { Contact, ContactField } = expoContacts();
+    const details = await Contact.getAllDetails([ContactField.FULL_NAME, ContactField.PHONES]);
     return details.map((d): DeviceContact => ({
       id: d.id,
       name: d.fullName ?? null,
