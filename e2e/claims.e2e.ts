@@ -65,7 +65,7 @@ test('a text of spaces the service refuses: the red bar, no dialog, the text sta
   await toastBar().getByText('Не удалось отправить заявку').waitFor();
   await expect(page.getByTestId('new-claim-sent').count()).resolves.toBe(0);
   await expect(screen.getByTestId('new-claim-text').inputValue()).resolves.toBe('   ');
-  await page.getByTestId('hero-back-button').last().click();
+  await screen.getByTestId('hero-back-button').click();
   await screen.waitFor({ state: 'detached' });
 });
 
@@ -84,7 +84,7 @@ test('the list shows the claims; a card opens to its text; a reset load keeps th
   await screen.getByTestId(`${id}-details`).getByText('Неисправность:').waitFor();
 
   // Pull-to-refresh has no browser gesture: the next opening's load is the one that fails.
-  await page.getByTestId('hero-back-button').last().click();
+  await screen.getByTestId('hero-back-button').click();
   await screen.waitFor({ state: 'detached' });
   await withResets(service, 'GET', '/api/claims', async () => {
     await openFromMenu('Заявки на обслуживание', 'claims-screen');

@@ -21,11 +21,14 @@ export function Dialog({
   actions,
   onDismiss,
   testID,
+  children,
 }: {
   visible: boolean;
   title: string;
-  text: string;
+  text?: string;
   icon?: ReactNode;
+  /** Further content under the text, above the actions. */
+  children?: ReactNode;
   actions: DialogAction[];
   onDismiss?: () => void;
   testID?: string;
@@ -42,7 +45,8 @@ export function Dialog({
         <View style={styles.dialog} testID={testID} accessibilityRole="alert">
           {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.text}>{text}</Text>
+          {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+          {children}
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable

@@ -1,4 +1,6 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
+import { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
+import { MyHousesScreen } from '../screens/home/more/my_houses/my_houses_screen';
 import { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
 import { NewClaimScreen } from '../screens/home/more/claims/new_claim_screen';
 import { MySubscriptionScreen } from '../screens/home/more/my_subscription/my_subscription_screen';
@@ -39,3 +41,9 @@ export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen>
 
 export const loadGuestAccessScreen = (): Promise<typeof GuestAccessScreen> =>
   Promise.resolve(GuestAccessScreen);
+
+export const loadMyHousesScreen = (): Promise<typeof MyHousesScreen> =>
+  Promise.resolve(MyHousesScreen);
+
+export const loadHouseDetailsScreen = (): Promise<typeof HouseDetailsScreen> =>
+  Promise.resolve(HouseDetailsScreen);

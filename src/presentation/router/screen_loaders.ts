@@ -1,4 +1,6 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
+import type { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
+import type { MyHousesScreen } from '../screens/home/more/my_houses/my_houses_screen';
 import type { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
 import type { NewClaimScreen } from '../screens/home/more/claims/new_claim_screen';
 import type { MySubscriptionScreen } from '../screens/home/more/my_subscription/my_subscription_screen';
@@ -51,3 +53,9 @@ export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen>
 
 export const loadGuestAccessScreen = (): Promise<typeof GuestAccessScreen> =>
   import('../screens/home/more/guest_access/guest_access_screen').then((m) => m.GuestAccessScreen);
+
+export const loadMyHousesScreen = (): Promise<typeof MyHousesScreen> =>
+  import('../screens/home/more/my_houses/my_houses_screen').then((m) => m.MyHousesScreen);
+
+export const loadHouseDetailsScreen = (): Promise<typeof HouseDetailsScreen> =>
+  import('../screens/home/more/my_houses/house_details_screen').then((m) => m.HouseDetailsScreen);
