@@ -77,7 +77,21 @@ type StateOf<C> = C extends { readonly state: infer S } ? S : never;
 
 /** The holder's current state; the component rebuilds on every emit. */
 export function useCubitState<C extends AnyCubit>(key: CubitKey<C>): StateOf<C> {
-  const cubit = useCubit(key);
+  return useHolderState(useCubit(key));
+}
+
+/**
+ * A holder that one component keeps for itself (its state lives as long as the component, like
+ * a screen's timers): made on the first render and closed when the component goes.
+ */
+export function useOwnHolder<C extends AnyCubit & { close(): void }>(create: () => C): C {
+  const [cubit] = useState(create);
+  useEffect(() => () => cubit.close(), [cubit]);
+  return cubit;
+}
+
+/** The current state of a holder the caller already has; the component rebuilds on every emit. */
+export function useHolderState<C extends AnyCubit>(cubit: C): StateOf<C> {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state as StateOf<C>,

@@ -14,6 +14,7 @@ import { CameraPlayerServicesContext } from './camera_player_services';
 import type { CameraPlayerServices } from './camera_player_services';
 import { isDragExit, overlayPlan } from './overlay_plan';
 import type { OverlayMode } from './overlay_plan';
+import { DoorOpeningCubit } from '../../../logic/cubit/door_opening_cubit';
 
 const pushed: { name: string; argument: unknown }[] = [];
 jest.mock('../../router/app_navigator', () => ({
@@ -40,7 +41,8 @@ function setUp() {
     keepAwake,
     lifecycle,
     screen: videoScreen,
-    createDevicesRepository: () => ({ openDevice: (d) => opened.push(d) }),
+    createDoorOpening: (markMs) =>
+      new DoorOpeningCubit(markMs, { openDevice: (d) => opened.push(d) }),
   };
   const mount = (element: ReactElement) =>
     render(

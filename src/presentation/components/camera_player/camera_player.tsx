@@ -9,6 +9,7 @@ import { MediaAddress } from '../../../data/models/media_address';
 import { PublicCamera } from '../../../data/models/public_camera';
 import { log } from '../../../helpers/log';
 import { fireAndForget } from '../../../helpers/fire_and_forget';
+import { useHolderState, useOwnHolder } from '../../../logic/cubit/react';
 import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
 import { useNavigator } from '../../router/app_navigator';
 import { RouteNames } from '../../router/route_names';
@@ -45,17 +46,15 @@ function useOptionalNavigator() {
 export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerProps) {
   const services = useContext(CameraPlayerServicesContext);
   const navigator = useOptionalNavigator();
-  const [devicesRepository] = useState(() => services.createDevicesRepository());
+  const doors = useOwnHolder(() => services.createDoorOpening(DOOR_PROGRESS_MS));
+  const { isOpening } = useHolderState(doors);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [isBuffering, setBuffering] = useState(true);
   const [videoWidth, setVideoWidth] = useState<number | null>(null);
   const [isMuted, setMuted] = useState(true);
-  const [isOpening, setOpening] = useState(false);
 
   const onScreen = useRef(false);
   const playerRef = useRef<VideoPlayer | null>(null);
-  const openingRef = useRef(false);
-  const openingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dragStartY = useRef(0);
 
   const { screen } = services;
@@ -104,7 +103,6 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
     return () => {
       onScreen.current = false;
       for (const off of unsubscribe) off();
-      if (openingTimer.current !== null) clearTimeout(openingTimer.current);
       services.keepAwake.deactivate(tag);
       created.release();
       playerRef.current = null;
@@ -130,16 +128,7 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   };
 
   const openDevice = () => {
-    if (openingRef.current || device === null) return;
-    openingRef.current = true;
-    setOpening(true);
-    devicesRepository.openDevice(device);
-    openingTimer.current = setTimeout(() => {
-      openingTimer.current = null;
-      if (!onScreen.current) return;
-      openingRef.current = false;
-      setOpening(false);
-    }, DOOR_PROGRESS_MS);
+    if (device !== null) doors.openOnce(device);
   };
 
   const showLoader = hasStream && (isBuffering || videoWidth === 0);

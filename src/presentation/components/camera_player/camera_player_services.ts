@@ -1,7 +1,6 @@
 import { createContext } from 'react';
 
-import type { Device } from '../../../data/models/device';
-import { DevicesRepository } from '../../../data/repositories/devices_repository';
+import { DoorOpeningCubit } from '../../../logic/cubit/door_opening_cubit';
 import { appLifecycle } from '../../../platform/app_state';
 import type { AppLifecycle } from '../../../platform/app_state/types';
 import { keepAwake } from '../../../platform/keep_awake';
@@ -11,16 +10,14 @@ import type { VideoFacility } from '../../../platform/video/types';
 import { videoScreen } from '../../../platform/video_orientation';
 import type { VideoScreen } from '../../../platform/video_orientation/types';
 
-export type DoorOpener = { openDevice(device: Device): void };
-
 /** The facilities a player works with; tests provide fakes through the context. */
 export type CameraPlayerServices = {
   video: VideoFacility;
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;
   screen: VideoScreen;
-  /** Each player gets its own door-opening repository. */
-  createDevicesRepository(): DoorOpener;
+  /** Each player gets its own door-opening holder, its button marked for `markMs`. */
+  createDoorOpening(markMs: number): DoorOpeningCubit;
 };
 
 export const productionPlayerServices: CameraPlayerServices = {
@@ -28,7 +25,7 @@ export const productionPlayerServices: CameraPlayerServices = {
   keepAwake,
   lifecycle: appLifecycle,
   screen: videoScreen,
-  createDevicesRepository: () => new DevicesRepository(),
+  createDoorOpening: (markMs) => new DoorOpeningCubit(markMs),
 };
 
 export const CameraPlayerServicesContext =

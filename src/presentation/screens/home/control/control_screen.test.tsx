@@ -27,6 +27,7 @@ import { ControlScreen, OPENING_MARK_MS } from './control_screen';
 import { ControlScreenServicesContext } from './control_services';
 import { countsText, deviceRows, statusBanners } from './control_rules';
 import type { BannerInput } from './control_rules';
+import { DoorOpeningCubit } from '../../../../logic/cubit/door_opening_cubit';
 
 const pushed: { name: string; argument: unknown }[] = [];
 jest.mock('../../../router/app_navigator', () => ({
@@ -141,7 +142,8 @@ function setUp(
             haptics,
             vpn,
             lifecycle,
-            createDevicesRepository: () => ({ openDevice: (d) => opened.push(d) }),
+            createDoorOpening: (markMs) =>
+              new DoorOpeningCubit(markMs, { openDevice: (d) => opened.push(d) }),
           }}
         >
           <CameraPlayerServicesContext.Provider
@@ -150,7 +152,8 @@ function setUp(
               keepAwake: fakeKeepAwake(),
               lifecycle: fakeAppLifecycle(),
               screen: fakeVideoScreen(),
-              createDevicesRepository: () => ({ openDevice: () => undefined }),
+              createDoorOpening: (markMs) =>
+                new DoorOpeningCubit(markMs, { openDevice: () => undefined }),
             }}
           >
             <ControlScreen />

@@ -19,7 +19,12 @@ import type { Camera } from '../../../../data/models/camera';
 import type { Device } from '../../../../data/models/device';
 import type { House } from '../../../../data/models/house';
 import { log } from '../../../../helpers/log';
-import { useCubit, useCubitState } from '../../../../logic/cubit/react';
+import {
+  useCubit,
+  useCubitState,
+  useHolderState,
+  useOwnHolder,
+} from '../../../../logic/cubit/react';
 import { CameraPlayer } from '../../../components/camera_player/camera_player';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
 import type { VideoIconName } from '../../../components/camera_player/video_icons';
@@ -106,17 +111,16 @@ export function ControlScreen() {
   const { user } = useCubitState(Cubits.auth);
   const { applications } = useCubitState(Cubits.houseApplications);
 
-  const [devicesRepository] = useState(() => services.createDevicesRepository());
+  const doors = useOwnHolder(() => services.createDoorOpening(OPENING_MARK_MS));
+  const { openingDeviceId } = useHolderState(doors);
   const [expandedHouseIds, setExpandedHouseIds] = useState<ReadonlySet<number>>(() => new Set());
   const [selectedCamera, setSelectedCamera] = useState<CameraSelection | null>(null);
-  const [openingDeviceId, setOpeningDeviceId] = useState<number | null>(null);
   const [isVpnActive, setVpnActive] = useState(false);
   const [isCheckingVpn, setCheckingVpn] = useState(true);
   const [isVpnBannerHidden, setVpnBannerHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const shown = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const checkVpnStatus = useCallback(() => {
     if (!shown.current) return;
@@ -134,7 +138,6 @@ export function ControlScreen() {
 
   useEffect(() => {
     shown.current = true;
-    const pending = timers.current;
     const unsubscribe = services.lifecycle.subscribe((event) => {
       if (event === 'resumed') checkVpnStatus();
     });
@@ -142,8 +145,6 @@ export function ControlScreen() {
     return () => {
       shown.current = false;
       unsubscribe();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
     };
   }, [services, checkVpnStatus]);
 
@@ -179,14 +180,7 @@ export function ControlScreen() {
 
   const openDevice = (device: Device) => {
     services.haptics.selectionClick();
-    setOpeningDeviceId(device.id);
-    devicesRepository.openDevice(device);
-    // One mark for the whole screen: the first wait to end clears it, whoever holds it by then.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (shown.current) setOpeningDeviceId(null);
-    }, OPENING_MARK_MS);
-    timers.current.add(timer);
+    doors.open(device);
   };
 
   const refresh = useCallback(async () => {

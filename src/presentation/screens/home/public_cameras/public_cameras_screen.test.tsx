@@ -21,6 +21,7 @@ import { CameraPlayerServicesContext } from '../../../components/camera_player/c
 import { Cubits } from '../../../helpers/cubit_keys';
 import { CameraCard } from './camera_card';
 import { PublicCamerasScreen } from './public_cameras_screen';
+import { DoorOpeningCubit } from '../../../../logic/cubit/door_opening_cubit';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -65,7 +66,8 @@ function setUp(cubit: PublicCamerasCubit) {
     keepAwake: fakeKeepAwake(),
     lifecycle: fakeAppLifecycle(),
     screen: fakeVideoScreen(),
-    createDevicesRepository: () => ({ openDevice: () => undefined }),
+    createDoorOpening: (markMs: number) =>
+      new DoorOpeningCubit(markMs, { openDevice: () => undefined }),
   };
   const mount = () =>
     render(
@@ -209,7 +211,8 @@ describe('the sponsor block', () => {
       keepAwake: fakeKeepAwake(),
       lifecycle: fakeAppLifecycle(),
       screen: fakeVideoScreen(),
-      createDevicesRepository: () => ({ openDevice: () => undefined }),
+      createDoorOpening: (markMs: number) =>
+        new DoorOpeningCubit(markMs, { openDevice: () => undefined }),
     };
     render(
       <SafeAreaProvider initialMetrics={metrics}>
