@@ -1,12 +1,12 @@
+import { stringifyJson } from '../json';
+import type { JsonObject } from '../json';
+import { SecureKeys } from '../stored_keys';
 import { Address } from '../../helpers/address';
 import type { QueryValue } from '../../helpers/address';
 import { httpTransport } from '../../platform/http';
 import type { HttpTransport, RawAnswer } from '../../platform/http/types';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
-import { SecureKeys } from '../stored_keys';
-import { stringifyJson } from '../json';
-import type { JsonObject } from '../json';
 
 /** required: no token raises before sending; optional: sends "Bearer null"; none: no headers. */
 export type TokenRule = 'required' | 'optional' | 'none';

@@ -1,15 +1,15 @@
 import { User } from '../../data/models/user';
 import { AuthRepository } from '../../data/repositories/auth_repository';
-import { SecureKeys } from '../../data/stored_keys';
-import { log } from '../../helpers/log';
-import { Wrapped } from '../../helpers/wrapped';
-import { secureStorage } from '../../platform/secure_storage';
-import type { SecureStorage } from '../../platform/secure_storage/types';
 import { WidgetSync } from '../../data/repositories/widget_sync';
 import type { WidgetCredentialSync } from '../../data/repositories/widget_sync';
-import { AuthState } from '../state/auth_state';
-import { Cubit } from './cubit';
+import { SecureKeys } from '../../data/stored_keys';
 import { fireAndForget } from '../../helpers/fire_and_forget';
+import { log } from '../../helpers/log';
+import { Wrapped } from '../../helpers/wrapped';
+import { AuthState } from '../state/auth_state';
+import { secureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage/types';
+import { Cubit } from './cubit';
 import type { HousesCubit } from './houses_cubit';
 
 export class AuthCubit extends Cubit<AuthState> {

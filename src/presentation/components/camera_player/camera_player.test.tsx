@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Camera } from '../../../data/models/camera';
 import { Device } from '../../../data/models/device';
 import { PublicCamera } from '../../../data/models/public_camera';
+import { DoorOpeningCubit } from '../../../logic/cubit/door_opening_cubit';
 import { fakeAppLifecycle } from '../../../platform/app_state/fake';
 import { fakeKeepAwake } from '../../../platform/keep_awake/fake';
 import { fakeVideo } from '../../../platform/video/fake';
@@ -14,7 +15,6 @@ import { CameraPlayerServicesContext } from './camera_player_services';
 import type { CameraPlayerServices } from './camera_player_services';
 import { isDragExit, overlayPlan } from './overlay_plan';
 import type { OverlayMode } from './overlay_plan';
-import { DoorOpeningCubit } from '../../../logic/cubit/door_opening_cubit';
 
 const pushed: { name: string; argument: unknown }[] = [];
 jest.mock('../../router/app_navigator', () => ({

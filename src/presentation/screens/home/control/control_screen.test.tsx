@@ -7,11 +7,12 @@ import { Device } from '../../../../data/models/device';
 import { House } from '../../../../data/models/house';
 import { HouseApplication } from '../../../../data/models/house_application';
 import { User } from '../../../../data/models/user';
-import { Cubit } from '../../../../logic/cubit/cubit';
-import { CubitProvider, provide } from '../../../../logic/cubit/react';
 import type { AuthCubit } from '../../../../logic/cubit/auth_cubit';
+import { Cubit } from '../../../../logic/cubit/cubit';
+import { DoorOpeningCubit } from '../../../../logic/cubit/door_opening_cubit';
 import type { HouseApplicationsCubit } from '../../../../logic/cubit/house_applications_cubit';
 import type { HousesCubit } from '../../../../logic/cubit/houses_cubit';
+import { CubitProvider, provide } from '../../../../logic/cubit/react';
 import { AuthState } from '../../../../logic/state/auth_state';
 import { HouseApplicationsState } from '../../../../logic/state/house_applications_state';
 import { HousesState } from '../../../../logic/state/houses_state';
@@ -23,11 +24,10 @@ import { fakeVideoScreen } from '../../../../platform/video_orientation/fake';
 import { fakeVpn } from '../../../../platform/vpn/fake';
 import { CameraPlayerServicesContext } from '../../../components/camera_player/camera_player_services';
 import { Cubits } from '../../../helpers/cubit_keys';
-import { ControlScreen, OPENING_MARK_MS } from './control_screen';
-import { ControlScreenServicesContext } from './control_services';
 import { countsText, deviceRows, statusBanners } from './control_rules';
 import type { BannerInput } from './control_rules';
-import { DoorOpeningCubit } from '../../../../logic/cubit/door_opening_cubit';
+import { ControlScreen, OPENING_MARK_MS } from './control_screen';
+import { ControlScreenServicesContext } from './control_services';
 
 const pushed: { name: string; argument: unknown }[] = [];
 jest.mock('../../../router/app_navigator', () => ({

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestService } from '../../../../../test/support/service';
-import type { TestService } from '../../../../../test/support/service';
 import { PublicCamera } from '../../../../data/models/public_camera';
 import type { PublicCamerasRepository } from '../../../../data/repositories/public_cameras_repository';
 import { captureLog } from '../../../../helpers/log';
+import { DoorOpeningCubit } from '../../../../logic/cubit/door_opening_cubit';
 import { PublicCamerasCubit } from '../../../../logic/cubit/public_cameras_cubit';
 import { CubitProvider, provide } from '../../../../logic/cubit/react';
 import { fakeAppLifecycle } from '../../../../platform/app_state/fake';
@@ -19,9 +18,10 @@ import { fakeVideo } from '../../../../platform/video/fake';
 import { fakeVideoScreen } from '../../../../platform/video_orientation/fake';
 import { CameraPlayerServicesContext } from '../../../components/camera_player/camera_player_services';
 import { Cubits } from '../../../helpers/cubit_keys';
+import { startTestService } from '../../../../../test/support/service';
+import type { TestService } from '../../../../../test/support/service';
 import { CameraCard } from './camera_card';
 import { PublicCamerasScreen } from './public_cameras_screen';
-import { DoorOpeningCubit } from '../../../../logic/cubit/door_opening_cubit';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

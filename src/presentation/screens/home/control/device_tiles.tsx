@@ -1,0 +1,276 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Camera } from '../../../../data/models/camera';
+import { argb } from '../../../../helpers/color';
+import { VideoIcon } from '../../../components/camera_player/video_icons';
+import { newDesignTokens } from '../../../theme/new_design_tokens';
+
+const colors = newDesignTokens.colors;
+
+const TILE_BORDER_MS = 200;
+
+/** The device tile's frame: its border eases between the plain and the selected look in 200 ms. */
+export function DeviceTileFrame({
+  active,
+  testID,
+  children,
+}: {
+  active: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const [amount] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(amount, {
+      toValue: active ? 1 : 0,
+      duration: TILE_BORDER_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, amount]);
+  const borderWidth = amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+  const borderColor = amount.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(colors.border), argb(colors.accent, 0.4)],
+  });
+  return (
+    <Animated.View
+      style={[
+        styles.deviceTile,
+        active ? styles.deviceTileGlow : null,
+        { borderWidth, borderColor },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export function OpenSquareButton({
+  opening,
+  onPress,
+  testID,
+}: {
+  opening: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Открыть"
+      accessibilityState={{ busy: opening, disabled: opening }}
+      disabled={opening}
+      onPress={onPress}
+      style={styles.openSquare}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={['#E0B868', '#D4A24C']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.openGradient}
+      >
+        {opening ? (
+          <ActivityIndicator color="#FFFFFF" testID={`${testID}-spinner`} />
+        ) : (
+          <>
+            <VideoIcon name="lockOpen" size={26} color="#FFFFFF" />
+            <Text style={styles.openText}>Открыть</Text>
+          </>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function VideoTile({
+  active,
+  onPress,
+  testID,
+}: {
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = argb(active ? colors.danger : colors.accent);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.videoTile}
+      testID={testID}
+    >
+      <VideoIcon name={active ? 'close' : 'play'} size={14} color={color} />
+      <Text style={[styles.videoTileText, { color }]}>{active ? 'Скрыть' : 'Видео'}</Text>
+    </Pressable>
+  );
+}
+
+export function CameraPreviewTile({
+  camera,
+  onPress,
+  onArchive,
+}: {
+  camera: Camera;
+  onPress: () => void;
+  onArchive: () => void;
+}) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(
+    camera.previewImage === '' ? 'failed' : 'loading',
+  );
+  let picture: ReactNode;
+  if (phase === 'failed') {
+    picture = (
+      <View style={[StyleSheet.absoluteFill, styles.previewFailed]}>
+        <VideoIcon name="cameraOff" size={32} color="rgba(255, 255, 255, 0.6)" />
+      </View>
+    );
+  } else {
+    picture = (
+      <>
+        {/* A plain image request: the media server needs no header for its stills. */}
+        <Image
+          source={{ uri: camera.previewImage }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+        {phase === 'loading' ? (
+          <View style={[StyleSheet.absoluteFill, styles.previewVeil]}>
+            <ActivityIndicator color="#FFFFFF" size="small" />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={camera.name}
+      onPress={onPress}
+      style={styles.cameraTile}
+      testID={`camera-${camera.id}`}
+    >
+      {picture}
+      <LinearGradient
+        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.75)']}
+        style={styles.cameraNameBar}
+        pointerEvents="none"
+      >
+        <Text style={styles.cameraName} numberOfLines={1}>
+          {camera.name}
+        </Text>
+      </LinearGradient>
+      <View style={styles.playCircle} pointerEvents="none">
+        <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
+      </View>
+      {camera.archiveDays > 0 && camera.link !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onArchive}
+          style={styles.archiveChip}
+          testID={`archive-${camera.id}`}
+        >
+          <VideoIcon name="history" size={13} color="#FFFFFF" />
+          <Text style={styles.archiveText}>Архив</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  deviceTile: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: argb(colors.border),
+    padding: 10,
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  deviceTileGlow: {
+    boxShadow: `0px 4px 14px ${argb(colors.accent, 0.18)}`,
+  },
+  openSquare: { width: '100%', aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
+  openGradient: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  openText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  videoTile: {
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: argb(colors.background),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  videoTileText: { fontSize: 13.5, fontWeight: '600' },
+  cameraTile: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argb(colors.heroEnd),
+  },
+  previewVeil: {
+    backgroundColor: argb(colors.heroEnd, 0.85),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewFailed: {
+    backgroundColor: argb(colors.heroStart),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraNameBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingTop: 24,
+    paddingBottom: 10,
+  },
+  cameraName: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  playCircle: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 56,
+    height: 56,
+    marginLeft: -28,
+    marginTop: -28,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  archiveChip: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  archiveText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,277 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Camera } from '../../../../data/models/camera';
+import type { Device } from '../../../../data/models/device';
+import type { House } from '../../../../data/models/house';
+import { argb } from '../../../../helpers/color';
+import { CameraPlayer } from '../../../components/camera_player/camera_player';
+import { VideoIcon } from '../../../components/camera_player/video_icons';
+import { newDesignTokens } from '../../../theme/new_design_tokens';
+import { countsText, deviceRows, isSelected } from './control_rules';
+import type { CameraSelection } from './control_rules';
+import { CameraPreviewTile, DeviceTileFrame, OpenSquareButton, VideoTile } from './device_tiles';
+
+const colors = newDesignTokens.colors;
+
+export const CARD_ANIMATION_MS = 220;
+
+export function SectionLabel({ text }: { text: string }) {
+  return (
+    <View style={styles.sectionLabel}>
+      <View style={styles.sectionDot} />
+      <Text style={newDesignTokens.typography.sectionLabel(colors.textSecondary)}>{text}</Text>
+    </View>
+  );
+}
+
+export function EmptyState() {
+  return (
+    <View style={[styles.card, styles.empty]} testID="control-empty">
+      <VideoIcon name="home" size={36} color={argb(colors.textTertiary)} />
+      <Text style={styles.emptyTitle}>Нет подключённых домов</Text>
+      <Text style={styles.emptyText}>Добавьте дом в разделе «Ещё»</Text>
+    </View>
+  );
+}
+
+/** With `onPress` null (the only house) the header is not tappable and has no chevron. */
+export function HouseHeader({
+  house,
+  open,
+  onPress,
+}: {
+  house: House;
+  open: boolean;
+  onPress: (() => void) | null;
+}) {
+  const collapsible = onPress !== null;
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: CARD_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [open, turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const content = (
+    <>
+      <View style={styles.houseTexts}>
+        <Text style={styles.houseAddress} numberOfLines={2}>
+          {house.address}
+        </Text>
+        <Text style={styles.houseCounts}>{countsText([house])}</Text>
+      </View>
+      {collapsible ? (
+        <Animated.View style={[styles.chevron, { transform: [{ rotate }] }]}>
+          <VideoIcon name="chevronDown" size={18} color={argb(colors.textSecondary)} />
+        </Animated.View>
+      ) : null}
+    </>
+  );
+  if (!collapsible) {
+    return (
+      <View style={styles.houseHeader} testID={`house-${house.id}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      style={styles.houseHeader}
+      testID={`house-${house.id}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** One house: its header and, when open, its doors in rows of two and its cameras. */
+export function HouseCard({
+  house,
+  index,
+  open,
+  onToggle,
+  selectedCamera,
+  openingDeviceId,
+  onOpenDevice,
+  onToggleCamera,
+  onClearSelection,
+  onOpenArchive,
+}: {
+  house: House;
+  index: number;
+  open: boolean;
+  /** Null for the only house: its card stays open. */
+  onToggle: (() => void) | null;
+  selectedCamera: CameraSelection | null;
+  openingDeviceId: number | null;
+  onOpenDevice: (device: Device) => void;
+  onToggleCamera: (selection: CameraSelection) => void;
+  onClearSelection: () => void;
+  onOpenArchive: (camera: Camera) => void;
+}) {
+  const renderDeviceTile = (device: Device) => {
+    const camera = device.camera;
+    const hasVideo = camera !== null && camera.link !== '';
+    const active = camera !== null && isSelected(selectedCamera, 'device', camera.id);
+    return (
+      <DeviceTileFrame active={active} testID={`device-${device.id}`}>
+        <Text style={styles.deviceName} numberOfLines={2}>
+          {device.name}
+        </Text>
+        <OpenSquareButton
+          opening={openingDeviceId === device.id}
+          onPress={() => onOpenDevice(device)}
+          testID={`open-device-${device.id}`}
+        />
+        {hasVideo ? (
+          <VideoTile
+            active={active}
+            onPress={() => onToggleCamera({ kind: 'device', id: camera.id })}
+            testID={`video-device-${device.id}`}
+          />
+        ) : null}
+      </DeviceTileFrame>
+    );
+  };
+
+  const renderDeviceGrid = (house: House) => {
+    const rows = deviceRows(house.devices);
+    return rows.map(([left, right], index) => {
+      const rowHasSelection = [left, right].some(
+        (d) => d?.camera != null && isSelected(selectedCamera, 'device', d.camera.id),
+      );
+      const playing = rowHasSelection
+        ? house.devices.find(
+            (d) => d.camera !== null && isSelected(selectedCamera, 'device', d.camera.id),
+          )
+        : undefined;
+      return (
+        <View key={index} style={index > 0 ? styles.rowGap : null}>
+          <View style={styles.deviceRow}>
+            <View style={styles.half}>{renderDeviceTile(left)}</View>
+            <View style={styles.half}>{right !== null ? renderDeviceTile(right) : null}</View>
+          </View>
+          {playing !== undefined && playing.camera !== null ? (
+            <View style={styles.rowPlayer} testID={`device-player-${playing.id}`}>
+              {/* Keyed by the device: a selection that moves along the row removes this
+                  player and starts a fresh one. */}
+              <CameraPlayer
+                key={playing.id}
+                camera={playing.camera}
+                device={playing}
+                onClose={onClearSelection}
+              />
+            </View>
+          ) : null}
+        </View>
+      );
+    });
+  };
+
+  const renderCameraTile = (camera: Camera, index: number) => {
+    // Tiles stand 10 apart; the last one ends on the card's own padding.
+    const gap = index > 0 ? styles.cameraGap : null;
+    if (isSelected(selectedCamera, 'house', camera.id)) {
+      return (
+        <View key={camera.id} style={gap} testID={`camera-${camera.id}`}>
+          <View style={styles.liveHeader}>
+            <View style={styles.liveDot} />
+            <Text style={styles.liveName} numberOfLines={1}>
+              {camera.name}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Закрыть"
+              hitSlop={8}
+              onPress={onClearSelection}
+              testID={`close-camera-${camera.id}`}
+            >
+              <VideoIcon name="close" size={20} color={argb(colors.textSecondary)} />
+            </Pressable>
+          </View>
+          <View style={styles.cameraPlayer} testID={`camera-player-${camera.id}`}>
+            <CameraPlayer camera={camera} onClose={onClearSelection} />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View key={camera.id} style={gap} testID={`camera-slot-${camera.id}`}>
+        <CameraPreviewTile
+          camera={camera}
+          onPress={() => {
+            // A camera without a usable address has no video to open.
+            if (camera.link !== '') onToggleCamera({ kind: 'house', id: camera.id });
+          }}
+          onArchive={() => onOpenArchive(camera)}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.card, index > 0 ? styles.cardGap : null]}>
+      <HouseHeader house={house} open={open} onPress={onToggle} />
+      {open ? (
+        <View testID={`house-content-${house.id}`}>
+          <View style={styles.divider} />
+          <View style={styles.cardBody}>
+            {house.devices.length > 0 ? (
+              <>
+                <SectionLabel text="УСТРОЙСТВА" />
+                {renderDeviceGrid(house)}
+              </>
+            ) : null}
+            {house.cameras.length > 0 ? (
+              <View style={house.devices.length > 0 ? styles.camerasAfterDevices : null}>
+                <SectionLabel text="КАМЕРЫ" />
+                {house.cameras.map(renderCameraTile)}
+              </View>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deviceName: { fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  cardGap: { marginTop: 14 },
+  empty: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: argb(colors.textPrimary) },
+  emptyText: { fontSize: 13.5, color: argb(colors.textSecondary) },
+  houseHeader: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  houseTexts: { flex: 1 },
+  houseAddress: { fontSize: 16, fontWeight: '700', color: argb(colors.textPrimary) },
+  houseCounts: { fontSize: 13, color: argb(colors.textSecondary), marginTop: 4 },
+  chevron: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: argb(colors.background),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(colors.border) },
+  cardBody: { padding: 16 },
+  sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: argb(colors.accent) },
+  deviceRow: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  rowGap: { marginTop: 10 },
+  half: { flex: 1 },
+  rowPlayer: { marginTop: 12, borderRadius: 16, overflow: 'hidden' },
+  camerasAfterDevices: { marginTop: 18 },
+  cameraGap: { marginTop: 10 },
+  liveHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: argb(colors.danger) },
+  liveName: { flex: 1, fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
+  cameraPlayer: { borderRadius: 16, overflow: 'hidden' },
+});
