@@ -1,4 +1,4 @@
 import { reactNativeLifecycle } from './react_native_lifecycle';
 
 export const appLifecycle = reactNativeLifecycle;
-export type { AppLifecycle, AppLifecycleEvent } from './types';
+export type { AppActivityEvent, AppLifecycle, AppLifecycleEvent } from './types';

@@ -1,5 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
@@ -17,5 +17,15 @@ export const systemBars: SystemBars = {
     if (Platform.OS === 'android') NavigationBar.setStyle(style.navigationBarIcons);
     setStatusBarStyle(style.statusBarIcons);
   },
+  // Android hides the navigation bar too; the module lets it come back transiently on an edge
+  // swipe. On iOS only the status bar hides: the home indicator stays.
+  async enterImmersive() {
+    setStatusBarHidden(true, 'fade');
+    if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(true);
+  },
+  async exitImmersive() {
+    setStatusBarHidden(false, 'fade');
+    if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(false);
+  },
 };
-export type { SystemBars, SystemBarsStyle } from './types';
+export type { ImmersiveMode, SystemBars, SystemBarsStyle } from './types';

@@ -15,5 +15,9 @@ export const systemBars: SystemBars = {
     }
     meta.setAttribute('content', argb(style.navigationBarColor));
   },
+  // A page's own full-screen page covers the window; the browser's toolbar is the page's to
+  // keep, since the Fullscreen API would need the tap that started it.
+  async enterImmersive() {},
+  async exitImmersive() {},
 };
-export type { SystemBars, SystemBarsStyle } from './types';
+export type { ImmersiveMode, SystemBars, SystemBarsStyle } from './types';

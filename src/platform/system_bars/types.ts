@@ -6,7 +6,15 @@ export type SystemBarsStyle = {
   statusBarIcons: 'light' | 'dark';
 };
 
-export interface SystemBars {
+/** The system bars out of the way for a page that takes the whole screen. */
+export interface ImmersiveMode {
+  /** The bars hidden; an edge swipe shows them for a moment and they hide again. */
+  enterImmersive(): Promise<void>;
+  /** Back to the app's edge-to-edge layout with the bars shown. */
+  exitImmersive(): Promise<void>;
+}
+
+export interface SystemBars extends ImmersiveMode {
   /** Lets the app draw behind the status and navigation bars. */
   enableEdgeToEdge(): Promise<void>;
   setStyle(style: SystemBarsStyle): Promise<void>;

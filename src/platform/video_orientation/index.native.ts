@@ -1,7 +1,6 @@
-import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarHidden } from 'expo-status-bar';
 
+import { systemBars } from '../system_bars';
 import type { PhysicalOrientation, VideoScreen } from './types';
 
 function physical(orientation: ScreenOrientation.Orientation): PhysicalOrientation {
@@ -19,12 +18,6 @@ function physical(orientation: ScreenOrientation.Orientation): PhysicalOrientati
   }
 }
 
-// Only the Android build of expo-navigation-bar has a bar to hide; on iOS the home indicator
-// stays and hiding the status bar is all there is.
-const androidBar = NavigationBar as {
-  setVisibilityAsync?: (visibility: 'visible' | 'hidden') => Promise<void>;
-};
-
 export const videoScreen: VideoScreen = {
   async allowPortraitUpOnly() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
@@ -40,14 +33,8 @@ export const videoScreen: VideoScreen = {
     );
     return () => subscription.remove();
   },
-  async enterImmersive() {
-    setStatusBarHidden(true, 'fade');
-    // With edge-to-edge, a hidden navigation bar comes back transiently on an edge swipe.
-    await androidBar.setVisibilityAsync?.('hidden');
-  },
-  async exitImmersive() {
-    setStatusBarHidden(false, 'fade');
-    await androidBar.setVisibilityAsync?.('visible');
-  },
+  // The bars are the system-bars facility's, shared with the face-capture page.
+  enterImmersive: () => systemBars.enterImmersive(),
+  exitImmersive: () => systemBars.exitImmersive(),
 };
 export type { PhysicalOrientation, VideoScreen } from './types';

@@ -1,3 +1,4 @@
+import { systemBars } from '../system_bars';
 import type { PhysicalOrientation, VideoScreen } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (type: string) => Promise<void> };
@@ -40,9 +41,7 @@ export const videoScreen: VideoScreen = {
     orientation.addEventListener('change', onChange);
     return () => orientation.removeEventListener('change', onChange);
   },
-  // The page's own full-screen video page covers the window; the browser's toolbar is the
-  // page's to keep, since the Fullscreen API would need the tap that started it.
-  async enterImmersive() {},
-  async exitImmersive() {},
+  enterImmersive: () => systemBars.enterImmersive(),
+  exitImmersive: () => systemBars.exitImmersive(),
 };
 export type { PhysicalOrientation, VideoScreen } from './types';

@@ -33,7 +33,8 @@ export type IconName =
   | 'error'
   | 'star'
   | 'badge'
-  | 'newLabel';
+  | 'newLabel'
+  | 'delete';
 
 /** One picture: its strokes and fills in the given colour, for `IconFrame` to hold. */
 export type IconDrawing = (color: string) => ReactElement;
@@ -215,6 +216,13 @@ export const iconDrawings: Record<IconName, IconDrawing> = {
         stroke={c}
         strokeWidth={1.3}
       />
+    </>
+  ),
+  delete: (c) => (
+    <>
+      <Path d="M4 7 H20 M9 7 V4.5 H15 V7" stroke={c} />
+      <Rect x={6} y={7} width={12} height={13} rx={2} stroke={c} />
+      <Path d="M10 11 V16 M14 11 V16" stroke={c} />
     </>
   ),
 };

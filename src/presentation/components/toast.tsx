@@ -6,7 +6,7 @@ import { Icon } from './icon';
 import type { IconName } from './icon';
 
 export type ToastStatus =
-  'success' | 'successGreen' | 'error' | 'info' | 'warning' | 'primaryCard' | 'widget';
+  'success' | 'successGreen' | 'error' | 'info' | 'warning' | 'primaryCard' | 'widget' | 'removed';
 
 export type ToastRequest = {
   message: string;
@@ -31,6 +31,7 @@ const looks: Record<ToastStatus, { icon: IconName; color: string }> = {
   warning: { icon: 'warning', color: '#D4A24C' },
   primaryCard: { icon: 'star', color: '#D4A24C' },
   widget: { icon: 'checkCircle', color: '#3A7BFF' },
+  removed: { icon: 'delete', color: '#6B7280' },
 };
 
 let queue: ShownToast[] = [];

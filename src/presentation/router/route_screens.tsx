@@ -14,6 +14,8 @@ import {
   loadMySubscriptionScreen,
   loadGuestAccessScreen,
   loadPersonalScreen,
+  loadFaceRecognitionScreen,
+  loadLicensePlateRecognitionScreen,
   loadWidgetSettingsScreen,
 } from './screen_loaders';
 
@@ -41,8 +43,8 @@ export const routeScreens: RouteScreens = {
   archive: lazyScreen('archive', loadArchiveScreen),
   guestAccess: lazyScreen('guestAccess', loadGuestAccessScreen),
   sipConfiguration: NotFoundPage,
-  faceRecognition: NotFoundPage,
-  licensePlateRecognition: NotFoundPage,
+  faceRecognition: lazyScreen('faceRecognition', loadFaceRecognitionScreen),
+  licensePlateRecognition: lazyScreen('licensePlateRecognition', loadLicensePlateRecognitionScreen),
   callScreen: NotFoundPage,
   notifications: lazyScreen('notifications', loadNotificationsScreen),
   notificationDetail: lazyScreen('notificationDetail', loadNotificationDetailScreen),

@@ -9,6 +9,8 @@ import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
 import { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
 import { NotificationsScreen } from '../screens/home/more/notifications/notifications_screen';
 import { GuestAccessScreen } from '../screens/home/more/guest_access/guest_access_screen';
+import { FaceRecognitionScreen } from '../screens/home/more/face_recognition/face_recognition_screen';
+import { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 // A device bundle holds every module and nothing is fetched later, so the screens come straight
@@ -47,3 +49,9 @@ export const loadMyHousesScreen = (): Promise<typeof MyHousesScreen> =>
 
 export const loadHouseDetailsScreen = (): Promise<typeof HouseDetailsScreen> =>
   Promise.resolve(HouseDetailsScreen);
+export const loadFaceRecognitionScreen = (): Promise<typeof FaceRecognitionScreen> =>
+  Promise.resolve(FaceRecognitionScreen);
+
+export const loadLicensePlateRecognitionScreen = (): Promise<
+  typeof LicensePlateRecognitionScreen
+> => Promise.resolve(LicensePlateRecognitionScreen);

@@ -9,6 +9,8 @@ import type { ArchiveScreen } from '../screens/home/more/archive/archive_screen'
 import type { NotificationDetailScreen } from '../screens/home/more/notifications/notification_detail_screen';
 import type { NotificationsScreen } from '../screens/home/more/notifications/notifications_screen';
 import type { GuestAccessScreen } from '../screens/home/more/guest_access/guest_access_screen';
+import type { FaceRecognitionScreen } from '../screens/home/more/face_recognition/face_recognition_screen';
+import type { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 /**
@@ -59,3 +61,14 @@ export const loadMyHousesScreen = (): Promise<typeof MyHousesScreen> =>
 
 export const loadHouseDetailsScreen = (): Promise<typeof HouseDetailsScreen> =>
   import('../screens/home/more/my_houses/house_details_screen').then((m) => m.HouseDetailsScreen);
+export const loadFaceRecognitionScreen = (): Promise<typeof FaceRecognitionScreen> =>
+  import('../screens/home/more/face_recognition/face_recognition_screen').then(
+    (m) => m.FaceRecognitionScreen,
+  );
+
+export const loadLicensePlateRecognitionScreen = (): Promise<
+  typeof LicensePlateRecognitionScreen
+> =>
+  import('../screens/home/more/license_plates_recognition/license_plate_recognition_screen').then(
+    (m) => m.LicensePlateRecognitionScreen,
+  );
