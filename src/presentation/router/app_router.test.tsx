@@ -2,6 +2,8 @@ import { Camera } from '../../data/models/camera';
 import { MyHouse } from '../../data/models/my_house';
 import { HomeScreen } from '../screens/home/home_screen';
 import { ArchiveScreen } from '../screens/home/more/archive/archive_screen';
+import { FaceRecognitionScreen } from '../screens/home/more/face_recognition/face_recognition_screen';
+import { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 import { AppRouter } from './app_router';
 import { resolveScreen } from './lazy_screen';
@@ -67,6 +69,10 @@ describe('AppRouter', () => {
     // Screens fetched on first opening stand for the real ones.
     await expect(resolveScreen(routeScreens.widgetSettings)).resolves.toBe(WidgetSettingsScreen);
     await expect(resolveScreen(routeScreens.archive)).resolves.toBe(ArchiveScreen);
+    await expect(resolveScreen(routeScreens.faceRecognition)).resolves.toBe(FaceRecognitionScreen);
+    await expect(resolveScreen(routeScreens.licensePlateRecognition)).resolves.toBe(
+      LicensePlateRecognitionScreen,
+    );
     await expect(resolveScreen(routeScreens.home)).resolves.toBe(HomeScreen);
   });
 

@@ -135,7 +135,7 @@ function PlateCard({
   onDelete: () => void;
 }) {
   return (
-    <View style={[styles.card, first ? null : styles.cardGap]} testID="plate-card">
+    <View style={[styles.card, first ? null : styles.cardGap]} testID={`plate-card-${plate.id}`}>
       <View style={styles.plateBox}>
         <Text style={[styles.plateText, { fontFamily: fonts.monospace }]} testID="plate-number">
           {plate.number}
