@@ -1,3 +1,4 @@
+import { pushRoute } from './support/route_hook';
 import { startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
@@ -11,19 +12,11 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-type Hooks = { __ulmoraTest?: { pushRoute?: (name: string, argument?: unknown) => boolean } };
-
 test('the route hook opens a named page in the tab on screen', async () => {
   const { page } = e2e;
   await page.goto(e2e.service.origin + '/');
   await page.getByTestId('bottom-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForFunction(
-    () => typeof (window as unknown as Hooks).__ulmoraTest?.pushRoute === 'function',
-  );
-  const pushed = await page.evaluate(() =>
-    (window as unknown as Hooks).__ulmoraTest!.pushRoute!('/widget_settings'),
-  );
-  expect(pushed).toBe(true);
+  expect(await pushRoute(page, '/widget_settings')).toBe(true);
   // The page lands in the visible tab's stack, not on a hidden one.
   await page
     .locator('[data-testid^="tab-page-"]:visible [data-testid="widget-settings"]')

@@ -39,7 +39,14 @@ export type E2E = {
  * with the Russian locale. The browser trusts exactly this service's certificate key.
  */
 export async function startE2E(
-  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    timezoneId?: string;
+    viewport?: { width: number; height: number };
+    /** Further Chromium switches, after the harness's own (fake media devices, say). */
+    chromiumArgs?: string[];
+    /** Permissions granted to every page of the profile ("camera", "microphone"...). */
+    permissions?: string[];
+  } = {},
 ): Promise<E2E> {
   if (!existsSync(resolve(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run "npx expo export -p web --output-dir dist" first');
@@ -57,6 +64,7 @@ export async function startE2E(
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      ...(options.chromiumArgs ?? []),
     ],
   });
   const context = await browser.newContext({
@@ -64,6 +72,7 @@ export async function startE2E(
     timezoneId: options.timezoneId ?? process.env.E2E_TZ ?? 'Europe/Moscow',
     viewport: options.viewport ?? { width: 390, height: 844 },
     hasTouch: false,
+    permissions: options.permissions ?? [],
   });
   const page = await context.newPage();
   return {

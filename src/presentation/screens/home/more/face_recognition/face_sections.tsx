@@ -161,7 +161,9 @@ export function PhotosSection({
       <View style={[styles.card, styles.empty]} testID="face-photos-empty">
         <FaceIcon name="face" size={32} color={argb(tokens.colors.textTertiary)} />
         <Text style={styles.emptyTitle}>Пока нет загруженных фото</Text>
-        <Text style={styles.cardSubtitle}>Добавьте фото с помощью кнопок ниже</Text>
+        <Text style={[styles.cardSubtitle, styles.centred]}>
+          Добавьте фото с помощью кнопок ниже
+        </Text>
       </View>
     );
   }
@@ -290,8 +292,8 @@ const styles = StyleSheet.create({
     fontSize: 12.5,
     fontWeight: '500',
     marginTop: 2,
-    textAlign: 'center',
   },
+  centred: { textAlign: 'center' },
   tipsCard: { padding: 16, marginTop: 12 },
   tipsTitle: { marginBottom: 12 },
   tip: { flexDirection: 'row', alignItems: 'center' },

@@ -179,6 +179,8 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 1,
     color: argb(tokens.colors.textPrimary),
+    // The box's border shows the state; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
   buttonWrap: { borderRadius: 16 },
   buttonShadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { startE2E } from './support/harness';
+import type { E2E } from './support/harness';
+import { pushRoute } from './support/route_hook';
+
+let e2e: E2E;
+let page: Page;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  await page.goto(e2e.service.origin + '/');
+  await page.getByTestId('bottom-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
+  expect(await pushRoute(page, '/license_plate_recognition')).toBe(true);
+  await page.getByTestId('license-plates-screen').waitFor({ state: 'visible', timeout: 15000 });
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+test('a plate typed key by key, added with its toast and removed with its toast', async () => {
+  await expect(page.getByTestId('plates-empty').isVisible()).resolves.toBe(true);
+  await page.getByTestId('plates-add-open').click();
+  const field = page.getByTestId('plate-input');
+  await field.waitFor({ state: 'visible' });
+  // The field has the focus as soon as the sheet is up.
+  await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  const shown: string[] = [];
+  for (const key of 'а123вс77') {
+    await page.keyboard.type(key);
+    shown.push(await field.inputValue());
+  }
+  expect(shown).toEqual([
+    'А',
+    'А 1',
+    'А 12',
+    'А 123',
+    'А 123 В',
+    'А 123 ВС',
+    'А 123 ВС 7',
+    'А 123 ВС 77',
+  ]);
+  // A digit where a letter is due leaves the field as it was.
+  await field.fill('А 12');
+  await page.keyboard.type('в');
+  await expect(field.inputValue()).resolves.toBe('А 12');
+  await field.fill('');
+  await page.keyboard.type('а123вс77');
+
+  await page.getByTestId('plate-add').click();
+  await page.getByTestId('plate-sheet').waitFor({ state: 'detached' });
+  const card = page.locator('[data-testid^="plate-card-"]');
+  await expect(card.count()).resolves.toBe(1);
+  await expect(card.getByTestId('plate-number').textContent()).resolves.toBe('А 123 ВС 77');
+  await page.getByText('Номер добавлен', { exact: true }).waitFor({ state: 'visible' });
+  await expect(page.getByTestId('plates-count').textContent()).resolves.toBe('1 номер');
+
+  await card.getByTestId('plate-delete').click();
+  await page.getByText('Номер удалён', { exact: true }).waitFor({ state: 'visible' });
+  await expect(card.count()).resolves.toBe(0);
+  await page.getByTestId('plates-empty').waitFor({ state: 'visible' });
+});
