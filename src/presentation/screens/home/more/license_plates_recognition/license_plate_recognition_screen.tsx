@@ -79,7 +79,7 @@ export function LicensePlateRecognitionScreen() {
         {plates.length === 0 ? (
           <EmptyState />
         ) : (
-          <View>
+          <View style={styles.section}>
             <SectionHeader
               title="Ваши номера"
               subtitle="Камера распознает их и откроет шлагбаум автоматически"
@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
     borderColor: white(0.2),
   },
   pillText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginLeft: 6 },
-  list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 120 },
+  list: { paddingHorizontal: 16, paddingBottom: 120 },
+  section: { paddingTop: 18 },
   empty: { alignItems: 'center', marginTop: 32 },
   emptyTile: {
     width: 72,
