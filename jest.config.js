@@ -23,6 +23,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/app_after_env.ts'],
+      globalTeardown: '<rootDir>/test/setup/sip_teardown.ts',
       // The bundled configuration file is an asset; tests hand the loader their own reader.
       moduleNameMapper: { '\\.env\\.production$': '<rootDir>/test/setup/asset_stub.js' },
       transformIgnorePatterns: [
@@ -44,6 +45,7 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.ts'],
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+      globalTeardown: '<rootDir>/test/setup/sip_teardown.ts',
     },
   ],
 };

@@ -19,6 +19,22 @@ if ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+# The SIP server of the call tests: Debian's Kamailio with its WebSocket and TLS modules.
+kamailio_ready() {
+  { command -v kamailio >/dev/null 2>&1 || [ -x /usr/sbin/kamailio ]; } &&
+    ls /usr/lib/*/kamailio/modules/websocket.so /usr/lib/*/kamailio/modules/tls.so >/dev/null 2>&1
+}
+if ! kamailio_ready; then
+  if [ "$(id -u)" = "0" ]; then
+    echo "== installing Debian's kamailio"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq \
+      kamailio kamailio-websocket-modules kamailio-tls-modules >/dev/null
+  else
+    echo "Kamailio is missing: install Debian's packages (sudo apt-get install -y kamailio kamailio-websocket-modules kamailio-tls-modules) and run again." >&2
+    exit 1
+  fi
+fi
+
 echo "== type-check"
 npx tsc --noEmit
 echo "== lint"

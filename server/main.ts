@@ -1,4 +1,12 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startService } from './service';
+import { kamailioBinary, startKamailio } from './sip/kamailio';
+import type { KamailioProcess } from './sip/kamailio';
+import { DEFAULT_CERT_DIR, ensureCertificates } from './tls';
 
 /**
  * Runs the local service for `npm start`:
@@ -19,7 +27,32 @@ async function run(): Promise<void> {
     console.error('The control API is for tests only and is never served beyond this machine.');
     process.exit(2);
   }
-  const service = await startService({ port, host, control });
+  // The SIP server runs beside the service when it is installed, with a password made for this
+  // run that every seed SIP account gets too.
+  let sip: KamailioProcess | null = null;
+  let sipRunDir: string | null = null;
+  const sipPassword = process.env.ULMORA_SIP_PASSWORD || randomBytes(18).toString('base64url');
+  if (kamailioBinary() !== null) {
+    const certs = ensureCertificates(DEFAULT_CERT_DIR);
+    sipRunDir = mkdtempSync(join(tmpdir(), 'ulmora-kamailio-'));
+    try {
+      sip = await startKamailio({
+        password: sipPassword,
+        certFile: join(certs.dir, 'server.pem'),
+        keyFile: join(certs.dir, 'server-key.pem'),
+        caFile: certs.caPath,
+        runDir: sipRunDir,
+      });
+    } catch (error) {
+      console.error(`SIP server not started: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  const service = await startService({
+    port,
+    host,
+    control,
+    settings: sip ? { sipPassword } : {},
+  });
   const s = service.context.settings;
   console.log('');
   console.log(`Ulmora local service: ${service.origin}/`);
@@ -28,9 +61,20 @@ async function run(): Promise<void> {
   console.log(`  Demo resident: +${s.demoPhone} (signed in before), new resident: +${s.newPhone}`);
   console.log(`  SMS code for every telephone: ${s.smsCode}`);
   if (control) console.log(`  Control API: ${service.origin}/__control/`);
+  console.log(
+    sip
+      ? `  SIP server (Kamailio): wss://localhost:8089/ws, log in ${sip.logFile}`
+      : '  No SIP server: install kamailio, kamailio-websocket-modules and kamailio-tls-modules for calls.',
+  );
   console.log('');
   const stop = () => {
-    void service.close().then(() => process.exit(0));
+    void service
+      .close()
+      .then(() => sip?.stop())
+      .then(() => {
+        if (sipRunDir) rmSync(sipRunDir, { recursive: true, force: true });
+        process.exit(0);
+      });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -6,6 +6,11 @@ export type Settings = {
   newPhone: string;
   /** The SMS code every telephone gets; printed at start. */
   smsCode: string;
+  /**
+   * The one password of every seed SIP account, when a SIP server runs beside the service (it
+   * checks digests against the same value); null keeps the seed's own passwords.
+   */
+  sipPassword: string | null;
 };
 
 /**
@@ -17,6 +22,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoPhone: env.ULMORA_DEMO_PHONE ?? '79001234567',
     newPhone: env.ULMORA_NEW_PHONE ?? '79007654321',
     smsCode: env.ULMORA_SMS_CODE ?? '1234',
+    sipPassword: env.ULMORA_SIP_PASSWORD || null,
   };
   for (const [name, value] of [
     ['ULMORA_DEMO_PHONE', settings.demoPhone],

@@ -1,3 +1,5 @@
+import { readSeed } from '../data/store';
+import { loadSettings } from '../settings';
 import { expectUnauthenticated, setUpTestClient } from './test_support';
 
 const env = setUpTestClient({ signIn: true });
@@ -60,4 +62,16 @@ test("the panel's video address is its camera's live link, as plain text", async
   expect(res.status).toBe(200);
   expect(res.type).toBe('text/plain; charset=utf-8');
   expect(res.text).toBe(`https://${env.client.service.authority}/media/entrance-1/mpegts`);
+});
+
+test('a SIP server beside the service gives every seed account the run’s password', () => {
+  const run = readSeed({ ...loadSettings({}), sipPassword: 'run-secret' });
+  const passwords = Object.values(run.sip_accounts).flatMap((list) => list.map((s) => s.password));
+  expect(passwords).toEqual(['run-secret', 'run-secret']);
+  const own = readSeed(loadSettings({}));
+  expect(
+    Object.values(own.sip_accounts)
+      .flat()
+      .map((s) => s.password),
+  ).not.toContain('run-secret');
 });

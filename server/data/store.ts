@@ -40,7 +40,14 @@ export function readSeed(settings: Settings, start: Date = new Date()): SeedData
   for (const [key, file] of Object.entries(SEED_FILES) as [keyof SeedData, string][]) {
     out[key] = JSON.parse(fill(readFileSync(join(SEED_DIR, file), 'utf8')));
   }
-  return out as SeedData;
+  const seed = out as SeedData;
+  const sipPassword = settings.sipPassword;
+  if (sipPassword) {
+    for (const list of Object.values(seed.sip_accounts)) {
+      for (const account of list) account.password = sipPassword;
+    }
+  }
+  return seed;
 }
 
 /**

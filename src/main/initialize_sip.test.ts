@@ -3,7 +3,7 @@ import { captureLog } from '../helpers/log';
 import { memorySecureStorage } from '../platform/secure_storage/memory';
 import type { SecureStorage } from '../platform/secure_storage/types';
 import { initializeSip } from './initialize_sip';
-import { IdleSipUaHelper } from '../helpers/sip/sip_ua_helper';
+import { IdleSipUaHelper } from '../../test/support/idle_sip_agent';
 import type { SipSettings } from '../helpers/sip/sip_ua_helper';
 
 class RecordingAgent extends IdleSipUaHelper {
@@ -49,15 +49,24 @@ describe('initializeSip', () => {
   });
 
   test.each([
-    ['broken JSON', '{"id":'],
-    ['a real id', '{"id":1.5,"password":"p","apartment":"1","address":"a"}'],
-  ])('%s is logged and start-up goes on', async (_, text) => {
+    ['broken JSON', '{"password":"Zq81secret", "id":', 'SyntaxError'],
+    ['a real id', '{"id":1.5,"password":"Zq81secret","apartment":"1","address":"a"}', undefined],
+    [
+      'a password of the wrong kind',
+      '{"id":1,"password":["Zq81secret"],"apartment":"1"}',
+      undefined,
+    ],
+  ])('%s is logged without the stored text, and start-up goes on', async (_, text, kind) => {
     await memorySecureStorage.write('sip', text);
     const agent = new RecordingAgent();
     await expect(initializeSip(memorySecureStorage, agent)).resolves.toBeUndefined();
     expect(agent.started).toEqual([]);
     expect(logLines.lines).toHaveLength(1);
-    expect(logLines.lines[0].startsWith('Ошибка инициализации SIP: ')).toBe(true);
+    expect(logLines.lines[0]).toMatch(
+      /^Ошибка инициализации SIP: \w+: сохранённый аккаунт не читается$/,
+    );
+    if (kind) expect(logLines.lines[0]).toContain(kind);
+    expect(logLines.lines[0]).not.toContain('Zq81');
   });
 
   test('a failing agent start is logged', async () => {
@@ -67,7 +76,7 @@ describe('initializeSip', () => {
       throw new Error('no socket');
     };
     await initializeSip(memorySecureStorage, agent);
-    expect(logLines.lines).toEqual(['Ошибка инициализации SIP: Error: no socket']);
+    expect(logLines.lines).toEqual(['Ошибка инициализации SIP: Error: агент не запустился']);
   });
 
   test('a storage that cannot be read reaches the caller', async () => {

@@ -20,12 +20,21 @@ export async function initializeSip(
   const newest = askAgent(agent);
   const text = await SecureKeys.sip.readText(storage);
   if (text === null) return;
+  let stage = 'сохранённый аккаунт не читается';
   try {
     const account = Sip.fromJson(SecureKeys.sip.decode(text));
     const settings = sipSettingsFor(account);
     if (!newest()) return;
+    stage = 'агент не запустился';
     await agent.start(settings);
   } catch (error) {
-    log.error('Ошибка инициализации SIP: ', error);
+    // The error's own message stays out: a JSON parse error quotes the stored text and the
+    // agent's configuration errors quote their values, the password among them.
+    log.error('Ошибка инициализации SIP: ', errorKind(error), ': ', stage);
   }
+}
+
+function errorKind(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return typeof error;
 }

@@ -5,6 +5,8 @@ import { initializeDateFormatting } from '../helpers/date_format';
 import { log } from '../helpers/log';
 import { FCMService } from './fcm_service';
 import { initRingKit, requestCallsPermission } from '../helpers/sip/call_kit';
+import { JsSipUaHelper, sipUa } from '../helpers/sip/sip_ua_helper';
+import { readTestSetup } from '../helpers/test_hooks';
 import { initializeSip } from './initialize_sip';
 import { RingKit } from '../../modules/ringkit';
 import { configAssetReader } from '../platform/config_asset';
@@ -24,6 +26,7 @@ import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
 import { startupCallEventListener } from './call_overlay';
 import { installRingKitTestHook } from './ringkit_test_hook';
+import { installSipTestHook } from './sip_test_hook';
 import { RootHost, rootStarted } from './root_host';
 
 /**
@@ -37,6 +40,23 @@ export const pushProjectOptions: PushProjectOptions = {
   projectId: 'ulmora-release',
   storageBucket: 'ulmora-release.appspot.com',
 };
+
+/**
+ * The ICE servers of a call's peer connection: one public STUN server. A deployment setting;
+ * browser tests on a machine without a network set none (`sipIceServers` test setup).
+ */
+export const sipIceServers: readonly RTCIceServer[] = Object.freeze([
+  { urls: 'stun:stun.l.google.com:19302' },
+]);
+
+/** The app's SIP agent with this deployment's parts. */
+export function installSipAgent(): void {
+  sipUa.set(
+    new JsSipUaHelper({
+      iceServers: () => readTestSetup<RTCIceServer[]>('sipIceServers') ?? [...sipIceServers],
+    }),
+  );
+}
 
 /** Each step of start-up, as one call; tests hand in recording fakes. */
 export type StartupSteps = {
@@ -63,6 +83,7 @@ export type StartupSteps = {
 };
 
 export function productionSteps(): StartupSteps {
+  installSipAgent();
   return {
     bindUserInterface() {
       textScaling.disable();
@@ -80,6 +101,7 @@ export function productionSteps(): StartupSteps {
     loadConfiguration: () => Configuration.load(configAssetReader),
     lockPortrait: () => orientation.lockPortraitUp(),
     startRoot() {
+      installSipTestHook(sipUa.helper);
       rootStarted.value = true;
     },
     removeNativeSplash: () => nativeSplash.remove(),

@@ -31,6 +31,7 @@ function fakeAgent() {
     whenStopped(listener: () => void) {
       onStop = listener;
     },
+    findCall: () => null,
     addListener() {},
     removeListener() {},
   };

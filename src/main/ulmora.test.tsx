@@ -61,6 +61,7 @@ function recordingAgent() {
     },
     connected: false,
     registered: false,
+    findCall: () => null,
     addListener(l) {
       agent.listeners.push(l);
     },

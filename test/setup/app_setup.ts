@@ -19,3 +19,13 @@ jest.mock('../../modules/ringkit_platform_interface/messenger', () => {
   const { standInNative } = jest.requireActual('../../modules/ringkit_stand_in/stand_in_native');
   return { defaultMessenger: () => standInNative().messenger };
 });
+
+// WebRTC's native module is not here either; the agent gets the library as the browser does.
+// (jest runs no dynamic imports, so it is required here).
+jest.mock('../../src/helpers/sip/jssip_loader', () => ({
+  loadJsSip: async () => {
+    const jssip = jest.requireActual('jssip');
+    jssip.debug.disable();
+    return jssip;
+  },
+}));

@@ -1,0 +1,133 @@
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  kamailioBinary,
+  processAlive,
+  readSipTrace,
+  startKamailio,
+  stopByPid,
+  traceMark,
+} from '../../server/sip/kamailio';
+import type { SipTraceEntry } from '../../server/sip/kamailio';
+import { DEFAULT_CERT_DIR, ensureCertificates } from '../../server/tls';
+
+/**
+ * The one Kamailio of a test run, shared by every test that needs a SIP server. Port 8089 is
+ * fixed, so a run has one instance: the first test that asks starts it, later tests (and other
+ * test files of the same run) find it through the run's folder, and the run's end stops it
+ * (jest's global teardown, and scripts/jest.mjs again if jest died). Its password is the run's
+ * ULMORA_SIP_PASSWORD, which the local service also gives every seed SIP account.
+ */
+export type SipServer = {
+  /** The password of every account, this run's own. */
+  password: string;
+  logFile: string;
+  /** Where the trace stands now. */
+  mark(): number;
+  /** The trace entries since a mark (all of them without one). */
+  trace(since?: number): SipTraceEntry[];
+  /** Stops it (for tests of a lost server); `start` brings it back on the same trace. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+};
+
+type State = { pid: number; logFile: string };
+
+function runSettings(): { runDir: string; password: string } {
+  const runDir = process.env.ULMORA_SIP_RUN_DIR;
+  const password = process.env.ULMORA_SIP_PASSWORD;
+  if (!runDir || !password) {
+    throw new Error(
+      'No SIP test run: run jest through scripts/jest.mjs, which gives the run its folder and password.',
+    );
+  }
+  return { runDir, password };
+}
+
+const statePath = (runDir: string) => join(runDir, 'state.json');
+
+function readState(runDir: string): State | null {
+  try {
+    const state = JSON.parse(readFileSync(statePath(runDir), 'utf8')) as State;
+    return processAlive(state.pid) ? state : null;
+  } catch {
+    return null;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Only one process of the run starts the server: the others wait for its state. */
+async function withLock<T>(runDir: string, work: () => Promise<T>): Promise<T> {
+  const lock = join(runDir, 'lock');
+  const until = Date.now() + 30000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      if (Date.now() > until) throw new Error(`The SIP run's lock ${lock} stays taken`);
+      await sleep(50);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+async function ensureRunning(runDir: string, password: string): Promise<State> {
+  return withLock(runDir, async () => {
+    const running = readState(runDir);
+    if (running) return running;
+    const certs = ensureCertificates(DEFAULT_CERT_DIR);
+    const started = await startKamailio({
+      password,
+      certFile: join(certs.dir, 'server.pem'),
+      keyFile: join(certs.dir, 'server-key.pem'),
+      caFile: certs.caPath,
+      runDir: join(runDir, 'kamailio'),
+      logFile: join(runDir, 'kamailio.log'),
+    });
+    const state = { pid: started.pid, logFile: started.logFile };
+    writeFileSync(statePath(runDir), JSON.stringify(state));
+    return state;
+  });
+}
+
+/** Whether this machine can run the SIP server at all. */
+export const sipServerInstalled = (): boolean => kamailioBinary() !== null;
+
+/** The run's SIP server, started on first use. */
+export async function sharedSipServer(): Promise<SipServer> {
+  const { runDir, password } = runSettings();
+  mkdirSync(runDir, { recursive: true });
+  let state = await ensureRunning(runDir, password);
+  return {
+    password,
+    logFile: state.logFile,
+    mark: () => traceMark(state.logFile),
+    trace: (since = 0) => readSipTrace(state.logFile, since),
+    async stop() {
+      await withLock(runDir, async () => {
+        const running = readState(runDir);
+        if (running) await stopByPid(running.pid);
+        rmSync(statePath(runDir), { force: true });
+      });
+    },
+    async start() {
+      state = await ensureRunning(runDir, password);
+    },
+  };
+}
+
+/** Stops the run's server, if one was started; the run's global teardown. */
+export async function stopSharedSipServer(): Promise<void> {
+  const runDir = process.env.ULMORA_SIP_RUN_DIR;
+  if (!runDir || !existsSync(runDir)) return;
+  const state = readState(runDir);
+  if (state) await stopByPid(state.pid);
+  rmSync(statePath(runDir), { force: true });
+}
