@@ -25,7 +25,7 @@ import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import {
   avatarColor,
-  filterContacts,
+  contactFilter,
   formatPhoneFromDigits,
   formatPhoneLive,
   formatPhoneOrName,
@@ -120,7 +120,8 @@ export function ContactPickerSheet({
     setNumberChoice(contact);
   };
 
-  const filtered = useMemo(() => filterContacts(contacts, searchText), [contacts, searchText]);
+  const filter = useMemo(() => contactFilter(contacts), [contacts]);
+  const filtered = useMemo(() => filter(searchText), [filter, searchText]);
   const typed = normalizePhone(searchText);
 
   let content: ReactElement;

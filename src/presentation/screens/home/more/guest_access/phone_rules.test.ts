@@ -1,5 +1,6 @@
 import {
   avatarColor,
+  contactFilter,
   digitsForPhoneMask,
   filterContacts,
   formatCardPhone,
@@ -151,6 +152,28 @@ describe('the contact list', () => {
     ['Яна 01', []],
   ])('the search %j finds %j', (search, expected) => {
     expect(ids(filterContacts(book, search))).toEqual(expected);
+  });
+
+  test('filtering as typed finds what a fresh filter finds, through deletions and switches of kind', () => {
+    const typed = contactFilter(book);
+    for (const search of [
+      'А',
+      'Ан',
+      'Анн',
+      'Ан',
+      'b',
+      'bo',
+      '',
+      '+7',
+      '+7 (9',
+      '+7 (914) 555-0',
+      '+7 (914) 555-03',
+      '+7 (9',
+      'Яна',
+      'Я',
+    ]) {
+      expect(ids(typed(search))).toEqual(ids(filterContacts(book, search)));
+    }
   });
 
   test('a blank or absent name is listed as "(Без имени)"', () => {

@@ -104,6 +104,27 @@ export function indexContacts(contacts: readonly PickerContact[]): IndexedContac
   return indexed.sort((a, b) => byCodeUnits(a.nameLower, b.nameLower));
 }
 
+type Query = { kind: 'all' } | { kind: 'name' | 'digits'; needle: string };
+
+function queryOf(searchText: string): Query {
+  const q = searchText.trim();
+  if (q === '') return { kind: 'all' };
+  if (hasLetters(searchText)) return { kind: 'name', needle: q.toLowerCase() };
+  const digits = digitsOf(searchText);
+  return digits === '' ? { kind: 'all' } : { kind: 'digits', needle: digits };
+}
+
+function matching(contacts: readonly IndexedContact[], query: Query): readonly IndexedContact[] {
+  switch (query.kind) {
+    case 'all':
+      return contacts;
+    case 'name':
+      return contacts.filter((c) => c.nameLower.includes(query.needle));
+    case 'digits':
+      return contacts.filter((c) => c.phoneDigits.some((p) => p.includes(query.needle)));
+  }
+}
+
 /**
  * The contacts a search text finds: by name when it holds a letter, else by the digits it holds
  * within any of a contact's numbers (a number stored with 8 is thus not found by the typed 7).
@@ -112,15 +133,28 @@ export function filterContacts(
   contacts: readonly IndexedContact[],
   searchText: string,
 ): readonly IndexedContact[] {
-  const q = searchText.trim();
-  if (q === '') return contacts;
-  if (hasLetters(searchText)) {
-    const needle = q.toLowerCase();
-    return contacts.filter((c) => c.nameLower.includes(needle));
-  }
-  const digits = digitsOf(searchText);
-  if (digits === '') return contacts;
-  return contacts.filter((c) => c.phoneDigits.some((p) => p.includes(digits)));
+  return matching(contacts, queryOf(searchText));
+}
+
+/**
+ * `filterContacts` over one loaded list, for a field typed into: a search that only adds to the
+ * previous one looks among the previous matches, not the whole list.
+ */
+export function contactFilter(
+  contacts: readonly IndexedContact[],
+): (searchText: string) => readonly IndexedContact[] {
+  let last: { query: Query; found: readonly IndexedContact[] } | null = null;
+  return (searchText) => {
+    const query = queryOf(searchText);
+    const narrows =
+      last !== null &&
+      query.kind !== 'all' &&
+      last.query.kind === query.kind &&
+      query.needle.includes(last.query.needle);
+    const found = matching(narrows ? last!.found : contacts, query);
+    last = { query, found };
+    return found;
+  };
 }
 
 /** The name a contact row shows. */
