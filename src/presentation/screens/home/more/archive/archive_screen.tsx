@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
@@ -13,6 +6,7 @@ import { Camera } from '../../../../../data/models/camera';
 import { formatDate } from '../../../../../helpers/date_format';
 import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { log } from '../../../../../helpers/log';
+import { useHolderState } from '../../../../../logic/cubit/react';
 import { appLifecycle } from '../../../../../platform/app_state';
 import type { AppLifecycle } from '../../../../../platform/app_state/types';
 import { clipDownloader } from '../../../../../platform/clip_download';
@@ -34,10 +28,10 @@ import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../comp
 import { toast } from '../../../../components/toast';
 import { argb } from '../../../../../helpers/color';
 import { NewDesignTypography, newDesignTokens } from '../../../../theme/new_design_tokens';
-import { ArchiveController } from './archive_controller';
-import type { ArchiveToasts } from './archive_controller';
-import { clockText } from './archive_timeline';
-import type { ZoneOffset } from './archive_timeline';
+import { ArchiveCubit } from '../../../../../logic/cubit/archive_cubit';
+import type { ArchiveToasts } from '../../../../../logic/cubit/archive_cubit';
+import { clockText } from '../../../../../logic/archive/archive_timeline';
+import type { ZoneOffset } from '../../../../../logic/archive/archive_timeline';
 import { DateField } from './date_field';
 import { TimelineStrip } from './timeline_strip';
 import { DownloadSheet } from './download_sheet';
@@ -93,9 +87,9 @@ export function ArchiveScreen({ camera }: { camera: unknown }) {
 function ArchiveBody({ camera }: { camera: Camera }) {
   const services = useContext(ArchiveServicesContext);
   const [player] = useState(() => services.video.createPlayer());
-  const [controller] = useState(
+  const [archive] = useState(
     () =>
-      new ArchiveController({
+      new ArchiveCubit({
         camera,
         player,
         lifecycle: services.lifecycle,
@@ -105,7 +99,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         zone: services.zone,
       }),
   );
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const c = useHolderState(archive);
   const [sheetOpen, setSheetOpen] = useState(false);
   const dragStartY = useRef(0);
   const topPadding = useHeroBodyTopPadding();
@@ -113,7 +107,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
   const page = useFullscreenPage(screen, '[archive]');
 
   useEffect(() => {
-    controller.start();
+    archive.start();
     const tag = `archive-${nextTag++}`;
     const off = [
       player.onPlaying((playing) => {
@@ -127,11 +121,10 @@ function ArchiveBody({ camera }: { camera: Camera }) {
     return () => {
       for (const unsubscribe of off) unsubscribe();
       services.keepAwake.deactivate(tag);
-      controller.dispose();
+      archive.close();
     };
-  }, [controller, player, services]);
+  }, [archive, player, services]);
 
-  const c = controller;
   const { VideoView } = services.video;
   const videoStack = (
     <View
@@ -181,7 +174,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
             : { right: 10, top: 10 },
           page.isFullscreen ? styles.round : null,
         ]}
-        onPress={() => c.toggleMute()}
+        onPress={() => archive.toggleMute()}
         accessibilityRole="button"
         accessibilityLabel={c.isMuted ? 'Включить звук' : 'Выключить звук'}
         testID="archive-mute"
@@ -195,7 +188,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
     </View>
   );
 
-  const bounds = c.datePickerBounds();
+  const bounds = archive.datePickerBounds();
   return (
     <View style={styles.page} testID="archive-screen">
       <HeroSurface style={[styles.hero, { paddingTop: topPadding }]}>
@@ -218,10 +211,10 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         <View style={styles.videoCard}>{page.pageShown ? null : videoStack}</View>
 
         <DateField
-          first={c.dayOf(bounds.first)}
-          last={c.dayOf(bounds.last)}
-          initial={c.dayOf(bounds.initial)}
-          onPick={(day) => c.jumpToDate(day)}
+          first={archive.dayOf(bounds.first)}
+          last={archive.dayOf(bounds.last)}
+          initial={archive.dayOf(bounds.initial)}
+          onPick={(day) => archive.jumpToDate(day)}
         >
           <View style={styles.card} testID="archive-date-card">
             <VideoIcon name="calendar" size={20} color={argb(BLUE)} />
@@ -241,7 +234,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
             {c.isLive ? 'СЕЙЧАС В ЭФИРЕ' : 'ВЫБРАННОЕ ВРЕМЯ'}
           </Text>
           <Text style={styles.clockTime} testID="archive-clock">
-            {clockText(c.currentTime, c.zone)}
+            {clockText(c.currentTime, archive.zone)}
           </Text>
         </View>
 
@@ -250,12 +243,12 @@ function ArchiveBody({ camera }: { camera: Camera }) {
             offset={c.offset ?? 0}
             startTime={c.startTime}
             count={c.itemCount}
-            zone={c.zone}
+            zone={archive.zone}
             width={c.stripWidth}
-            onWidth={(w) => c.setStripWidth(w)}
-            onStart={() => c.scrollStart()}
-            onMove={(dx) => c.scrollBy(dx)}
-            onIdle={() => c.scrollEnd()}
+            onWidth={(w) => archive.setStripWidth(w)}
+            onStart={() => archive.scrollStart()}
+            onMove={(dx) => archive.scrollBy(dx)}
+            onIdle={() => archive.scrollEnd()}
             testID="archive-timeline"
           >
             <View pointerEvents="none" style={styles.marker} />
@@ -277,7 +270,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
           accessibilityRole="button"
           testID="archive-download-open"
           onPress={() => {
-            c.openDownloadSheet();
+            archive.openDownloadSheet();
             setSheetOpen(true);
           }}
         >
@@ -299,7 +292,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         onRequestClose={() => setSheetOpen(false)}
       >
         <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} testID="sheet-scrim" />
-        {sheetOpen ? <DownloadSheet controller={c} /> : null}
+        {sheetOpen ? <DownloadSheet archive={archive} /> : null}
       </Modal>
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PickedDay } from './archive_controller';
+import type { PickedDay } from '../../../../../logic/cubit/archive_cubit';
 import { DateField } from './date_field.native';
 
 // The system picker itself is native; here it is the library's host element, and a pick is its

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import type { PickedDay } from './archive_controller';
+import type { PickedDay } from '../../../../../logic/cubit/archive_cubit';
 import { NativeDatePicker } from './native_date_picker';
 
 export type DateFieldProps = {

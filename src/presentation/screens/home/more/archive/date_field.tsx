@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { PickedDay } from './archive_controller';
+import type { PickedDay } from '../../../../../logic/cubit/archive_cubit';
 
 export type DateFieldProps = {
   first: PickedDay;

@@ -4,16 +4,18 @@ import { formatDate } from '../../../../../helpers/date_format';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
-import type { ArchiveController } from './archive_controller';
-import { clockText, sameLocalDate } from './archive_timeline';
-import { clipValidity, durationText, sizeText } from './clip_range';
+import type { ArchiveCubit } from '../../../../../logic/cubit/archive_cubit';
+import { useHolderState } from '../../../../../logic/cubit/react';
+import { clockText, sameLocalDate } from '../../../../../logic/archive/archive_timeline';
+import { clipValidity, durationText, sizeText } from '../../../../../logic/archive/clip_range';
 import { TimelineStrip } from './timeline_strip';
 import { CursorLabel, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
 
 const colors = newDesignTokens.colors;
 
-export function DownloadSheet({ controller: c }: { controller: ArchiveController }) {
+export function DownloadSheet({ archive }: { archive: ArchiveCubit }) {
+  const c = useHolderState(archive);
   const { from, to } = c.downloadRange;
   const seconds = c.clipSeconds;
   const validity = clipValidity(seconds);
@@ -39,15 +41,19 @@ export function DownloadSheet({ controller: c }: { controller: ArchiveController
         <Text style={styles.sheetDate} testID="download-from-date">
           {formatDate(new Date(from), 'd MMMM yyyy')}
         </Text>
-        {sameLocalDate(from, to, c.zone) ? null : (
+        {sameLocalDate(from, to, archive.zone) ? null : (
           <Text style={styles.sheetDate} testID="download-to-date">
             {formatDate(new Date(to), 'd MMMM yyyy')}
           </Text>
         )}
       </View>
       <View style={styles.row}>
-        <CursorLabel color={GOLD} text={`От ${clockText(from, c.zone)}`} testID="download-from" />
-        <CursorLabel color={BLUE} text={`До ${clockText(to, c.zone)}`} testID="download-to" />
+        <CursorLabel
+          color={GOLD}
+          text={`От ${clockText(from, archive.zone)}`}
+          testID="download-from"
+        />
+        <CursorLabel color={BLUE} text={`До ${clockText(to, archive.zone)}`} testID="download-to" />
       </View>
       <View
         style={[styles.pill, { backgroundColor: valid ? argb(colors.accentSoft) : argb(RED, 0.1) }]}
@@ -63,12 +69,12 @@ export function DownloadSheet({ controller: c }: { controller: ArchiveController
           offset={c.downloadOffset ?? 0}
           startTime={c.startTime}
           count={c.itemCount}
-          zone={c.zone}
+          zone={archive.zone}
           width={width}
-          onWidth={(w) => c.setDownloadStripWidth(w)}
-          onStart={() => c.downloadScrollStart()}
-          onMove={(dx) => c.downloadScrollBy(dx)}
-          onIdle={() => c.downloadScrollEnd()}
+          onWidth={(w) => archive.setDownloadStripWidth(w)}
+          onStart={() => archive.downloadScrollStart()}
+          onMove={(dx) => archive.downloadScrollBy(dx)}
+          onIdle={() => archive.downloadScrollEnd()}
           testID="download-timeline"
         >
           <View
@@ -87,39 +93,41 @@ export function DownloadSheet({ controller: c }: { controller: ArchiveController
             x={xFrom}
             width={width}
             color={GOLD}
-            onDrag={(dx) => c.dragFromCursor(dx)}
+            onDrag={(dx) => archive.dragFromCursor(dx)}
             testID="cursor-from"
           />
           <DraggableCursor
             x={xTo}
             width={width}
             color={BLUE}
-            onDrag={(dx) => c.dragToCursor(dx)}
+            onDrag={(dx) => archive.dragToCursor(dx)}
             testID="cursor-to"
           />
         </TimelineStrip>
       </View>
 
-      <DownloadButton controller={c} />
+      <DownloadButton archive={archive} />
       <Text style={archiveStyles.hintSmall}>Перетащите курсоры для выбора фрагмента</Text>
     </View>
   );
 }
 
-function DownloadButton({ controller: c }: { controller: ArchiveController }) {
+function DownloadButton({ archive }: { archive: ArchiveCubit }) {
+  const c = useHolderState(archive);
+  const download = useHolderState(archive.clipDownload);
   const valid = clipValidity(c.clipSeconds) === 'valid';
   let content;
   let background = argb(NAVY);
-  if (c.isDownloading) {
+  if (download.isDownloading) {
     content = (
       <>
         <ActivityIndicator color="#FFFFFF" size="small" />
         <Text
           style={archiveStyles.downloadButtonText}
-        >{`Загрузка ${sizeText(c.shownBytes)}…`}</Text>
+        >{`Загрузка ${sizeText(download.shownBytes)}…`}</Text>
       </>
     );
-  } else if (c.downloadDone) {
+  } else if (download.downloadDone) {
     background = '#22C55E';
     content = (
       <>
@@ -139,8 +147,8 @@ function DownloadButton({ controller: c }: { controller: ArchiveController }) {
   return (
     <Pressable
       style={[archiveStyles.downloadButton, { backgroundColor: background }]}
-      disabled={!c.canStartDownload}
-      onPress={() => c.startDownload()}
+      disabled={!valid || download.isDownloading || download.downloadDone}
+      onPress={() => archive.startDownload()}
       accessibilityRole="button"
       testID="download-start"
     >

@@ -3,8 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { ITEM_EXTENT, STRIP_HEIGHT, visibleTicks } from './archive_timeline';
-import type { ZoneOffset } from './archive_timeline';
+import {
+  ITEM_EXTENT,
+  STRIP_HEIGHT,
+  visibleTicks,
+} from '../../../../../logic/archive/archive_timeline';
+import type { ZoneOffset } from '../../../../../logic/archive/archive_timeline';
 
 export type TimelineStripProps = {
   offset: number;

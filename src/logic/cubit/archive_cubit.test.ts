@@ -1,9 +1,9 @@
-import { Camera } from '../../../../../data/models/camera';
-import { fakeAppLifecycle } from '../../../../../platform/app_state/fake';
-import { FakeClipDownloader } from '../../../../../platform/clip_download/fake';
-import { FakeVideoPlayer } from '../../../../../platform/video/fake';
-import { ArchiveController } from './archive_controller';
-import { timeToOffset } from './archive_timeline';
+import { Camera } from '../../data/models/camera';
+import { fakeAppLifecycle } from '../../platform/app_state/fake';
+import { FakeClipDownloader } from '../../platform/clip_download/fake';
+import { FakeVideoPlayer } from '../../platform/video/fake';
+import { ArchiveCubit } from './archive_cubit';
+import { timeToOffset } from '../archive/archive_timeline';
 
 const LINK = 'https://media.test/cam7/mpegts';
 // 12:47:39 Moscow.
@@ -14,7 +14,7 @@ function setUp(options: { archiveDays?: number } = {}) {
   const lifecycle = fakeAppLifecycle();
   const downloader = new FakeClipDownloader();
   const toasts = { missingRecording: jest.fn(), downloadFailed: jest.fn() };
-  const controller = new ArchiveController({
+  const controller = new ArchiveCubit({
     camera: new Camera(7, 'Подъезд', '', LINK, options.archiveDays ?? 7),
     player,
     lifecycle,
@@ -32,12 +32,12 @@ type Setup = ReturnType<typeof setUp>;
 
 /** A finger drag that rests with `time` under the marker, moved in several steps. */
 function dragTo({ controller }: Setup, time: number, steps = 5) {
-  const target = timeToOffset(time, controller.startTime);
+  const target = timeToOffset(time, controller.state.startTime);
   controller.scrollStart();
-  const total = controller.offset! - target;
+  const total = controller.state.offset! - target;
   for (let i = 1; i <= steps; i++) {
-    const goal = controller.offset! - total / steps;
-    controller.scrollBy(controller.offset! - (i === steps ? target : goal));
+    const goal = controller.state.offset! - total / steps;
+    controller.scrollBy(controller.state.offset! - (i === steps ? target : goal));
   }
   controller.scrollEnd();
 }
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setup.controller.dispose();
+  setup.controller.close();
   jest.useRealTimers();
 });
 
@@ -64,9 +64,9 @@ describe('opening', () => {
     const { controller, player } = setup;
     expect(opened(player)).toEqual([LINK]);
     expect(player.volumes).toEqual([0]);
-    expect(controller.isLive).toBe(true);
-    expect(controller.offset).toBeCloseTo(timeToOffset(START, controller.startTime), 6);
-    expect(new Date(controller.startTime).toISOString()).toBe('2026-03-03T09:40:00.000Z');
+    expect(controller.state.isLive).toBe(true);
+    expect(controller.state.offset).toBeCloseTo(timeToOffset(START, controller.state.startTime), 6);
+    expect(new Date(controller.state.startTime).toISOString()).toBe('2026-03-03T09:40:00.000Z');
   });
 });
 
@@ -75,14 +75,14 @@ describe('a drag comes to rest', () => {
     const { controller, player } = setup;
     // 12:47:10 is on a 10-second step and 29 s back.
     dragTo(setup, START - 29_000);
-    expect(controller.isLive).toBe(true);
+    expect(controller.state.isLive).toBe(true);
     jest.advanceTimersByTime(800);
     // The live stream once more (the set-up open leaves no current address), never a playlist.
     expect(opened(player)).toEqual([LINK, LINK]);
 
     // 12:47:00: 39 s back.
     dragTo(setup, START - 39_000);
-    expect(controller.isLive).toBe(false);
+    expect(controller.state.isLive).toBe(false);
     jest.advanceTimersByTime(799);
     expect(opened(player)).toHaveLength(2);
     jest.advanceTimersByTime(1);
@@ -92,8 +92,8 @@ describe('a drag comes to rest', () => {
   test('an hour back: many moves, exactly one playlist, on a 10-second step', () => {
     const { controller, player } = setup;
     dragTo(setup, START - 3_600_000, 40);
-    expect(controller.currentTime).toBe(Date.parse('2026-03-10T08:47:40Z'));
-    expect(controller.isLive).toBe(false);
+    expect(controller.state.currentTime).toBe(Date.parse('2026-03-10T08:47:40Z'));
+    expect(controller.state.isLive).toBe(false);
     jest.advanceTimersByTime(2000);
     const playlists = opened(player).filter((u) => u.endsWith('.m3u8'));
     expect(playlists).toEqual([playlist(Date.parse('2026-03-10T08:47:40Z'))]);
@@ -114,10 +114,10 @@ describe('a drag comes to rest', () => {
     const { controller } = setup;
     controller.scrollStart();
     controller.scrollBy(-50);
-    expect(controller.offset).toBeCloseTo(timeToOffset(START, controller.startTime), 6);
+    expect(controller.state.offset).toBeCloseTo(timeToOffset(START, controller.state.startTime), 6);
     controller.scrollBy(1e9);
-    expect(controller.offset).toBeCloseTo(
-      timeToOffset(START - 7 * 86_400_000, controller.startTime),
+    expect(controller.state.offset).toBeCloseTo(
+      timeToOffset(START - 7 * 86_400_000, controller.state.startTime),
       6,
     );
     controller.scrollEnd();
@@ -131,16 +131,16 @@ describe('a drag comes to rest', () => {
       player.currentTime = i;
       jest.advanceTimersByTime(1000);
     }
-    const clock = controller.currentTime;
-    const liveOffset = controller.offset!;
+    const clock = controller.state.currentTime;
+    const liveOffset = controller.state.offset!;
     controller.scrollStart();
     controller.scrollBy(-50);
-    expect(controller.offset).toBeCloseTo(liveOffset, 6);
+    expect(controller.state.offset).toBeCloseTo(liveOffset, 6);
     // Straight past the archive start in one move: the timeline stops there, nothing is chosen.
     controller.scrollBy(1e9);
     controller.scrollEnd();
-    expect(controller.currentTime).toBe(clock);
-    expect(controller.isLive).toBe(true);
+    expect(controller.state.currentTime).toBe(clock);
+    expect(controller.state.isLive).toBe(true);
     jest.advanceTimersByTime(800);
     expect(opened(player)).toEqual([LINK]);
   });
@@ -151,7 +151,7 @@ describe('errors', () => {
     const { controller, player, toasts } = setup;
     dragTo(setup, START - 3_600_000);
     jest.advanceTimersByTime(800);
-    const t = controller.currentTime;
+    const t = controller.state.currentTime;
     player.reportError('404');
     expect(toasts.missingRecording).toHaveBeenCalledTimes(1);
     player.reportError('404');
@@ -159,7 +159,7 @@ describe('errors', () => {
     const before = player.opened.length;
     jest.advanceTimersByTime(2000);
     // The clock went on while buffering was clear: the playlist of the advanced second.
-    const reloadAt = controller.currentTime;
+    const reloadAt = controller.state.currentTime;
     expect(reloadAt).toBe(t + 2000);
     jest.advanceTimersByTime(800);
     expect(toasts.missingRecording).toHaveBeenCalledTimes(1);
@@ -171,7 +171,7 @@ describe('errors', () => {
     // The stream hangs in buffering for a minute: the clock stands still meanwhile.
     player.reportBuffering(true);
     jest.advanceTimersByTime(60_000);
-    expect(controller.currentTime).toBe(START);
+    expect(controller.state.currentTime).toBe(START);
     player.reportError('network');
     jest.advanceTimersByTime(2000 + 800);
     expect(toasts.missingRecording).not.toHaveBeenCalled();
@@ -193,15 +193,15 @@ describe('errors', () => {
 describe('the tick', () => {
   test('moves the live clock and the timeline; stands still in the background', () => {
     const { controller, lifecycle, player } = setup;
-    const offset = controller.offset!;
+    const offset = controller.state.offset!;
     player.currentTime = 1;
     jest.advanceTimersByTime(1000);
-    expect(controller.currentTime).toBe(START + 1000);
-    expect(controller.offset).toBeCloseTo(offset + 7 / 60, 6);
+    expect(controller.state.currentTime).toBe(START + 1000);
+    expect(controller.state.offset).toBeCloseTo(offset + 7 / 60, 6);
     lifecycle.send('paused');
     jest.advanceTimersByTime(10_000);
-    expect(controller.currentTime).toBe(START + 1000);
-    expect(controller.offset).toBeCloseTo(offset + 7 / 60, 6);
+    expect(controller.state.currentTime).toBe(START + 1000);
+    expect(controller.state.offset).toBeCloseTo(offset + 7 / 60, 6);
     // Back in front, live: the live stream is opened again.
     lifecycle.send('resumed');
     jest.advanceTimersByTime(800);
@@ -216,18 +216,21 @@ describe('the tick', () => {
       player.currentTime = ++position;
       jest.advanceTimersByTime(1000);
     }
-    expect(new Date(controller.startTime).toISOString()).toBe('2026-03-03T09:50:00.000Z');
-    expect(controller.offset).toBeCloseTo(timeToOffset(Date.now(), controller.startTime), 6);
+    expect(new Date(controller.state.startTime).toISOString()).toBe('2026-03-03T09:50:00.000Z');
+    expect(controller.state.offset).toBeCloseTo(
+      timeToOffset(Date.now(), controller.state.startTime),
+      6,
+    );
   });
 
   test('archive mode adds a second per tick, never past now', () => {
     const { controller, player } = setup;
     dragTo(setup, START - 3_600_000);
     jest.advanceTimersByTime(800);
-    const t = controller.currentTime;
+    const t = controller.state.currentTime;
     player.currentTime = 1;
     jest.advanceTimersByTime(1000);
-    expect(controller.currentTime).toBe(t + 1000);
+    expect(controller.state.currentTime).toBe(t + 1000);
   });
 });
 
@@ -244,9 +247,12 @@ describe('the date picker', () => {
     controller.jumpToDate({ year: 2026, month: 3, day: 8 });
     jest.advanceTimersByTime(640);
     const target = Date.parse('2026-03-08T09:47:00Z');
-    expect(controller.currentTime).toBe(target);
-    expect(controller.isLive).toBe(false);
-    expect(controller.offset).toBeCloseTo(timeToOffset(target, controller.startTime), 6);
+    expect(controller.state.currentTime).toBe(target);
+    expect(controller.state.isLive).toBe(false);
+    expect(controller.state.offset).toBeCloseTo(
+      timeToOffset(target, controller.state.startTime),
+      6,
+    );
     jest.advanceTimersByTime(800);
     expect(opened(player).at(-1)).toBe(playlist(target));
   });
@@ -258,8 +264,8 @@ describe('the date picker', () => {
     jest.advanceTimersByTime(800);
     controller.jumpToDate({ year: 2026, month: 3, day: 10 });
     jest.advanceTimersByTime(640);
-    expect(controller.isLive).toBe(true);
-    expect(controller.currentTime).toBe(START + 800);
+    expect(controller.state.isLive).toBe(true);
+    expect(controller.state.currentTime).toBe(START + 800);
     jest.advanceTimersByTime(800);
     expect(opened(player).at(-1)).toBe(LINK);
   });
@@ -269,28 +275,28 @@ describe('clip download', () => {
   test('progress, saved for 3 s, taps ignored meanwhile', async () => {
     const { controller, downloader } = setup;
     controller.openDownloadSheet();
-    expect(controller.clipSeconds).toBe(300);
+    expect(controller.state.clipSeconds).toBe(300);
     controller.startDownload();
-    expect(controller.isDownloading).toBe(true);
+    expect(controller.clipDownload.state.isDownloading).toBe(true);
     const request = downloader.requests[0];
     expect(request.url).toBe(`https://media.test/cam7/index-${(START - 300_000) / 1000}-300.mp4`);
     expect(request.fileName).toBe(`archive_${(START - 300_000) / 1000}_300s.mp4`);
     expect(request.headers).toEqual({ 'User-Agent': 'VLC/3.0.0' });
     downloader.progress(512_000);
-    expect(controller.shownBytes).toBe(0);
+    expect(controller.clipDownload.state.shownBytes).toBe(0);
     jest.advanceTimersByTime(200);
-    expect(controller.shownBytes).toBe(512_000);
+    expect(controller.clipDownload.state.shownBytes).toBe(512_000);
     controller.startDownload();
     expect(downloader.requests).toHaveLength(1);
     downloader.complete(1_000_000);
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.downloadDone).toBe(true);
+    expect(controller.clipDownload.state.downloadDone).toBe(true);
     expect(downloader.saved).toHaveLength(1);
     controller.startDownload();
     expect(downloader.requests).toHaveLength(1);
     jest.advanceTimersByTime(3000);
-    expect(controller.downloadDone).toBe(false);
+    expect(controller.clipDownload.state.downloadDone).toBe(false);
   });
 
   test('a failed transfer shows the error toast; a failed file shows nothing', async () => {
@@ -299,13 +305,13 @@ describe('clip download', () => {
     controller.startDownload();
     downloader.fail();
     await Promise.resolve();
-    expect(controller.isDownloading).toBe(false);
+    expect(controller.clipDownload.state.isDownloading).toBe(false);
     expect(toasts.downloadFailed).toHaveBeenCalledTimes(1);
     expect(downloader.saved).toHaveLength(0);
     controller.startDownload();
     downloader.failFile();
     await Promise.resolve();
-    expect(controller.isDownloading).toBe(false);
+    expect(controller.clipDownload.state.isDownloading).toBe(false);
     expect(toasts.downloadFailed).toHaveBeenCalledTimes(1);
   });
 
@@ -313,7 +319,7 @@ describe('clip download', () => {
     const { controller, downloader, toasts, player } = setup;
     controller.openDownloadSheet();
     controller.startDownload();
-    controller.dispose();
+    controller.close();
     await Promise.resolve();
     expect(downloader.running).toBe(false);
     expect(toasts.downloadFailed).not.toHaveBeenCalled();
@@ -325,23 +331,23 @@ describe('clip download', () => {
     const { controller } = setup;
     controller.openDownloadSheet();
     controller.setDownloadStripWidth(390);
-    const { from, to } = controller.downloadRange;
+    const { from, to } = controller.state.downloadRange;
     // The played time in the middle, the gold cursor 35 px (300 s) to its left.
-    expect(controller.downloadCursorX(to)).toBeCloseTo(195, 0);
-    expect(controller.downloadCursorX(from)).toBeCloseTo(160, 0);
+    expect(controller.state.downloadCursorX(to)).toBeCloseTo(195, 0);
+    expect(controller.state.downloadCursorX(from)).toBeCloseTo(160, 0);
     controller.downloadScrollStart();
     controller.downloadScrollBy(7); // a minute back
     controller.downloadScrollEnd();
-    expect(controller.downloadRange).toEqual({ from: from - 60_000, to: to - 60_000 });
+    expect(controller.state.downloadRange).toEqual({ from: from - 60_000, to: to - 60_000 });
     controller.dragFromCursor(1000);
-    expect(controller.downloadRange.from).toBe(controller.downloadRange.to - 30_000);
+    expect(controller.state.downloadRange.from).toBe(controller.state.downloadRange.to - 30_000);
   });
 });
 
 test('building a controller has no effects until it is started', () => {
   const player = new FakeVideoPlayer();
   const lifecycle = fakeAppLifecycle();
-  const controller = new ArchiveController({
+  const controller = new ArchiveCubit({
     camera: new Camera(7, 'Подъезд', '', LINK, 7),
     player,
     lifecycle,
@@ -353,5 +359,5 @@ test('building a controller has no effects until it is started', () => {
   controller.start();
   controller.start();
   expect(player.opened).toHaveLength(1);
-  controller.dispose();
+  controller.close();
 });

@@ -1,12 +1,8 @@
-import type { Camera } from '../../../../../data/models/camera';
-import { MediaAddress } from '../../../../../data/models/media_address';
-import { fireAndForget } from '../../../../../helpers/fire_and_forget';
-import { log } from '../../../../../helpers/log';
-import type { AppLifecycle, AppLifecycleEvent } from '../../../../../platform/app_state/types';
-import { ClipTransferError } from '../../../../../platform/clip_download/types';
-import type { ClipDownloader, DownloadedClip } from '../../../../../platform/clip_download/types';
-import { MEDIA_USER_AGENT } from '../../../../../platform/video/types';
-import type { Unsubscribe, VideoPlayer } from '../../../../../platform/video/types';
+import type { Camera } from '../../data/models/camera';
+import { MediaAddress } from '../../data/models/media_address';
+import type { AppLifecycle, AppLifecycleEvent } from '../../platform/app_state/types';
+import type { ClipDownloader } from '../../platform/clip_download/types';
+import type { Unsubscribe, VideoPlayer } from '../../platform/video/types';
 import {
   clamp,
   computeArchiveStart,
@@ -25,18 +21,20 @@ import {
   TICK_MS,
   timeToOffset,
   wholeSeconds,
-} from './archive_timeline';
-import type { ZoneOffset } from './archive_timeline';
+} from '../archive/archive_timeline';
+import type { ZoneOffset } from '../archive/archive_timeline';
 import {
-  clipFileName,
   clipSeconds,
   clipValidity,
   dragEndCursor,
   dragStartCursor,
   initialClipRange,
   shiftRange,
-} from './clip_range';
-import type { ClipRange } from './clip_range';
+} from '../archive/clip_range';
+import type { ClipRange } from '../archive/clip_range';
+import { ArchiveState } from '../state/archive_state';
+import { ClipDownloadCubit } from './clip_download_cubit';
+import { Cubit } from './cubit';
 
 /** The screen's player; its error reports drive the missing-recording toast and the reloads. */
 export type ArchivePlayer = VideoPlayer;
@@ -48,7 +46,7 @@ export type ArchiveToasts = {
   downloadFailed(): void;
 };
 
-export type ArchiveControllerOptions = {
+export type ArchiveCubitOptions = {
   camera: Camera;
   player: ArchivePlayer;
   lifecycle: AppLifecycle;
@@ -63,8 +61,6 @@ const JUMP_RETRY_MS = 50;
 const JUMP_ATTEMPTS = 20;
 const DATE_ANIMATION_MS = 600;
 const ANIMATION_FRAME_MS = 16;
-const DONE_SHOWN_MS = 3000;
-const PROGRESS_REFRESH_MS = 200;
 const STALL_TICKS = 2;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -74,44 +70,35 @@ export type PickedDay = { year: number; month: number; day: number };
 
 /**
  * Everything the archive screen does, apart from drawing: the tick, the timeline positions (the
- * strips only report finger movements and draw what this says), the debounced loads, the reloads
- * and the clip download. The screen subscribes and redraws on every change.
+ * strips only report finger movements and draw what this says), the debounced loads and the
+ * reloads; the clip download is a holder of its own, `clipDownload`. Every change publishes a
+ * new state; the working values behind it stay here.
  */
-export class ArchiveController {
+export class ArchiveCubit extends Cubit<ArchiveState> {
   readonly camera: Camera;
   readonly zone: ZoneOffset;
+  /** The clip download of this screen. */
+  readonly clipDownload: ClipDownloadCubit;
   private readonly player: ArchivePlayer;
   private readonly lifecycle: AppLifecycle;
-  private readonly downloader: ClipDownloader;
   private readonly toasts: ArchiveToasts;
   private readonly clock: () => number;
 
-  startTime: number;
-  currentTime: number;
-  isLive = true;
-  isBuffering = true;
-  hasPicture = false;
-  isUserScrolling = false;
-  isMuted = true;
-  /** The time of the latest change the screen drew; the list's length and "today" follow it. */
-  rebuildTime: number;
+  private startTime: number;
+  private currentTime: number;
+  private isLive = true;
+  private isBuffering = true;
+  private hasPicture = false;
+  private isUserScrolling = false;
+  private isMuted = true;
+  private rebuildTime: number;
 
-  /** The timeline's position; null until the strip has been laid out. */
-  offset: number | null = null;
-  stripWidth = 0;
-  /** The clip sheet's timeline. */
-  downloadOffset: number | null = null;
-  downloadStripWidth = 0;
+  private offset: number | null = null;
+  private stripWidth = 0;
+  private downloadOffset: number | null = null;
+  private downloadStripWidth = 0;
   private downloadLastOffset = 0;
-
-  downloadRange: ClipRange;
-  isDownloading = false;
-  downloadDone = false;
-  /** Bytes received by the running download. */
-  receivedBytes = 0;
-  /** What the button shows: `receivedBytes` at the start, every 200 ms, and at the end. */
-  shownBytes = 0;
-  private downloadCancel: AbortController | null = null;
+  private downloadRange: ClipRange;
 
   private mounted = true;
   private foreground = true;
@@ -120,35 +107,56 @@ export class ArchiveController {
   private lastPosition = 0;
   private stallTicks = 0;
   private isReloading = false;
-  currentUrl = '';
+  private currentUrl = '';
   private loadDebounce: Timer | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new Set<Timer>();
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
   private animationTimer: ReturnType<typeof setInterval> | null = null;
   private readonly unsubscribes: Unsubscribe[] = [];
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(options: ArchiveControllerOptions) {
+  constructor(options: ArchiveCubitOptions) {
+    const clock = options.now ?? Date.now;
+    const zone = options.zone ?? deviceZone;
+    const now = clock();
+    const startTime = computeStartTime(now, options.camera.archiveDays, zone);
+    const downloadRange = initialClipRange(
+      now,
+      computeArchiveStart(now, options.camera.archiveDays),
+      now,
+    );
+    super(
+      new ArchiveState({
+        startTime,
+        currentTime: now,
+        isLive: true,
+        isMuted: true,
+        shouldShowLoader: true,
+        rebuildTime: now,
+        offset: null,
+        stripWidth: 0,
+        downloadOffset: null,
+        downloadStripWidth: 0,
+        downloadRange,
+      }),
+    );
     this.camera = options.camera;
     this.player = options.player;
     this.lifecycle = options.lifecycle;
-    this.downloader = options.downloader;
     this.toasts = options.toasts;
-    this.clock = options.now ?? Date.now;
-    this.zone = options.zone ?? deviceZone;
-    const now = this.clock();
+    this.clock = clock;
+    this.zone = zone;
     this.currentTime = now;
     this.rebuildTime = now;
-
-    this.startTime = computeStartTime(now, this.camera.archiveDays, this.zone);
-    this.downloadRange = initialClipRange(now, this.archiveStart(now), now);
+    this.startTime = startTime;
+    this.downloadRange = downloadRange;
+    this.clipDownload = new ClipDownloadCubit(options.camera.link, options.downloader, () =>
+      this.toasts.downloadFailed(),
+    );
   }
 
   /**
    * Opens the live stream and starts the tick. Kept out of the constructor so that building a
-   * controller has no effects: the screen starts the one it keeps, once it is on screen.
+   * holder has no effects: the screen starts the one it keeps, once it is on screen.
    */
   start(): void {
     if (!this.mounted || this.ticker !== null) return;
@@ -178,36 +186,39 @@ export class ArchiveController {
     this.ticker = setInterval(() => this.tick(), TICK_MS);
   }
 
-  // ---- binding for the screen -------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  // ---- the published state ----------------------------------------------------------------
 
   private changed(): void {
     if (!this.mounted) return;
     this.rebuildTime = this.clock();
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.emit(
+      new ArchiveState({
+        startTime: this.startTime,
+        currentTime: this.currentTime,
+        isLive: this.isLive,
+        isMuted: this.isMuted,
+        shouldShowLoader: this.shouldShowLoader,
+        rebuildTime: this.rebuildTime,
+        offset: this.offset,
+        stripWidth: this.stripWidth,
+        downloadOffset: this.downloadOffset,
+        downloadStripWidth: this.downloadStripWidth,
+        downloadRange: this.downloadRange,
+      }),
+    );
   }
 
-  /** The preview with its spinner stays up until a picture has arrived. */
-  get shouldShowLoader(): boolean {
+  private get shouldShowLoader(): boolean {
     if (this.hasPicture) return false;
     if (this.isBuffering) return true;
     return this.player.videoWidth === 0;
   }
 
-  get itemCount(): number {
+  private get itemCount(): number {
     return itemCount(this.startTime, this.rebuildTime);
   }
 
-  get maxOffset(): number {
+  private get maxOffset(): number {
     return maxOffset(this.itemCount);
   }
 
@@ -504,13 +515,6 @@ export class ArchiveController {
     this.changed();
   }
 
-  /** The cursor x of a time on the sheet's strip. */
-  downloadCursorX(time: number): number {
-    return (
-      timeToOffset(time, this.startTime) - (this.downloadOffset ?? 0) + this.downloadStripWidth / 2
-    );
-  }
-
   private setDownloadOffset(offset: number): void {
     this.downloadOffset = offset;
     const delta = offset - this.downloadLastOffset;
@@ -552,85 +556,18 @@ export class ArchiveController {
     this.changed();
   }
 
-  get clipSeconds(): number {
+  private get clipSeconds(): number {
     return clipSeconds(this.downloadRange);
   }
 
   /** The button takes a tap only for a valid range with nothing running or just saved. */
   get canStartDownload(): boolean {
-    return clipValidity(this.clipSeconds) === 'valid' && !this.isDownloading && !this.downloadDone;
+    return clipValidity(this.clipSeconds) === 'valid' && this.clipDownload.isIdle;
   }
 
   startDownload(): void {
     if (!this.canStartDownload) return;
-    fireAndForget('archive clip download', this.runDownload());
-  }
-
-  private async runDownload(): Promise<void> {
-    const seconds = this.clipSeconds;
-    const from = this.downloadRange.from;
-    this.isDownloading = true;
-    this.downloadDone = false;
-    this.receivedBytes = 0;
-    this.shownBytes = 0;
-    this.changed();
-    const cancel = new AbortController();
-    this.downloadCancel = cancel;
-    this.startProgressRefresh();
-    const finish = (done: boolean) => {
-      this.stopProgressRefresh();
-      this.downloadCancel = null;
-      this.isDownloading = false;
-      this.downloadDone = done;
-      this.changed();
-    };
-    let clip: DownloadedClip;
-    try {
-      clip = await this.downloader.download({
-        url: MediaAddress.archiveClip(this.camera.link, new Date(from), seconds),
-        fileName: clipFileName(from, seconds),
-        headers: { 'User-Agent': MEDIA_USER_AGENT },
-        signal: cancel.signal,
-        onProgress: (bytes) => {
-          if (!this.mounted) return;
-          this.receivedBytes = bytes;
-        },
-      });
-    } catch (error) {
-      if (!this.mounted) return;
-      finish(false);
-      if (error instanceof ClipTransferError) {
-        log.info(`[archive] clip download failed: ${error.message}`);
-        if (!error.cancelled) this.toasts.downloadFailed();
-      } else {
-        log.error('[archive] clip file failed: ', error);
-      }
-      return;
-    }
-    if (!this.mounted) return;
-    const saved = await this.downloader.saveToGallery(clip);
-    if (!this.mounted) return;
-    finish(saved);
-    if (saved) {
-      this.later(DONE_SHOWN_MS, () => {
-        this.downloadDone = false;
-        this.changed();
-      });
-    }
-  }
-
-  private startProgressRefresh(): void {
-    this.stopProgressRefresh();
-    this.progressTimer = setInterval(() => {
-      this.shownBytes = this.receivedBytes;
-      this.changed();
-    }, PROGRESS_REFRESH_MS);
-  }
-
-  private stopProgressRefresh(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
-    this.shownBytes = this.receivedBytes;
+    this.clipDownload.start(this.downloadRange.from, this.clipSeconds);
   }
 
   // ---- teardown ---------------------------------------------------------------------------
@@ -644,21 +581,19 @@ export class ArchiveController {
   }
 
   /** The screen is gone: stop everything, cancel a running download, free the player. */
-  dispose(): void {
+  override close(): void {
     if (!this.mounted) return;
     this.mounted = false;
-    this.downloadCancel?.abort();
-    this.downloadCancel = null;
+    this.clipDownload.close();
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-    this.stopProgressRefresh();
     this.stopAnimation();
     if (this.loadDebounce !== null) clearTimeout(this.loadDebounce);
     this.loadDebounce = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
-    this.listeners.clear();
     this.player.release();
+    super.close();
   }
 }
