@@ -43,24 +43,60 @@ export type Service = {
   close(): Promise<void>;
 };
 
-const MAX_BODY = 16 * 1024 * 1024;
+/** The largest request body taken; the app's own bodies are a few hundred bytes. */
+export const MAX_BODY = 1024 * 1024;
+/**
+ * Past this much a refused body is no longer read to its end before the 413 goes out: the
+ * connection is closed with the answer instead.
+ */
+const MAX_DISCARDED = 64 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+type BodyRead = { kind: 'body'; body: Buffer } | { kind: 'tooLarge' };
+
+/**
+ * Reads the body up to `MAX_BODY`. A larger one is read on and thrown away, so that the client,
+ * still sending, sees the 413 rather than a broken connection; nothing of it is kept.
+ */
+function readBody(req: IncomingMessage): Promise<BodyRead> {
   return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length'] ?? '0');
+    if (declared > MAX_DISCARDED) {
+      resolveBody({ kind: 'tooLarge' });
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = declared > MAX_BODY;
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+        tooLarge = true;
+        chunks.length = 0;
+      }
+      if (size > MAX_DISCARDED) {
+        req.removeAllListeners('data');
+        resolveBody({ kind: 'tooLarge' });
         return;
       }
-      chunks.push(c);
+      if (!tooLarge) chunks.push(c);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () =>
+      resolveBody(tooLarge ? { kind: 'tooLarge' } : { kind: 'body', body: Buffer.concat(chunks) }),
+    );
     req.on('error', reject);
   });
+}
+
+/**
+ * The request target as a URL, or null for one that is none ("//", "http://[", ...): a bad
+ * target is the client's fault and must not reach any handler, let alone stop the service.
+ */
+function targetOf(raw: string | undefined): URL | null {
+  try {
+    return new URL(raw ?? '/', 'https://localhost');
+  } catch {
+    return null;
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -112,7 +148,8 @@ async function writeReply(
 /** Starts the local service over HTTPS with the throwaway certificate. */
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
   const certs = ensureCertificates(options.certDir ?? DEFAULT_CERT_DIR);
-  const control = new ControlState();
+  const controlOn = options.control === true;
+  const control = new ControlState({ keepBodies: controlOn });
   let authority = '';
   const ctx: ServiceContext = {
     settings: { ...loadSettings(), ...(options.settings ?? {}) },
@@ -124,7 +161,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     onClose: [],
     upgrades: new Map(),
   };
-  const controlOn = options.control === true;
   const webRoot =
     options.webRoot === undefined ? resolve(__dirname, '..', 'dist') : options.webRoot;
 
@@ -132,16 +168,33 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   for (const module of options.modules ?? defaultModules) module(ctx);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'https://localhost');
     const method = req.method ?? 'GET';
-    const path = url.pathname;
-    let body: Buffer;
+    let read: BodyRead;
     try {
-      body = await readBody(req);
+      read = await readBody(req);
     } catch {
       res.destroy();
       return;
     }
+    if (read.kind === 'tooLarge') {
+      res.shouldKeepAlive = false;
+      const message = `Тело запроса больше ${MAX_BODY} байт.`;
+      await writeReply(res, jsonReply(413, { message }), null, control, method);
+      return;
+    }
+    const body = read.body;
+    const url = targetOf(req.url);
+    if (url === null) {
+      await writeReply(
+        res,
+        jsonReply(400, { message: 'Bad request target' }),
+        null,
+        control,
+        method,
+      );
+      return;
+    }
+    const path = url.pathname;
     const serviceReq = (params: Record<string, string>): ServiceRequest => ({
       method,
       path,
@@ -161,15 +214,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return void (await writeReply(res, reply, null, control, method));
     }
 
-    const entry: LoggedRequest = control.record({
-      time: new Date().toISOString(),
-      method,
-      url: req.url ?? path,
-      path,
-      headers: req.headers,
-      body: body.toString('utf8'),
-      bodyBase64: body.toString('base64'),
-    });
+    const entry: LoggedRequest = control.record(
+      {
+        time: new Date().toISOString(),
+        method,
+        url: req.url ?? path,
+        path,
+        headers: req.headers,
+      },
+      body,
+    );
     res.on('close', () => {
       entry.finishedAt = new Date().toISOString();
       if (!res.writableFinished) entry.aborted = true;
@@ -217,11 +271,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       res.end();
     });
   });
+  // An event listener has no caller to take its error: one thrown here would end the process.
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'https://localhost').pathname;
-    const upgrade = ctx.upgrades.get(path);
-    if (upgrade) upgrade(req, socket, head);
-    else socket.destroy();
+    try {
+      const url = targetOf(req.url);
+      const upgrade = url === null ? undefined : ctx.upgrades.get(url.pathname);
+      if (upgrade) upgrade(req, socket, head);
+      else socket.destroy();
+    } catch (error) {
+      console.error('[service] upgrade failed:', error);
+      socket.destroy();
+    }
   });
   const sockets = new Set<Socket>();
   server.on('secureConnection', (s) => {

@@ -60,9 +60,34 @@ function pathMatches(pattern: string, path: string): boolean {
   return new RegExp(`^${source}$`).test(path);
 }
 
+export type ControlOptions = {
+  /**
+   * Whether the log keeps request bodies. Only the control API reads them, so without it they
+   * would be memory held for nobody (and a copy of every body a client sent).
+   */
+  keepBodies?: boolean;
+  /** What the log may hold, in bytes of its entries; the oldest entries go first. */
+  maxLogBytes?: number;
+};
+
+export const MAX_LOG_ENTRIES = 5000;
+export const MAX_LOG_BYTES = 8 * 1024 * 1024;
+
+/** Roughly what an entry holds: its texts as UTF-16, the headers included. */
+function entryBytes(entry: LoggedRequest): number {
+  let chars = entry.url.length + entry.path.length + entry.body.length + entry.bodyBase64.length;
+  for (const [name, value] of Object.entries(entry.headers)) {
+    chars += name.length + (Array.isArray(value) ? value.join('').length : (value ?? '').length);
+  }
+  return 2 * chars + 200;
+}
+
 export class ControlState {
   readonly log: LoggedRequest[] = [];
   private seq = 0;
+  private logBytes = 0;
+  private readonly keepBodies: boolean;
+  private readonly maxLogBytes: number;
   private nextAnswers: NextAnswer[] = [];
   private faults: Fault[] = [];
   private readonly holds = new Map<
@@ -71,15 +96,41 @@ export class ControlState {
   >();
   private holdSeq = 0;
 
-  record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
-    const logged = { ...entry, seq: ++this.seq };
+  constructor(options: ControlOptions = {}) {
+    this.keepBodies = options.keepBodies ?? true;
+    this.maxLogBytes = options.maxLogBytes ?? MAX_LOG_BYTES;
+  }
+
+  /** Logs one request; its body is turned into text only when the log keeps bodies. */
+  record(entry: Omit<LoggedRequest, 'seq' | 'body' | 'bodyBase64'>, body: Buffer): LoggedRequest {
+    const logged: LoggedRequest = {
+      ...entry,
+      body: this.keepBodies ? body.toString('utf8') : '',
+      bodyBase64: this.keepBodies ? body.toString('base64') : '',
+      seq: ++this.seq,
+    };
     this.log.push(logged);
-    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+    this.logBytes += entryBytes(logged);
+    let drop = 0;
+    while (
+      drop < this.log.length - 1 &&
+      (this.log.length - drop > MAX_LOG_ENTRIES || this.logBytes > this.maxLogBytes)
+    ) {
+      this.logBytes -= entryBytes(this.log[drop]);
+      drop++;
+    }
+    if (drop > 0) this.log.splice(0, drop);
     return logged;
+  }
+
+  /** Bytes the log holds now, as `maxLogBytes` counts them. */
+  get logSize(): number {
+    return this.logBytes;
   }
 
   clearLog(): void {
     this.log.length = 0;
+    this.logBytes = 0;
   }
 
   addNext(answer: NextAnswer): void {
