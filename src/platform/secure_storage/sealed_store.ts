@@ -37,17 +37,21 @@ export class SealedStore implements SecureStorage {
       const record = (await this.tx('values', 'readonly', (s) => s.get(key))) as
         SealedRecord | undefined;
       if (!record) return null;
+      // A key that cannot be had (the database failing) is a failure of this read, not a
+      // reason to wipe the store; only a record the key cannot open is.
+      const cryptoKey = await this.cryptoKey();
+      let plain: ArrayBuffer;
       try {
-        const plain = await this.subtle.decrypt(
+        plain = await this.subtle.decrypt(
           { name: 'AES-GCM', iv: record.iv as BufferSource },
-          await this.cryptoKey(),
+          cryptoKey,
           record.data,
         );
-        return decoder.decode(plain);
       } catch {
         await this.reset();
         return null;
       }
+      return decoder.decode(plain);
     });
   }
 

@@ -5,7 +5,10 @@
 export type SecureAccess = 'afterFirstUnlockThisDevice' | 'whenUnlocked';
 
 export interface SecureStorage {
-  /** The value, or null when the key is absent (or can no longer be decrypted). */
+  /**
+   * The value, or null when the key is absent (or its value can no longer be decrypted, which
+   * drops it). Any other failure to read rejects and leaves the item as it is.
+   */
   read(key: string): Promise<string | null>;
   /** Replaces the value. */
   write(key: string, value: string, access?: SecureAccess): Promise<void>;
