@@ -6,7 +6,8 @@ import { memorySecureStorage } from '../../platform/secure_storage/memory';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import type { WidgetCredentialSync } from '../../data/repositories/widget_sync';
 import type { AuthState } from '../state/auth_state';
-import { AuthCubit } from './auth_cubit';
+import { Wrapped } from '../../helpers/wrapped';
+import { AuthCubit, REQUEST_FAILED_MESSAGE } from './auth_cubit';
 import { HousesCubit } from './houses_cubit';
 
 let phone: string;
@@ -74,7 +75,7 @@ describe('sign-in', () => {
     expect(houses.state.userHouses.length).toBeGreaterThan(0);
   });
 
-  test('a refused SMS request shows the fixed text; an HTML page fails the operation', async () => {
+  test('a refused SMS request shows the fixed text; an HTML page fails the operation and says so', async () => {
     const { auth, states } = setUp();
     await auth.loginSms('123');
     expect(auth.state).toMatchObject({
@@ -93,8 +94,12 @@ describe('sign-in', () => {
       contentType: 'text/html',
     });
     await expect(auth.loginSms(phone)).rejects.toThrow();
-    // Only the step that hides the code entry was published.
-    expect(states.slice(before).map((s) => s.isCodeSent)).toEqual([false]);
+    // The code entry is hidden and the page told, nothing more (the earlier refusal stays until
+    // the resident edits the number).
+    expect(states.slice(before).map((s) => [s.isCodeSent, s.smsSendingError])).toEqual([
+      [false, 'Ошибка совершения смс'],
+      [false, REQUEST_FAILED_MESSAGE],
+    ]);
   });
 
   test.each([
@@ -120,16 +125,22 @@ describe('sign-in', () => {
     expect(auth.state.authCodeError).toBeNull();
   });
 
-  test('a 200 code answer without a token stores and publishes nothing', async () => {
+  test.each([
+    ['a 200 without a token', 200, '{"user":{"id":1}}'],
+    ['a 500 without an "error" text', 500, '{"message":"Server Error"}'],
+    ['a 422 whose "error" is no text', 422, '{"error":{"code":["bad"]}}'],
+    ['an HTML page', 502, '<html>Bad Gateway</html>'],
+  ])('%s: the page says the request failed; nothing is stored', async (_, status, body) => {
     const { auth, states, widget } = setUp();
-    env.service.control.addNext({
-      method: 'POST',
-      path: '/api/auth/code',
-      status: 200,
-      body: '{"user":{"id":1}}',
-    });
-    await auth.sendAuthCode(phone, code);
-    expect(states).toHaveLength(0);
+    env.service.control.addNext({ method: 'POST', path: '/api/auth/code', status, body });
+    const { restore } = captureLog();
+    try {
+      await expect(auth.sendAuthCode(phone, code)).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    expect(states.map((s) => s.authCodeError)).toEqual([REQUEST_FAILED_MESSAGE]);
+    expect(auth.state.token).toBeNull();
     expect(memorySecureStorage.values.size).toBe(0);
     expect(widget.calls).toHaveLength(0);
   });
@@ -154,8 +165,8 @@ describe('sign-in', () => {
     expect(widget.calls).toEqual([{ token: '9|tok', user: expect.any(String) }]);
   });
 
-  test('a connection reset during the code check reaches the caller and changes nothing', async () => {
-    const { auth, states, widget } = setUp();
+  test('a connection reset during the code check reaches the caller and tells the page', async () => {
+    const { auth, widget } = setUp();
     await auth.loginSms(phone);
     const before = auth.state;
     env.service.control.addFault({ method: 'POST', path: '/api/auth/code', kind: 'reset' });
@@ -165,8 +176,9 @@ describe('sign-in', () => {
     } finally {
       restore();
     }
-    expect(auth.state).toBe(before);
-    expect(states.at(-1)).toBe(before);
+    expect(auth.state).toEqual(
+      before.copyWith({ authCodeError: Wrapped.of(REQUEST_FAILED_MESSAGE) }),
+    );
     expect(await memorySecureStorage.read('token')).toBeNull();
     expect(widget.calls).toHaveLength(0);
     expect(lines.join('\n')).toMatch(/sendAuthCode failed/);

@@ -12,6 +12,9 @@ import type { SecureStorage } from '../../platform/secure_storage/types';
 import { Cubit } from './cubit';
 import type { HousesCubit } from './houses_cubit';
 
+/** Shown on the sign-in page when a request fails or its answer says nothing readable. */
+export const REQUEST_FAILED_MESSAGE = 'Не удалось выполнить запрос. Попробуйте ещё раз.';
+
 export class AuthCubit extends Cubit<AuthState> {
   constructor(
     private readonly housesCubit: HousesCubit,
@@ -54,15 +57,22 @@ export class AuthCubit extends Cubit<AuthState> {
     });
   }
 
+  /**
+   * Asks for the SMS. A request that fails, or an answer that is neither a success nor a
+   * refusal, sets `smsSendingError` to `REQUEST_FAILED_MESSAGE` before the failure goes on.
+   */
   async loginSms(phone: string): Promise<void> {
     await this.guarded('loginSms', async () => {
       if (this.state.isCodeSent) this.emit(this.state.copyWith({ isCodeSent: false }));
-      const result = await this.repository.loginSms(phone);
-      if (result.error === null) {
-        const isNew = result.new;
-        if (isNew !== null && typeof isNew !== 'boolean') {
+      const result = await this.telling('smsSendingError', async () => {
+        const answer = await this.repository.loginSms(phone);
+        if (answer.error === null && answer.new !== null && typeof answer.new !== 'boolean') {
           throw new Error('loginSms: "new" must be a boolean');
         }
+        return answer;
+      });
+      if (result.error === null) {
+        const isNew = result.new as boolean | null;
         this.emit(this.state.copyWith({ isCodeSent: true, isNewUser: isNew ?? undefined }));
       } else {
         this.emit(this.state.copyWith({ smsSendingError: Wrapped.of(result.error) }));
@@ -70,13 +80,27 @@ export class AuthCubit extends Cubit<AuthState> {
     });
   }
 
+  /**
+   * Checks the code. A request that fails, or an answer with neither a session nor an "error"
+   * text, sets `authCodeError` to `REQUEST_FAILED_MESSAGE`, so the resident is never left
+   * without an answer; once the session is set, nothing after it counts as a failed check.
+   */
   async sendAuthCode(phone: string, code: string): Promise<void> {
     await this.guarded('sendAuthCode', async () => {
-      const result = await this.repository.authCode(phone, code);
+      const result = await this.telling('authCodeError', async () => {
+        const answer = await this.repository.authCode(phone, code);
+        if (answer.user !== null && answer.token !== null) {
+          if (typeof answer.token !== 'string') {
+            throw new Error('sendAuthCode: "token" must be text');
+          }
+        } else if (answer.error === null || typeof answer.error !== 'string') {
+          throw new Error('sendAuthCode: the answer has neither a session nor an error text');
+        }
+        return answer;
+      });
       if (result.user !== null && result.token !== null) {
-        const token = result.token;
-        if (typeof token !== 'string') throw new Error('sendAuthCode: "token" must be text');
-        await SecureKeys.token.write(this.storage, token);
+        const token = result.token as string;
+        await this.telling('authCodeError', () => SecureKeys.token.write(this.storage, token));
         await SecureKeys.user.write(this.storage, result.user);
         // A session whose user object we cannot read is still a session: it signs in without a
         // user, as the user request would leave it, rather than sitting on the code screen.
@@ -91,12 +115,23 @@ export class AuthCubit extends Cubit<AuthState> {
           }),
         );
         await this.widgetSync.syncCredentials();
-      } else if (result.error !== null) {
-        const error = result.error;
-        if (typeof error !== 'string') throw new Error('sendAuthCode: "error" must be text');
-        this.emit(this.state.copyWith({ authCodeError: Wrapped.of(error) }));
+      } else {
+        this.emit(this.state.copyWith({ authCodeError: Wrapped.of(result.error as string) }));
       }
     });
+  }
+
+  /** Runs one step of sign-in; when it fails, the page is told before the failure goes on. */
+  private async telling<T>(
+    field: 'smsSendingError' | 'authCodeError',
+    step: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      this.emit(this.state.copyWith({ [field]: Wrapped.of(REQUEST_FAILED_MESSAGE) }));
+      throw error;
+    }
   }
 
   async updateName(name: string): Promise<void> {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startTestService } from '../../../../../test/support/service';
 import type { TestService } from '../../../../../test/support/service';
 import { captureLog } from '../../../../helpers/log';
-import { AuthCubit } from '../../../../logic/cubit/auth_cubit';
+import { AuthCubit, REQUEST_FAILED_MESSAGE } from '../../../../logic/cubit/auth_cubit';
 import { HousesCubit } from '../../../../logic/cubit/houses_cubit';
 import { CubitProvider, provide } from '../../../../logic/cubit/react';
 import { fakeHaptics } from '../../../../platform/haptics/fake';
@@ -278,18 +278,54 @@ describe('sign-in screen against the local service', () => {
     expect(screen.getByText('Неверный код')).toBeTruthy();
   });
 
-  test('a lost SMS request leaves the screen as it was, logged without the number', async () => {
+  test('a lost SMS request says so and keeps the number, logged without it', async () => {
     const captured = captureLog();
     try {
       const { auth } = renderLogin();
       service.control.addFault({ method: 'POST', path: '/api/auth/login-sms', kind: 'reset' });
       typePhone(tenOf(demoPhone));
+      const typed = screen.getByTestId('login-phone').props.value;
       fireEvent.press(screen.getByText('Получить SMS'));
-      await waitFor(() => expect(captured.lines.some((l) => l.includes('loginSms'))).toBe(true));
+      await waitFor(() => expect(screen.getByTestId('login-sms-error')).toBeTruthy());
+      expect(screen.getByText(REQUEST_FAILED_MESSAGE)).toBeTruthy();
       expect(auth.state.isCodeSent).toBe(false);
+      expect(screen.getByTestId('login-phone').props.value).toBe(typed);
       expect(screen.getByText('Получить SMS')).toBeTruthy();
       expect(screen.queryByTestId('login-code-block')).toBeNull();
       expect(captured.lines.join('\n')).not.toContain(demoPhone);
+    } finally {
+      captured.restore();
+    }
+  });
+
+  test.each([
+    ['an answer with neither a session nor an error text', 'answer'],
+    ['a connection lost mid-check', 'reset'],
+  ])('%s: the page says so and keeps the code typed', async (_, how) => {
+    const captured = captureLog();
+    try {
+      renderLogin();
+      typePhone(tenOf(demoPhone));
+      await requestSms();
+      if (how === 'answer') {
+        service.control.addNext({
+          method: 'POST',
+          path: '/api/auth/code',
+          status: 500,
+          body: '{"message":"Server Error"}',
+          contentType: 'application/json',
+        });
+      } else {
+        service.control.addFault({ method: 'POST', path: '/api/auth/code', kind: 'reset' });
+      }
+      fireEvent.changeText(screen.getByTestId('login-code'), smsCode);
+      fireEvent.press(signInButton());
+      await waitFor(() => expect(screen.getByTestId('login-code-error')).toBeTruthy());
+      expect(screen.getByText(REQUEST_FAILED_MESSAGE)).toBeTruthy();
+      expect(screen.getByTestId('login-code').props.value).toBe(smsCode);
+      // The code is still good: a second try signs in.
+      fireEvent.press(signInButton());
+      await waitFor(() => expect(memorySecureStorage.values.get('token')).toBeTruthy());
     } finally {
       captured.restore();
     }
