@@ -58,6 +58,17 @@ export const SecureKeys = {
   sip: new SecureKey('sip', json),
   /** The marker that the user accepted a native call before its SIP call arrived. */
   pendingCallSession: new SecureKey('pending_call_session_id', text),
+  /** Set while a native call rung by a push shows. */
+  ringkitActive: new SecureKey('ringkit_active', text),
+  /**
+   * The unread count and the notification id that the background push handler hands to the
+   * next start. The handler runs while a phone is usually locked, yet these are readable only
+   * while it is unlocked: the foreground is the one that reads them.
+   */
+  pendingUnreadCount: new SecureKey('pending_unread_count', text, 'whenUnlocked'),
+  pendingNotificationId: new SecureKey('pending_notification_id', text, 'whenUnlocked'),
+  /** The web build's own push token, made once and registered with the push relay. */
+  webPushToken: new SecureKey('web_push_token', text),
 } as const;
 
 /** A value the home-screen widgets read from their ordinary (readable) store. */

@@ -1,34 +1,189 @@
+import { SecureKeys } from '../data/stored_keys';
 import { log } from '../helpers/log';
-import { pushPlatform } from '../platform/push_platform';
+import { pushMessageStream } from '../helpers/push/push_stream';
+import type { PushMessageStream } from '../helpers/push/push_stream';
+import { parsePushInteger } from '../helpers/push/push_types';
+import type { PushMessage, PushMessageHandler } from '../helpers/push/push_types';
+import { appBadge } from '../platform/badge';
+import type { AppBadge } from '../platform/badge/types';
+import { localNotifications } from '../platform/local_notifications';
+import type { LocalNotifications } from '../platform/local_notifications/types';
 import type { PushPlatform } from '../platform/push_platform/types';
+import { secureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage/types';
 import type { NavigatorKey } from '../presentation/router/navigator_key';
+import { RouteNames } from '../presentation/router/route_names';
+import { firebaseMessagingBackgroundHandler } from './background_push';
+import { pushPlatform } from './push_wiring';
 
 /** The one call that uploads the device's push token. */
 export type PushTokenUploader = { saveFireBaseToken(pushToken: string): Promise<unknown> };
 
+/** The root navigator as push handling uses it. */
+export type RootNavigator = Pick<NavigatorKey, 'isBuilt' | 'pushNamed'>;
+
+export type FCMServiceDeps = {
+  platform: PushPlatform;
+  storage: SecureStorage;
+  badge: Pick<AppBadge, 'setCount'>;
+  stream: PushMessageStream;
+  notifications: LocalNotifications;
+  backgroundHandler: PushMessageHandler;
+  now: () => number;
+  schedule: (work: () => void, ms: number) => void;
+};
+
+const INCOMING_CALL = 'incoming_call';
+
+/** How long after start the detail of a notification handed over from the background opens. */
+export const RESTORED_DETAIL_DELAY_MS = 500;
+
+const isIncomingCall = (message: PushMessage) => message.data['type'] === INCOMING_CALL;
+
+function productionDeps(): FCMServiceDeps {
+  return {
+    platform: pushPlatform,
+    storage: secureStorage,
+    badge: appBadge,
+    stream: pushMessageStream,
+    notifications: localNotifications,
+    backgroundHandler: firebaseMessagingBackgroundHandler,
+    now: () => Date.now(),
+    schedule: (work, ms) => {
+      setTimeout(work, ms);
+    },
+  };
+}
+
 /**
- * The push-message service. Start-up calls `init` once; the message handling itself (foreground
- * messages, the message that opened the app, values saved by the background handler) is filled
- * in by the push-messaging work. `init` never fails towards its caller.
+ * The push-message service: foreground messages, the message that opened the app and the
+ * values the background handler left for this start. Start-up calls `init` once.
  */
 export class FCMService {
   private static instance: FCMService | null = null;
 
-  private constructor(private readonly platform: PushPlatform) {}
+  constructor(private readonly deps: FCMServiceDeps) {}
 
   static get shared(): FCMService {
-    if (FCMService.instance === null) FCMService.instance = new FCMService(pushPlatform);
+    FCMService.instance ??= new FCMService(productionDeps());
     return FCMService.instance;
   }
 
-  async init(navigatorKey: NavigatorKey): Promise<void> {
+  /** Every foreground push but incoming calls, and once at start the restored count. */
+  get messageStream(): PushMessageStream {
+    return this.deps.stream;
+  }
+
+  /** Never fails: the first failing step ends the set-up and is logged. */
+  async init(navigator: RootNavigator): Promise<void> {
+    const { platform } = this.deps;
     try {
       log.info('fcm init');
-      void navigatorKey;
+      await platform.initialize();
+      await platform.requestPermission();
+      log.info('requestPermission');
+      platform.setBackgroundMessageHandler(this.deps.backgroundHandler);
+      // An incoming call in the foreground rings through the SIP invitation, not the push.
+      platform.onMessage((message) => {
+        if (isIncomingCall(message)) return;
+        this.deps.stream.add(message.data);
+        showForegroundNotification(message, this.deps.notifications, this.deps.now).catch(
+          (error: unknown) => log.error('[FCMService] local notification failed: ', error),
+        );
+      });
+      platform.onMessageOpenedApp((message) => {
+        if (!isIncomingCall(message)) this.updateBadgeAndNavigate(message, navigator);
+      });
+      const initial = await platform.getInitialMessage();
+      if (initial !== null && !isIncomingCall(initial)) {
+        this.updateBadgeAndNavigate(initial, navigator);
+      }
+      await this.restoreFromStorage(navigator);
     } catch (error) {
       log.error('[FCMService] ERROR: ', error);
     }
   }
+
+  /** A tapped push: its count on the icon and its notification opened, once the root is up. */
+  updateBadgeAndNavigate(message: PushMessage, navigator: RootNavigator): void {
+    if (!navigator.isBuilt) return;
+    const count = parsePushInteger(message.data['unread_count'] ?? '');
+    if (count !== null) {
+      this.deps.badge
+        .setCount(count)
+        .catch((error: unknown) => log.error('[FCMService] badge failed: ', error));
+    }
+    const id = message.data['notification_id'];
+    if (id !== undefined) navigator.pushNamed(RouteNames.notification, id);
+  }
+
+  /**
+   * Takes up what the background handler kept. The notification id stays stored while the
+   * root navigator is not built, for a later start to open.
+   */
+  async restoreFromStorage(navigator: RootNavigator): Promise<void> {
+    const { storage, badge, stream, schedule } = this.deps;
+    const countText = await SecureKeys.pendingUnreadCount.read(storage);
+    const id = await SecureKeys.pendingNotificationId.read(storage);
+    const count = parsePushInteger(countText ?? '');
+    if (count !== null && count > 0) {
+      await badge.setCount(count);
+      stream.add({ unread_count: String(count) });
+    }
+    if (id !== null && navigator.isBuilt) {
+      schedule(() => {
+        if (navigator.isBuilt) navigator.pushNamed(RouteNames.notification, id);
+      }, RESTORED_DETAIL_DELAY_MS);
+      await SecureKeys.pendingNotificationId.delete(storage);
+    }
+    if (countText !== null) await SecureKeys.pendingUnreadCount.delete(storage);
+  }
+}
+
+/** A foreground push with a notification part shows it as a local notification. */
+export async function showForegroundNotification(
+  message: PushMessage,
+  notifications: LocalNotifications = localNotifications,
+  now: () => number = () => Date.now(),
+): Promise<void> {
+  const part = message.notification;
+  if (part === null) return;
+  await notifications.show({
+    id: Math.floor(now() / 1000),
+    title: part.title ?? '',
+    body: part.body ?? '',
+    payload: JSON.stringify(message.data),
+  });
+}
+
+/**
+ * A tapped local notification opens its notification on the root navigator. No payload, a
+ * payload that is no JSON object, or another type: nothing opens.
+ */
+export function notificationTapHandler(navigator: RootNavigator): (payload: string | null) => void {
+  return (payload) => {
+    if (payload === null || payload === '') return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(payload);
+    } catch (error) {
+      log.error('[Notifications] tap payload is not JSON: ', error);
+      return;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+    const data = decoded as Record<string, unknown>;
+    if (data['type'] === 'notification' && navigator.isBuilt) {
+      navigator.pushNamed(RouteNames.notification, data['notification_id']);
+    }
+  };
+}
+
+/** The root's set-up of local notifications and their taps. */
+export function setupNotifications(
+  navigator: RootNavigator,
+  notifications: LocalNotifications = localNotifications,
+): Promise<void> {
+  return notifications.initialize(notificationTapHandler(navigator));
 }
 
 /** Uploads the device's current push token, when it has one. */

@@ -14,8 +14,6 @@ import { nativeSplash } from '../platform/splash';
 import { orientation } from '../platform/orientation';
 import { permissions } from '../platform/permissions';
 import type { Permissions } from '../platform/permissions/types';
-import { pushPlatform } from '../platform/push_platform';
-import type { PushProjectOptions } from '../platform/push_platform/types';
 import { startupMark } from '../platform/startup_mark';
 import { systemBars } from '../platform/system_bars';
 import { textScaling } from '../platform/text_scaling';
@@ -28,18 +26,9 @@ import { startupCallEventListener } from './call_overlay';
 import { installRingKitTestHook } from './ringkit_test_hook';
 import { installSipTestHook } from './sip_test_hook';
 import { RootHost, rootStarted } from './root_host';
-
-/**
- * The push project's options. Deployment settings: they identify the service's project to the
- * push platform and are public by design (every installed copy carries them).
- */
-export const pushProjectOptions: PushProjectOptions = {
-  apiKey: 'ulmora-push-api-key',
-  appId: 'com.ulmora.release',
-  messagingSenderId: 'ulmora-sender',
-  projectId: 'ulmora-release',
-  storageBucket: 'ulmora-release.appspot.com',
-};
+import { pushPlatform } from './push_wiring';
+import { installIncomingCallDeps } from '../helpers/sip/make_call_in_coming';
+import { randomUuid } from '../platform/uuid';
 
 /**
  * The ICE servers of a call's peer connection: one public STUN server. A deployment setting;
@@ -96,7 +85,7 @@ export function productionSteps(): StartupSteps {
         navigationBarIcons: 'light',
         statusBarIcons: 'light',
       }),
-    initializePushPlatform: () => pushPlatform.initialize(pushProjectOptions),
+    initializePushPlatform: () => pushPlatform.initialize(),
     keepNativeSplash: () => nativeSplash.keep(),
     loadConfiguration: () => Configuration.load(configAssetReader),
     lockPortrait: () => orientation.lockPortraitUp(),
@@ -187,4 +176,9 @@ export async function initializePermissions(platform: Permissions = permissions)
   } catch {
     // Denied or unavailable permissions change nothing in start-up.
   }
+}
+
+/** The incoming-call road takes its native call ids from the platform's UUID maker. */
+export function installCallRoad(): void {
+  installIncomingCallDeps({ newCallId: randomUuid });
 }

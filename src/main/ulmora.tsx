@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthAPI } from '../data/data_providers/auth_api';
-import { updateFirebaseToken } from './fcm_service';
+import { setupNotifications, updateFirebaseToken } from './fcm_service';
 import type { PushTokenUploader } from './fcm_service';
 import { ringKitEventController } from '../helpers/sip/call_kit';
 import { sipUa } from '../helpers/sip/sip_ua_helper';
@@ -24,7 +24,8 @@ import { CubitProvider, provide, useCubit, useCubitListener } from '../logic/cub
 import { SipCubit } from '../logic/cubit/sip_cubit';
 import { StatisticsCubit } from '../logic/cubit/statistics_cubit';
 import { SubscriptionCubit } from '../logic/cubit/subscription_cubit';
-import { pushPlatform } from '../platform/push_platform';
+import { localNotifications } from '../platform/local_notifications';
+import type { LocalNotifications } from '../platform/local_notifications/types';
 import type { PushPlatform } from '../platform/push_platform/types';
 import { AppShell } from '../presentation/components/app_shell';
 import { ToastHost } from '../presentation/components/toast';
@@ -43,6 +44,7 @@ import { StoreUpdatePrompt } from '../presentation/widgets/store_update_prompt';
 import { callListenerState, connectingOverlayNotifier } from './call_overlay';
 import { RootSipListener } from './root_sip_listener';
 import { installRouteHook } from './test_route_hook';
+import { pushPlatform } from './push_wiring';
 
 /** What the root is made of; tests hand in fakes for the parts they watch. */
 export type RootServices = {
@@ -51,6 +53,7 @@ export type RootServices = {
   /** Only for uploading a refreshed push token. */
   authApi: PushTokenUploader;
   pushPlatform: PushPlatform;
+  localNotifications: LocalNotifications;
   sipAgent: () => SipUaHelper;
   createAuthCubit: (houses: HousesCubit) => AuthCubit;
   createPublicCamerasCubit: () => PublicCamerasCubit;
@@ -66,6 +69,7 @@ export function defaultRootServices(): RootServices {
     createHousesCubit: () => new HousesCubit(),
     authApi: new AuthAPI(),
     pushPlatform,
+    localNotifications,
     sipAgent: () => sipUa.helper,
     createAuthCubit: (houses) => new AuthCubit(houses),
     createPublicCamerasCubit: () => new PublicCamerasCubit(),
@@ -95,7 +99,8 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
     };
   });
 
-  // Set-up, once: the agent's listener, the token-refresh upload and the call events.
+  // Set-up, once: the agent's listener, the token-refresh upload, the call events and the
+  // local notifications with their taps.
   useEffect(() => {
     const { services, sipListener } = root;
     const agent = services.sipAgent();
@@ -106,6 +111,10 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
     // From here on the root takes the call events; the incoming-call road handles them.
     callListenerState.ready = true;
     const stopEvents = ringKitEventController.listen(() => undefined);
+    fireAndForget(
+      '[Ulmora] local notifications',
+      setupNotifications(services.rootKey, services.localNotifications),
+    );
     return () => {
       // The root lives as long as the app; this runs only when a test unmounts it.
       agent.removeListener(sipListener);

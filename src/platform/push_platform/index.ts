@@ -1,14 +1,9 @@
-import type { PushPlatform } from './types';
+import type { PushPlatform, PushTokenStore } from './types';
+import { WebPushRelay } from './web_push_relay';
 
-// The web push relay is wired by the push-messaging work; until then the platform has no
-// token and reports none.
-export const pushPlatform: PushPlatform = {
-  async initialize() {},
-  async getToken() {
-    return null;
-  },
-  onTokenRefresh() {
-    return () => undefined;
-  },
-};
-export type { PushPlatform, PushProjectOptions } from './types';
+/** The web build's push service: the local service's relay. */
+export function createPushPlatform(options: { tokenStore?: PushTokenStore } = {}): PushPlatform {
+  return new WebPushRelay(options.tokenStore);
+}
+
+export type { PushPlatform, PushTokenStore } from './types';
