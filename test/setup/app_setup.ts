@@ -29,3 +29,17 @@ jest.mock('../../src/helpers/sip/jssip_loader', () => ({
     return jssip;
   },
 }));
+
+// No push service and no notification drawer under jest: both facilities are their fakes,
+// which tests reach through the modules that hold them. The device forms have tests of their own
+// over the libraries' mocks.
+jest.mock('../../src/platform/push_platform', () => {
+  const { fakePushPlatform } = jest.requireActual('../../src/platform/push_platform/fake');
+  return { createPushPlatform: () => fakePushPlatform() };
+});
+jest.mock('../../src/platform/local_notifications', () => {
+  const { FakeLocalNotifications } = jest.requireActual(
+    '../../src/platform/local_notifications/fake',
+  );
+  return { localNotifications: new FakeLocalNotifications() };
+});

@@ -81,6 +81,8 @@ export class WebPushRelay implements PushPlatform {
   private token: Promise<string> | null = null;
   private socket: WebSocket | null = null;
   private host: string | null = null;
+  private reconnect: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
 
   constructor(
     private readonly tokenStore: PushTokenStore = memoryTokenStore(),
@@ -149,10 +151,21 @@ export class WebPushRelay implements PushPlatform {
     return this.token;
   }
 
+  /** Stops for good: the socket closes and is not opened again. */
+  close(): void {
+    this.closed = true;
+    if (this.reconnect !== null) clearTimeout(this.reconnect);
+    this.socket?.close();
+    this.socket = null;
+  }
+
   private connect(token: string): void {
+    if (this.closed) return;
     const socket = this.env.openSocket(`wss://${this.host}${PUSH_RELAY_PATH}`);
     this.socket = socket;
     socket.onopen = () => socket.send(JSON.stringify({ type: 'register', token }));
+    // A refused or dropped connection ends in a close, which tries again.
+    socket.onerror = () => undefined;
     socket.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') return;
       const message = readRelayMessage(event.data);
@@ -161,7 +174,10 @@ export class WebPushRelay implements PushPlatform {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
-      setTimeout(() => this.connect(token), RECONNECT_MS);
+      this.reconnect = setTimeout(() => {
+        this.reconnect = null;
+        this.connect(token);
+      }, RECONNECT_MS);
     };
   }
 
