@@ -19,8 +19,13 @@ let e2e: E2E;
 let pushToken: string;
 
 type Shown = { title: string; body: string; payload: string | null; tapped: boolean };
+type ChannelRecord = { direction: string; method: string; arguments: unknown };
+type ShownCall = { callId: string; callerName: string; duration: number; extra: object };
 type PageHooks = {
-  __ulmoraTest?: { localNotifications?: Shown[] };
+  __ulmoraTest?: {
+    localNotifications?: Shown[];
+    ringKit?: { records(): ChannelRecord[]; calls(): ShownCall[] };
+  };
   __badges?: { n: number; at: number }[];
   __detailAt?: number;
   Sealed?: { SealedStore: new () => { read(k: string): Promise<string | null> } };
@@ -100,6 +105,18 @@ async function setHidden(hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** What the app asked of the stand-in call bridge, by method. */
+const bridgeCalls = (method: string) =>
+  e2e.page.evaluate(
+    (m) =>
+      ((window as unknown as PageHooks).__ulmoraTest?.ringKit?.records() ?? []).filter(
+        (r) => r.direction === 'toNative' && r.method === m,
+      ),
+    method,
+  );
+const callsShown = () =>
+  e2e.page.evaluate(() => (window as unknown as PageHooks).__ulmoraTest?.ringKit?.calls() ?? []);
+
 const nowSeconds = () => String(Math.floor(Date.now() / 1000));
 
 test('the token the app uploads is the one the relay has registered', async () => {
@@ -165,6 +182,7 @@ describe('page shown', () => {
     await page.waitForTimeout(500);
     expect((await shown()).length).toBe(before);
     await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe(count);
+    expect(await bridgeCalls('showIncomingCall')).toEqual([]);
     expect(await secure('ringkit_active')).toBeNull();
   });
 });
@@ -172,7 +190,7 @@ describe('page shown', () => {
 describe('page hidden', () => {
   beforeAll(() => setHidden(true));
 
-  test('an incoming call stamped now marks the ringing call; one 61 s old does nothing', async () => {
+  test('an incoming call stamped 61 s ago rings nothing', async () => {
     await push({
       data: {
         type: 'incoming_call',
@@ -181,23 +199,38 @@ describe('page hidden', () => {
       },
     });
     await e2e.page.waitForTimeout(500);
+    expect(await bridgeCalls('showIncomingCall')).toEqual([]);
     expect(await secure('ringkit_active')).toBeNull();
+  });
 
+  test('an incoming call stamped now rings once on the simulated call screen for 20 s', async () => {
+    const { page } = e2e;
     await push({
       data: { type: 'incoming_call', timestamp: nowSeconds(), caller_name: 'Подъезд 1' },
     });
-    await eventually(
-      () => secure('ringkit_active'),
-      (v) => expect(v).toBe('true'),
+    await page.getByTestId('ringkit-incoming').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('ringkit-caller').innerText()).resolves.toBe('Подъезд 1');
+    const shown = await bridgeCalls('showIncomingCall');
+    expect(shown).toHaveLength(1);
+    expect(shown[0].arguments).toMatchObject({
+      callerName: 'Подъезд 1',
+      callType: 1,
+      duration: 20000,
+      extra: {},
+    });
+    expect((shown[0].arguments as { callId: string }).callId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
+    expect(await secure('ringkit_active')).toBe('true');
   });
 
-  test('"cancel_call" removes both call keys', async () => {
+  test('"cancel_call" ends the native call and removes both call keys', async () => {
+    const { page } = e2e;
     await push({ data: { type: 'cancel_call' } });
-    await eventually(
-      () => secure('ringkit_active'),
-      (v) => expect(v).toBeNull(),
-    );
+    await page.getByTestId('ringkit-incoming').waitFor({ state: 'detached' });
+    expect(await callsShown()).toEqual([]);
+    expect(await bridgeCalls('endAllCalls')).toHaveLength(1);
+    expect(await secure('ringkit_active')).toBeNull();
     expect(await secure('pending_call_session_id')).toBeNull();
   });
 

@@ -1,4 +1,5 @@
-import type { NativeCallInfo, NativeCallParams } from '../../modules/ringkit';
+import { NativeCallInfo } from '../../modules/ringkit';
+import type { NativeCallParams } from '../../modules/ringkit';
 import { captureLog } from '../helpers/log';
 import { FakeBadge } from '../platform/badge/fake';
 import { pushMessage } from '../platform/push_platform/fake';
@@ -155,7 +156,7 @@ describe('incoming_call', () => {
   });
 
   test('while a native call shows nothing rings and "ringkit_active" is left as it was', async () => {
-    const showing: NativeCallInfo = {
+    const showing = new NativeCallInfo({
       callId: 'c1',
       callerName: 'Подъезд 2',
       callType: 'video',
@@ -163,7 +164,7 @@ describe('incoming_call', () => {
       isAccepted: false,
       startTime: null,
       extra: {},
-    };
+    });
     const s = setUp({ showing: [showing] });
     await s.handle(call(String(NOW_S)));
     expect(s.bridge.shown).toEqual([]);

@@ -1,16 +1,23 @@
-import type { NativeCallInfo, NativeCallParams } from '../../../modules/ringkit';
+import {
+  AndroidCallParams,
+  IosCallParams,
+  NativeCallInfo,
+  NativeCallParams as Params,
+} from '../../../modules/ringkit';
+import type { NativeCallParams } from '../../../modules/ringkit';
 import { captureLog } from '../log';
 import { makeCallInComing } from './make_call_in_coming';
 
-const info = (callId: string, extra: Record<string, unknown>): NativeCallInfo => ({
-  callId,
-  callerName: 'Подъезд 1',
-  callType: 'video',
-  state: 'ringing',
-  isAccepted: false,
-  startTime: null,
-  extra,
-});
+const info = (callId: string, extra: Record<string, unknown>) =>
+  new NativeCallInfo({
+    callId,
+    callerName: 'Подъезд 1',
+    callType: 'video',
+    state: 'ringing',
+    isAccepted: false,
+    startTime: null,
+    extra,
+  });
 
 function fakeBridge(showing: NativeCallInfo[]) {
   const calls: string[] = [];
@@ -48,25 +55,27 @@ test('with a SIP id, unlinked native calls are ended one by one, in order, befor
   ]);
   await makeCallInComing('Подъезд 1', { callId: 'sip-2' }, f.deps);
   expect(f.calls).toEqual(['getActiveCalls', 'endCall a', 'endCall c', 'showIncomingCall']);
-  expect(f.shown[0]).toEqual({
-    callId: 'uuid-1',
-    callerName: 'Подъезд 1',
-    callType: 'video',
-    duration: 30000,
-    extra: { callId: 'sip-2' },
-    android: { showFullScreen: true, autoEndOnTimeout: true },
-    ios: {
-      handleType: 'generic',
-      supportsVideo: true,
-      supportsHolding: false,
-      supportsGrouping: false,
-      maximumCallGroups: 1,
-      maximumCallsPerCallGroup: 1,
-      audioSessionMode: 'default',
-      audioSessionPreferredSampleRate: 44100,
-      audioSessionPreferredIOBufferDuration: 0.005,
-    },
-  });
+  expect(f.shown[0]).toEqual(
+    new Params({
+      callId: 'uuid-1',
+      callerName: 'Подъезд 1',
+      callType: 'video',
+      duration: 30000,
+      extra: { callId: 'sip-2' },
+      android: new AndroidCallParams({ showFullScreen: true, autoEndOnTimeout: true }),
+      ios: new IosCallParams({
+        handleType: 'generic',
+        supportsVideo: true,
+        supportsHolding: false,
+        supportsGrouping: false,
+        maximumCallGroups: 1,
+        maximumCallsPerCallGroup: 1,
+        audioSessionMode: 'default',
+        audioSessionPreferredSampleRate: 44100,
+        audioSessionPreferredIOBufferDuration: 0.005,
+      }),
+    }),
+  );
   expect(logs.lines).toEqual([
     '[makeCallInComing] callerName=Подъезд 1 callId=sip-2',
     '[makeCallInComing] ending orphan call a',

@@ -1,10 +1,10 @@
-import { RingKit } from '../../../modules/ringkit';
-import type {
+import {
   AndroidCallParams,
   IosCallParams,
-  NativeCallInfo,
   NativeCallParams,
+  RingKit,
 } from '../../../modules/ringkit';
+import type { NativeCallInfo } from '../../../modules/ringkit';
 import { log } from '../log';
 
 /** What ringing needs of the call bridge. */
@@ -26,12 +26,12 @@ export const SIP_RING_MS = 30000;
 /** The name shown when the caller has none at all (an empty name stays empty). */
 export const UNKNOWN_CALLER = 'Неизвестный';
 
-export const incomingCallAndroidParams: AndroidCallParams = Object.freeze({
+export const incomingCallAndroidParams = new AndroidCallParams({
   showFullScreen: true,
   autoEndOnTimeout: true,
 });
 
-export const incomingCallIosParams: IosCallParams = Object.freeze({
+export const incomingCallIosParams = new IosCallParams({
   handleType: 'generic',
   supportsVideo: true,
   supportsHolding: false,
@@ -41,7 +41,7 @@ export const incomingCallIosParams: IosCallParams = Object.freeze({
   audioSessionMode: 'default',
   audioSessionPreferredSampleRate: 44100.0,
   audioSessionPreferredIOBufferDuration: 0.005,
-}) as IosCallParams;
+});
 
 let installed: IncomingCallDeps | null = null;
 
@@ -82,13 +82,15 @@ export async function makeCallInComing(
       await deps.bridge.endCall(call.callId);
     }
   }
-  await deps.bridge.showIncomingCall({
-    callId: deps.newCallId(),
-    callerName: callerName ?? UNKNOWN_CALLER,
-    callType: 'video',
-    duration,
-    extra: callId !== null ? { callId } : {},
-    android: incomingCallAndroidParams,
-    ios: incomingCallIosParams,
-  });
+  await deps.bridge.showIncomingCall(
+    new NativeCallParams({
+      callId: deps.newCallId(),
+      callerName: callerName ?? UNKNOWN_CALLER,
+      callType: 'video',
+      duration,
+      extra: callId !== null ? { callId } : {},
+      android: incomingCallAndroidParams,
+      ios: incomingCallIosParams,
+    }),
+  );
 }
