@@ -62,8 +62,8 @@ export const SecureKeys = {
   ringkitActive: new SecureKey('ringkit_active', text),
   /**
    * The unread count and the notification id that the background push handler hands to the
-   * next start. The handler runs while a phone is usually locked, yet these are readable only
-   * while it is unlocked: the foreground is the one that reads them.
+   * next start. On iOS they are kept only while the phone is unlocked, so a locked phone may
+   * refuse the handler's write; the handler logs that and goes on.
    */
   pendingUnreadCount: new SecureKey('pending_unread_count', text, 'whenUnlocked'),
   pendingNotificationId: new SecureKey('pending_notification_id', text, 'whenUnlocked'),
