@@ -11,6 +11,7 @@ import { NotificationsScreen } from '../screens/home/more/notifications/notifica
 import { GuestAccessScreen } from '../screens/home/more/guest_access/guest_access_screen';
 import { FaceRecognitionScreen } from '../screens/home/more/face_recognition/face_recognition_screen';
 import { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
+import { SipConfigurationScreen } from '../screens/home/more/sip_configuration/sip_configuration_screen';
 import { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 // A device bundle holds every module and nothing is fetched later, so the screens come straight
@@ -55,3 +56,6 @@ export const loadFaceRecognitionScreen = (): Promise<typeof FaceRecognitionScree
 export const loadLicensePlateRecognitionScreen = (): Promise<
   typeof LicensePlateRecognitionScreen
 > => Promise.resolve(LicensePlateRecognitionScreen);
+
+export const loadSipConfigurationScreen = (): Promise<typeof SipConfigurationScreen> =>
+  Promise.resolve(SipConfigurationScreen);

@@ -11,6 +11,7 @@ import type { NotificationsScreen } from '../screens/home/more/notifications/not
 import type { GuestAccessScreen } from '../screens/home/more/guest_access/guest_access_screen';
 import type { FaceRecognitionScreen } from '../screens/home/more/face_recognition/face_recognition_screen';
 import type { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
+import type { SipConfigurationScreen } from '../screens/home/more/sip_configuration/sip_configuration_screen';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 /**
@@ -71,4 +72,9 @@ export const loadLicensePlateRecognitionScreen = (): Promise<
 > =>
   import('../screens/home/more/license_plates_recognition/license_plate_recognition_screen').then(
     (m) => m.LicensePlateRecognitionScreen,
+  );
+
+export const loadSipConfigurationScreen = (): Promise<typeof SipConfigurationScreen> =>
+  import('../screens/home/more/sip_configuration/sip_configuration_screen').then(
+    (m) => m.SipConfigurationScreen,
   );

@@ -1,5 +1,6 @@
 import {
   compactServicePhone,
+  nationalServicePhone,
   servicePhoneDigits,
   servicePhoneLink,
   spacedServicePhone,
@@ -12,6 +13,7 @@ test('the deployment numbers read in national form and show in the three written
     forwardingPhone: '8 (423) 205-55-10',
   });
   expect(digits).toBe('4232055510');
+  expect(nationalServicePhone(digits)).toBe('8 (423) 205-55-10');
   expect(spacedServicePhone(digits)).toBe('+7 (423) 205-55-10');
   expect(compactServicePhone(digits)).toBe('+7(423)205-55-10');
   expect(servicePhoneLink(digits)).toBe('tel://+74232055510');

@@ -30,6 +30,11 @@ export function servicePhoneDigits(
   return match.slice(1).join('');
 }
 
+/** 8 (DDD) DDD-DD-DD, the form the settings are written in. */
+export function nationalServicePhone(digits: string): string {
+  return `8 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`;
+}
+
 /** +7 (DDD) DDD-DD-DD */
 export function spacedServicePhone(digits: string): string {
   return `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`;
