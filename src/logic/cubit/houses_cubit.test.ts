@@ -176,7 +176,7 @@ describe('the user houses', () => {
 describe('the common houses', () => {
   test('200 gives the list; another status keeps it and reaches the caller', async () => {
     await signInResident(env.service);
-    const { houses } = setUp();
+    const { houses, states } = setUp();
     await houses.fetchCommonHouses();
     const before = houses.state.houses;
     expect(before.length).toBeGreaterThan(0);
@@ -188,6 +188,17 @@ describe('the common houses', () => {
       restore();
     }
     expect(houses.state.houses).toBe(before);
+    // Loading, loaded, loading again, failed with its error; a later success clears the error.
+    expect(states.map((s) => [s.isLoadingCommonHouses, s.commonHousesError?.name ?? null])).toEqual(
+      [
+        [true, null],
+        [false, null],
+        [true, null],
+        [false, 'ErrorAnswer'],
+      ],
+    );
+    await houses.fetchCommonHouses();
+    expect(houses.state).toMatchObject({ isLoadingCommonHouses: false, commonHousesError: null });
   });
 
   test('without a token nothing is sent and the error reaches the caller', async () => {
@@ -198,7 +209,14 @@ describe('the common houses', () => {
     } finally {
       restore();
     }
-    expect(states).toHaveLength(0);
+    // The houses stay as they were; the flag comes down with the error.
+    expect(states.map((s) => [s.isLoadingCommonHouses, s.commonHousesError?.name ?? null])).toEqual(
+      [
+        [true, null],
+        [false, 'MissingTokenError'],
+      ],
+    );
+    expect(houses.state.houses).toEqual([]);
     expect(env.service.requests()).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import { HousesRepository } from '../../data/repositories/houses_repository';
 import { ErrorAnswer } from '../../data/responses/error_answer';
 import { SecureKeys } from '../../data/stored_keys';
 import { log } from '../../helpers/log';
+import { Wrapped } from '../../helpers/wrapped';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { HousesState } from '../state/houses_state';
@@ -80,11 +81,31 @@ export class HousesCubit extends Cubit<HousesState> {
     );
   }
 
+  /**
+   * The houses open for applications. The flag and the error let a screen tell "still loading"
+   * and "did not load" from "none": a failure keeps the houses held and reaches the caller.
+   */
   async fetchCommonHouses(): Promise<void> {
-    await this.guarded('fetchCommonHouses', async () => {
-      const houses = await this.repository.fetchCommonHouses();
-      this.emit(this.state.copyWith({ houses }));
-    });
+    this.emit(this.state.copyWith({ isLoadingCommonHouses: true }));
+    let houses: House[];
+    try {
+      houses = await this.guarded('fetchCommonHouses', () => this.repository.fetchCommonHouses());
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({
+          isLoadingCommonHouses: false,
+          commonHousesError: Wrapped.of(error instanceof Error ? error : new Error(String(error))),
+        }),
+      );
+      throw error;
+    }
+    this.emit(
+      this.state.copyWith({
+        houses,
+        isLoadingCommonHouses: false,
+        commonHousesError: Wrapped.empty,
+      }),
+    );
   }
 
   /** Empties both lists on sign-out; the flags and the cache stay. */

@@ -1,4 +1,6 @@
 import type { House } from '../../data/models/house';
+import { unwrap } from '../../helpers/wrapped';
+import type { Wrapped } from '../../helpers/wrapped';
 
 export class HousesState {
   constructor(
@@ -12,6 +14,10 @@ export class HousesState {
     readonly isLoadingUserHouses: boolean = false,
     /** False after the houses request answered 401. */
     readonly isTokenValid: boolean = true,
+    /** A load of the houses open for applications is under way. */
+    readonly isLoadingCommonHouses: boolean = false,
+    /** Why the last load of the houses open for applications failed; null after a success. */
+    readonly commonHousesError: Error | null = null,
   ) {}
 
   copyWith(
@@ -21,6 +27,8 @@ export class HousesState {
       isFirstLoadingDone?: boolean;
       isLoadingUserHouses?: boolean;
       isTokenValid?: boolean;
+      isLoadingCommonHouses?: boolean;
+      commonHousesError?: Wrapped<Error>;
     } = {},
   ): HousesState {
     return new HousesState(
@@ -29,6 +37,8 @@ export class HousesState {
       args.isFirstLoadingDone ?? this.isFirstLoadingDone,
       args.isLoadingUserHouses ?? this.isLoadingUserHouses,
       args.isTokenValid ?? this.isTokenValid,
+      args.isLoadingCommonHouses ?? this.isLoadingCommonHouses,
+      unwrap(args.commonHousesError, this.commonHousesError),
     );
   }
 }

@@ -30,7 +30,15 @@ function loadMaps(): Maps | null {
  * Maps on Android shows an `image` at its bitmap size in device pixels, so a 3× bitmap would be
  * a different size on every screen density. A view keeps it at its logical size everywhere.
  */
-function DeviceMarker({ marker, Marker }: { marker: MapMarker; Marker: Maps['Marker'] }) {
+function DeviceMarker({
+  marker,
+  Marker,
+  keepsTap,
+}: {
+  marker: MapMarker;
+  Marker: Maps['Marker'];
+  keepsTap: boolean;
+}) {
   // The native side snapshots a marker view; it keeps tracking only until the picture is in.
   const [loaded, setLoaded] = useState(false);
   return createElement(
@@ -47,8 +55,8 @@ function DeviceMarker({ marker, Marker }: { marker: MapMarker; Marker: Maps['Mar
       tracksViewChanges: !loaded,
       accessibilityLabel: marker.accessibilityLabel,
       onPress: (event: ReactNativeMaps.MarkerPressEvent) => {
-        // The marker keeps its tap: no info window, and the map does not follow it.
-        event.stopPropagation();
+        // A marker that keeps its tap: no info window, and the map does not follow it.
+        if (keepsTap) event.stopPropagation();
         marker.onPress();
       },
     },
@@ -65,7 +73,13 @@ function DeviceMapView({
   initialCamera,
   markers,
   showsMyLocation = false,
+  showsMyLocationButton = showsMyLocation,
   showsTraffic = false,
+  showsZoomControls = true,
+  showsCompass = true,
+  showsToolbar = true,
+  markerTapsReachMap = false,
+  onPress,
   style,
   testID,
 }: MapViewProps) {
@@ -84,21 +98,31 @@ function DeviceMapView({
       },
       mapType: 'standard',
       showsUserLocation: showsMyLocation,
-      showsMyLocationButton: showsMyLocation,
+      showsMyLocationButton,
       showsTraffic,
-      showsCompass: true,
-      toolbarEnabled: true,
-      zoomControlEnabled: true,
+      showsCompass,
+      toolbarEnabled: showsToolbar,
+      zoomControlEnabled: showsZoomControls,
       rotateEnabled: true,
       scrollEnabled: true,
       pitchEnabled: true,
       zoomEnabled: true,
       showsIndoors: false,
       // Google Maps centres on a tapped marker unless told not to.
-      moveOnMarkerPress: false,
+      moveOnMarkerPress: markerTapsReachMap,
+      onPress: (event: ReactNativeMaps.MapPressEvent) => {
+        // iOS reports a marker's tap to the map as well, marked as such: that is no map tap.
+        if (event.nativeEvent.action === 'marker-press') return;
+        onPress?.();
+      },
     },
     markers.map((marker) =>
-      createElement(DeviceMarker, { key: marker.id, marker, Marker: loaded.Marker }),
+      createElement(DeviceMarker, {
+        key: marker.id,
+        marker,
+        Marker: loaded.Marker,
+        keepsTap: !markerTapsReachMap,
+      }),
     ),
   );
 }

@@ -16,7 +16,12 @@ export class LeafletMap {
   private readonly map: L.Map;
   private readonly layer: L.LayerGroup;
 
-  constructor(container: HTMLElement, camera: MapCamera, tiles: TileSettings) {
+  constructor(
+    container: HTMLElement,
+    camera: MapCamera,
+    tiles: TileSettings,
+    onMapTap: () => void = () => undefined,
+  ) {
     this.map = L.map(container, {
       center: [camera.center.latitude, camera.center.longitude],
       zoom: camera.zoom,
@@ -37,6 +42,8 @@ export class LeafletMap {
       .zoom({ position: 'bottomright', zoomInTitle: 'Приблизить', zoomOutTitle: 'Отдалить' })
       .addTo(this.map);
     this.layer = L.layerGroup().addTo(this.map);
+    // Marker clicks stop at the marker, so this is a tap on the map itself.
+    this.map.on('click', () => onMapTap());
   }
 
   /** Replaces every marker; the set is small (a city's cameras). */

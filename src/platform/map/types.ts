@@ -24,8 +24,8 @@ export type MapMarker = {
   /** Named for screen readers only; a marker opens no info window. */
   readonly accessibilityLabel?: string;
   /**
-   * Runs on a tap. The marker takes the tap for itself: the map neither moves nor opens an
-   * info window.
+   * Runs on a tap. The marker takes the tap for itself (the map neither moves nor opens an
+   * info window) unless the map lets marker taps through (`markerTapsReachMap`).
    */
   readonly onPress: () => void;
 };
@@ -40,8 +40,21 @@ export type MapViewProps = {
   readonly initialCamera: MapCamera;
   /** The whole marker set; a new array replaces the markers shown. */
   readonly markers: readonly MapMarker[];
-  /** The user's position and the button that centres on it, where the platform has them. */
+  /** The layer with the user's position, where the platform has one. */
   readonly showsMyLocation?: boolean;
+  /** The button that centres on the user's position; with the position layer unless told. */
+  readonly showsMyLocationButton?: boolean;
+  /** The platform's zoom buttons, compass and map toolbar; each on unless told. */
+  readonly showsZoomControls?: boolean;
+  readonly showsCompass?: boolean;
+  readonly showsToolbar?: boolean;
+  /**
+   * A marker's tap also gets the map's own reaction (a device map centres on the marker); the
+   * marker's `onPress` runs all the same. Off by default: the marker keeps its tap.
+   */
+  readonly markerTapsReachMap?: boolean;
+  /** A tap on the map outside every marker. */
+  readonly onPress?: () => void;
   /** The traffic layer, where the platform has one. */
   readonly showsTraffic?: boolean;
   readonly style?: StyleProp<ViewStyle>;

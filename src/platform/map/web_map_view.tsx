@@ -19,11 +19,18 @@ function tileSettings(): TileSettings {
 
 const PLAIN_BACKGROUND = '#E6EAEF';
 
-export function WebMapView({ initialCamera, markers, style, testID }: MapViewProps) {
+// The position layer, the compass and the toolbar have no web form; the zoom buttons are always
+// there. A marker's tap stays with the marker: the web map has no reaction of its own to it, and
+// letting it through would read as a tap on the map.
+export function WebMapView({ initialCamera, markers, onPress, style, testID }: MapViewProps) {
   const host = useRef<View>(null);
   const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
   // Read once: the map opens where it was first told to.
   const camera = useRef(initialCamera);
+  const mapTap = useRef(onPress);
+  useEffect(() => {
+    mapTap.current = onPress;
+  });
 
   useEffect(() => {
     // On the web a View's ref is its DOM node.
@@ -40,7 +47,7 @@ export function WebMapView({ initialCamera, markers, style, testID }: MapViewPro
     import('./leaflet_map').then(
       ({ LeafletMap: Made }) => {
         if (gone) return;
-        made = new Made(node, camera.current, tileSettings());
+        made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => made?.resized());
           observer.observe(node);

@@ -1,9 +1,8 @@
-import { PIN_HEIGHT, PIN_PIXEL_RATIO, PIN_WIDTH, paintPin } from './pin_painter';
+import { PIN_PIXEL_RATIO } from './pin_painter';
 import type { PinCanvas } from './pin_painter';
+import { PIN_SHAPES } from './shapes';
+import type { ShapeDrawing } from './shapes';
 import type { PinColours, PinDrawing, PinPicture } from './types';
-
-const PIXEL_WIDTH = PIN_WIDTH * PIN_PIXEL_RATIO;
-const PIXEL_HEIGHT = PIN_HEIGHT * PIN_PIXEL_RATIO;
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -14,33 +13,34 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-async function drawPng(colours: PinColours): Promise<string> {
+async function drawPng(shape: ShapeDrawing, colours: PinColours): Promise<string> {
   // An OffscreenCanvas draws without touching the page; older browsers get a detached canvas.
   if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(PIXEL_WIDTH, PIXEL_HEIGHT);
+    const canvas = new OffscreenCanvas(shape.pixelWidth, shape.pixelHeight);
     const ctx = canvas.getContext('2d');
     if (ctx !== null) {
-      paintPin(ctx as unknown as PinCanvas, colours);
+      shape.paint(ctx as unknown as PinCanvas, colours);
       return blobToDataUrl(await canvas.convertToBlob({ type: 'image/png' }));
     }
   }
   const canvas = document.createElement('canvas');
-  canvas.width = PIXEL_WIDTH;
-  canvas.height = PIXEL_HEIGHT;
+  canvas.width = shape.pixelWidth;
+  canvas.height = shape.pixelHeight;
   const ctx = canvas.getContext('2d');
   if (ctx === null) throw new Error('this browser has no 2D canvas');
-  paintPin(ctx as unknown as PinCanvas, colours);
+  shape.paint(ctx as unknown as PinCanvas, colours);
   return canvas.toDataURL('image/png');
 }
 
 export const pinDrawing: PinDrawing = {
-  async renderPin(colours): Promise<PinPicture> {
+  async renderPin(colours, shape = 'camera'): Promise<PinPicture> {
+    const drawing = PIN_SHAPES[shape];
     return {
-      uri: await drawPng(colours),
-      pixelWidth: PIXEL_WIDTH,
-      pixelHeight: PIXEL_HEIGHT,
+      uri: await drawPng(drawing, colours),
+      pixelWidth: drawing.pixelWidth,
+      pixelHeight: drawing.pixelHeight,
       pixelRatio: PIN_PIXEL_RATIO,
     };
   },
 };
-export type { PinColours, PinDrawing, PinPicture } from './types';
+export type { PinColours, PinDrawing, PinPicture, PinShape } from './types';

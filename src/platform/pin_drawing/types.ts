@@ -9,10 +9,16 @@ export type PinPicture = {
   readonly pixelRatio: number;
 };
 
-/** Colours as opaque ARGB integers (0xFF5B9BFF). */
+/**
+ * Colours as opaque ARGB integers (0xFF5B9BFF): `dark` at the top of the gradient (and the
+ * glyph), `light` at its bottom.
+ */
 export type PinColours = { readonly light: number; readonly dark: number };
 
+/** "camera": the 40 × 56 teardrop of the city cameras; "house": the 28 × 46 pin of the houses. */
+export type PinShape = 'camera' | 'house';
+
 export interface PinDrawing {
-  /** Draws the teardrop camera pin in the two colours of its gradient. */
-  renderPin(colours: PinColours): Promise<PinPicture>;
+  /** Draws a pin of the shape in the two colours of its gradient. */
+  renderPin(colours: PinColours, shape?: PinShape): Promise<PinPicture>;
 }

@@ -4,10 +4,12 @@ import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import {
   loadAboutUsScreen,
+  loadAddHouseScreen,
   loadArchiveScreen,
   loadNotificationDetailScreen,
   loadNotificationsScreen,
   loadClaimsScreen,
+  loadHouseApplicationsScreen,
   loadHouseDetailsScreen,
   loadMyHousesScreen,
   loadNewClaimScreen,
@@ -36,8 +38,8 @@ export const routeScreens: RouteScreens = {
   claims: lazyScreen('claims', loadClaimsScreen),
   myHouses: lazyScreen('myHouses', loadMyHousesScreen),
   houseDetails: lazyScreen('houseDetails', loadHouseDetailsScreen),
-  houseApplications: NotFoundPage,
-  newHouseApplication: NotFoundPage,
+  houseApplications: lazyScreen('houseApplications', loadHouseApplicationsScreen),
+  newHouseApplication: lazyScreen('newHouseApplication', loadAddHouseScreen),
   mySubscription: lazyScreen('mySubscription', loadMySubscriptionScreen),
   statistics: NotFoundPage,
   houseAdminStatistics: NotFoundPage,

@@ -1,4 +1,6 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
+import { AddHouseScreen } from '../screens/add_house';
+import { HouseApplicationsScreen } from '../screens/home/more/house_applications/house_applications_screen';
 import { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
 import { MyHousesScreen } from '../screens/home/more/my_houses/my_houses_screen';
 import { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
@@ -59,3 +61,9 @@ export const loadLicensePlateRecognitionScreen = (): Promise<
 
 export const loadSipConfigurationScreen = (): Promise<typeof SipConfigurationScreen> =>
   Promise.resolve(SipConfigurationScreen);
+
+export const loadHouseApplicationsScreen = (): Promise<typeof HouseApplicationsScreen> =>
+  Promise.resolve(HouseApplicationsScreen);
+
+export const loadAddHouseScreen = (): Promise<typeof AddHouseScreen> =>
+  Promise.resolve(AddHouseScreen);

@@ -1,4 +1,6 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
+import type { AddHouseScreen } from '../screens/add_house';
+import type { HouseApplicationsScreen } from '../screens/home/more/house_applications/house_applications_screen';
 import type { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
 import type { MyHousesScreen } from '../screens/home/more/my_houses/my_houses_screen';
 import type { ClaimsScreen } from '../screens/home/more/claims/claims_screen';
@@ -78,3 +80,11 @@ export const loadSipConfigurationScreen = (): Promise<typeof SipConfigurationScr
   import('../screens/home/more/sip_configuration/sip_configuration_screen').then(
     (m) => m.SipConfigurationScreen,
   );
+
+export const loadHouseApplicationsScreen = (): Promise<typeof HouseApplicationsScreen> =>
+  import('../screens/home/more/house_applications/house_applications_screen').then(
+    (m) => m.HouseApplicationsScreen,
+  );
+
+export const loadAddHouseScreen = (): Promise<typeof AddHouseScreen> =>
+  import('../screens/add_house').then((m) => m.AddHouseScreen);

@@ -1,0 +1,274 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdminUser } from '../../../../../data/models/admin_user';
+import type { DeviceStatus } from '../../../../../data/models/device_status';
+import type { HouseApplication } from '../../../../../data/models/house_application';
+import { argb } from '../../../../../helpers/color';
+import { formatDate } from '../../../../../helpers/date_format';
+import { formatPhoneNumber } from '../../../../helpers/phone_display';
+import { HouseholdIcon } from '../household_icons';
+import type { HouseholdIconName } from '../household_icons';
+import { avatarLetter } from '../my_houses/my_houses_format';
+import { deviceStatusChip, detailParts, getStatusStyle } from './application_status';
+
+/** One application: its header, and its details while open. */
+export function ApplicationCard({
+  application,
+  open,
+  onTap,
+}: {
+  application: HouseApplication;
+  open: boolean;
+  onTap: () => void;
+}) {
+  const style = getStatusStyle(application.status);
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(turn, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [open, turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <View
+      style={[
+        styles.card,
+        open
+          ? {
+              borderColor: argb(style.color, 0.5),
+              boxShadow: `0px 6px 18px ${argb(style.color, 0.18)}`,
+            }
+          : null,
+      ]}
+      testID={`application-${application.id}`}
+    >
+      <Pressable
+        style={styles.header}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`application-${application.id}-header`}
+      >
+        <View style={[styles.tile, { backgroundColor: argb(style.color, 0.12) }]}>
+          <HouseholdIcon name={style.icon} size={20} color={argb(style.color)} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.title}>Заявка №{application.id}</Text>
+          <View style={[styles.badge, { backgroundColor: argb(style.color, 0.12) }]}>
+            <Text style={[styles.badgeText, { color: argb(style.color) }]}>{style.label}</Text>
+          </View>
+          <Text style={styles.date}>{formatDate(application.createdAt, 'd MMM yyyy, HH:mm')}</Text>
+        </View>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <HouseholdIcon name="chevronDown" size={18} color="#9CA3AF" />
+        </Animated.View>
+      </Pressable>
+      {open ? <ApplicationDetails application={application} /> : null}
+    </View>
+  );
+}
+
+function ApplicationDetails({ application: a }: { application: HouseApplication }) {
+  const parts = detailParts(a);
+  return (
+    <View style={styles.details} testID={`application-${a.id}-details`}>
+      <View style={styles.divider} />
+      <DetailRow icon="pin" label="Адрес" value={`${a.address}, кв. ${a.apartment}`} />
+      {parts.reviewer ? (
+        <DetailRow icon="verified" label="Рассмотрена" value={a.name ?? ''} />
+      ) : null}
+      {parts.devices === 'list' ? (
+        <>
+          <SubLabel text="Устройства" />
+          {a.houseDevices.map((device, index) => (
+            <DeviceRow key={`${device.name}_${index}`} device={device} />
+          ))}
+        </>
+      ) : null}
+      {parts.devices === 'none' ? (
+        <Text style={styles.noDevices}>Устройства не были указаны</Text>
+      ) : null}
+      {parts.admins !== 'hidden' ? <SubLabel text="Администраторы дома" /> : null}
+      {parts.admins === 'list'
+        ? a.admins.map((admin) => <AdminCard key={admin.id} admin={admin} />)
+        : null}
+      {parts.admins === 'none' ? (
+        <View style={styles.infoBlock}>
+          <HouseholdIcon name="personOff" size={18} color="#9CA3AF" />
+          <Text style={styles.infoText}>Администраторы пока не назначены</Text>
+        </View>
+      ) : null}
+      {parts.comment ? <CommentBlock status={a.status} reason={a.reason ?? ''} /> : null}
+    </View>
+  );
+}
+
+function SubLabel({ text }: { text: string }) {
+  return <Text style={styles.subLabel}>{text.toUpperCase()}</Text>;
+}
+
+function DetailRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: HouseholdIconName;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.detailRow}>
+      <HouseholdIcon name={icon} size={16} color="#6B7280" />
+      <View style={styles.grow}>
+        <Text style={styles.detailLabel}>{label}</Text>
+        <Text style={styles.detailValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DeviceRow({ device }: { device: DeviceStatus }) {
+  const chip = deviceStatusChip(device.status);
+  return (
+    <View style={styles.deviceRow}>
+      <HouseholdIcon name="door" size={16} color="#6B7280" />
+      <Text style={styles.deviceName} numberOfLines={2}>
+        {device.name}
+      </Text>
+      {chip !== null ? (
+        <View style={[styles.chip, { backgroundColor: argb(chip.color, 0.12) }]}>
+          <HouseholdIcon name={chip.icon} size={12} color={argb(chip.color)} />
+          <Text style={[styles.chipText, { color: argb(chip.color) }]}>{chip.label}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function AdminCard({ admin }: { admin: AdminUser }) {
+  return (
+    <View style={styles.admin}>
+      <LinearGradient
+        colors={['#3A7BFF', '#5B9BFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.avatar}
+      >
+        <Text style={styles.avatarLetter}>{avatarLetter(admin.name, 'A')}</Text>
+      </LinearGradient>
+      <View style={styles.grow}>
+        <Text style={styles.adminName}>{admin.name}</Text>
+        {admin.phone !== null && admin.phone !== '' ? (
+          <View style={styles.contact}>
+            <HouseholdIcon name="phone" size={13} color="#6B7280" />
+            <Text style={styles.contactText}>{formatPhoneNumber(admin.phone)}</Text>
+          </View>
+        ) : null}
+        {admin.email !== null && admin.email !== '' ? (
+          <View style={styles.contact}>
+            <HouseholdIcon name="mail" size={13} color="#6B7280" />
+            <Text style={styles.contactText}>{admin.email}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CommentBlock({ status, reason }: { status: string | null; reason: string }) {
+  const rejected = status === 'rejected';
+  const colour = rejected ? 0xffef4444 : 0xff8b5cf6;
+  return (
+    <View
+      style={[styles.comment, { backgroundColor: argb(colour, 0.08) }]}
+      testID="application-comment"
+    >
+      <HouseholdIcon name={rejected ? 'cancel' : 'minusCircle'} size={18} color={argb(colour)} />
+      <View style={styles.grow}>
+        <Text style={[styles.commentTitle, { color: argb(colour) }]}>Комментарий</Text>
+        <Text style={styles.commentText}>{reason}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  badge: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 12, fontWeight: '800' },
+  date: { marginTop: 6, fontSize: 12, color: '#6B7280' },
+  details: { paddingHorizontal: 14, paddingBottom: 14 },
+  divider: { height: 1, backgroundColor: '#EEF0F3', marginBottom: 12 },
+  detailRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  detailLabel: { fontSize: 12, color: '#6B7280' },
+  detailValue: { marginTop: 2, fontSize: 14, fontWeight: '600', color: '#0B1020' },
+  subLabel: {
+    marginTop: 8,
+    marginBottom: 6,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: '#6B7280',
+  },
+  deviceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  deviceName: { flex: 1, fontSize: 14, color: '#0B1020' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  chipText: { fontSize: 11.5, fontWeight: '700' },
+  noDevices: { marginTop: 4, marginBottom: 6, fontSize: 13, color: '#6B7280' },
+  infoBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#F3F4F6',
+  },
+  infoText: { flex: 1, fontSize: 13, color: '#6B7280' },
+  admin: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    marginBottom: 8,
+    borderRadius: 12,
+    backgroundColor: '#F8F9FB',
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  adminName: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  contactText: { flex: 1, fontSize: 13, color: '#6B7280' },
+  comment: { flexDirection: 'row', gap: 10, marginTop: 10, padding: 12, borderRadius: 12 },
+  commentTitle: { fontSize: 13, fontWeight: '700' },
+  commentText: { marginTop: 4, fontSize: 13.5, color: '#0B1020', lineHeight: 19 },
+});

@@ -1,0 +1,64 @@
+import type { HouseApplication } from '../../../../../data/models/house_application';
+import type { HouseholdIconName } from '../household_icons';
+
+export type StatusStyle = {
+  readonly color: number;
+  readonly icon: HouseholdIconName;
+  readonly label: string;
+};
+
+const UNDER_REVIEW: StatusStyle = { label: 'На рассмотрении', icon: 'clock', color: 0xff3a7bff };
+const KNOWN: Record<string, StatusStyle> = {
+  accepted: { label: 'Одобрена', icon: 'checkCircleFilled', color: 0xff22c55e },
+  need_confirmation: { label: 'Нужна доп. информация', icon: 'infoOutline', color: 0xffeb7f3f },
+  rejected: { label: 'Отклонена', icon: 'cancel', color: 0xffef4444 },
+  partially_accepted: { label: 'Частично одобрена', icon: 'minusCircle', color: 0xff8b5cf6 },
+};
+const UNKNOWN: StatusStyle = { label: 'Неизвестно', icon: 'help', color: 0xff6b7280 };
+
+/** How a review status looks; compared exactly. "pending", say, is no status this list knows. */
+export function getStatusStyle(status: string | null): StatusStyle {
+  if (status === null) return UNDER_REVIEW;
+  return Object.hasOwn(KNOWN, status) ? KNOWN[status] : UNKNOWN;
+}
+
+/** The hero's three counts: under review (no status), accepted, rejected. */
+export function statusCounts(applications: readonly HouseApplication[]): {
+  inWork: number;
+  accepted: number;
+  rejected: number;
+} {
+  let inWork = 0;
+  let accepted = 0;
+  let rejected = 0;
+  for (const a of applications) {
+    if (a.status === null) inWork++;
+    else if (a.status === 'accepted') accepted++;
+    else if (a.status === 'rejected') rejected++;
+  }
+  return { inWork, accepted, rejected };
+}
+
+/** A device's chip within an application, or none. */
+export function deviceStatusChip(
+  status: string | null,
+): { icon: HouseholdIconName; label: string; color: number } | null {
+  if (status === 'accepted') return { icon: 'check', label: 'Одобрено', color: 0xff22c55e };
+  if (status === 'rejected') return { icon: 'cross', label: 'Отклонено', color: 0xffef4444 };
+  return null;
+}
+
+/** Which parts the open card shows, in its order, after the address. */
+export function detailParts(a: HouseApplication): {
+  reviewer: boolean;
+  devices: 'list' | 'none' | 'hidden';
+  admins: 'list' | 'none' | 'hidden';
+  comment: boolean;
+} {
+  return {
+    reviewer: a.name !== null,
+    devices: a.houseDevices.length > 0 ? 'list' : a.status !== null ? 'none' : 'hidden',
+    admins: a.admins.length > 0 ? 'list' : a.status === null ? 'none' : 'hidden',
+    comment: a.reason !== null && a.reason !== '',
+  };
+}

@@ -1,0 +1,329 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import type { House } from '../../../../../data/models/house';
+import { MULTI_APARTMENT } from '../../../../../data/models/house';
+import { argb } from '../../../../../helpers/color';
+import { SectionHeader } from '../../../../components/hero_kit';
+import { HouseholdIcon } from '../household_icons';
+import type { HouseholdIconName } from '../household_icons';
+import { APARTMENT_MAX_LENGTH } from './application_form';
+
+/** Step 2: the chosen house, its devices, the apartment and, when needed, the full name. */
+export function DeviceSelectionBody({
+  house,
+  deviceIds,
+  onToggleDevice,
+  apartment,
+  onApartment,
+  needName,
+  name,
+  onName,
+}: {
+  house: House;
+  deviceIds: readonly number[];
+  onToggleDevice: (id: number) => void;
+  apartment: string;
+  onApartment: (text: string) => void;
+  needName: boolean;
+  name: string;
+  onName: (text: string) => void;
+}) {
+  const multi = house.type === MULTI_APARTMENT;
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      overScrollMode="never"
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={Keyboard.dismiss}
+      testID="application-details"
+    >
+      <View style={styles.selected}>
+        <LinearGradient
+          colors={['#3A7BFF', '#5B9BFF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.selectedTile}
+        >
+          <HouseholdIcon name="check" size={20} color="#FFFFFF" />
+        </LinearGradient>
+        <View style={styles.grow}>
+          <Text style={styles.selectedLabel}>Выбран дом</Text>
+          <Text style={styles.selectedAddress} numberOfLines={2}>
+            {house.address}
+          </Text>
+        </View>
+      </View>
+      {house.devices.length > 0 ? (
+        <>
+          <Gap />
+          <SectionHeader
+            title="Устройства"
+            subtitle={`Выберите домофоны, к которым нужен доступ (${deviceIds.length})`}
+          />
+          {house.devices.map((device) => (
+            <DeviceTile
+              key={device.id}
+              name={device.name}
+              selected={deviceIds.includes(device.id)}
+              onPress={() => onToggleDevice(device.id)}
+              testID={`application-device-${device.id}`}
+            />
+          ))}
+        </>
+      ) : null}
+      <Gap />
+      <SectionHeader
+        title={multi ? 'Квартира' : 'Номер дома'}
+        subtitle={multi ? 'Укажите номер вашей квартиры' : 'Укажите номер вашего дома'}
+      />
+      <StyledTextField
+        value={apartment}
+        onChange={(text) => onApartment(text.slice(0, APARTMENT_MAX_LENGTH))}
+        icon={multi ? 'door' : 'home'}
+        hint={multi ? 'Например, 42' : 'Например, 5А'}
+        maxLength={APARTMENT_MAX_LENGTH}
+        testID="application-apartment"
+      />
+      {needName ? (
+        <>
+          <Gap />
+          <SectionHeader title="ФИО" subtitle="Полностью, как в паспорте" />
+          <StyledTextField
+            value={name}
+            onChange={onName}
+            icon="person"
+            hint="Иванов Иван Иванович"
+            keyboardType="default"
+            personalName
+            testID="application-name"
+          />
+        </>
+      ) : null}
+      <Gap />
+      <View style={styles.tip}>
+        <HouseholdIcon name="shield" size={18} color="#3A7BFF" />
+        <Text style={styles.tipText}>
+          После отправки заявка будет рассмотрена администратором дома. Это может занять до 24
+          часов.
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+function StyledTextField({
+  value,
+  onChange,
+  icon,
+  hint,
+  keyboardType = 'default',
+  maxLength,
+  personalName = false,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  icon: HouseholdIconName;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  personalName?: boolean;
+  testID: string;
+}) {
+  const filled = value.trim() !== '';
+  return (
+    <View style={[styles.field, { borderColor: filled ? '#3A7BFF' : '#E5E7EB' }]}>
+      <View style={styles.fieldTile}>
+        <HouseholdIcon name={icon} size={18} color="#3A7BFF" />
+      </View>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="#9CA3AF"
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        autoCorrect={!personalName}
+        autoComplete={personalName ? 'name' : 'off'}
+        textContentType={personalName ? 'name' : 'none'}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+function DeviceTile({
+  name,
+  selected,
+  onPress,
+  testID,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={selected}
+      testID={testID}
+      style={[styles.device, { borderColor: selected ? '#3A7BFF' : '#E5E7EB' }]}
+    >
+      <View style={[styles.box, selected ? styles.boxOn : null]}>
+        {selected ? <HouseholdIcon name="check" size={14} color="#FFFFFF" /> : null}
+      </View>
+      <Text
+        style={[styles.deviceName, { color: selected ? '#0B1020' : '#6B7280' }]}
+        numberOfLines={2}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bottom button: enabled, waiting, or asking for the missing entries. */
+export function SubmitBar({
+  enabled,
+  sending,
+  onSubmit,
+}: {
+  enabled: boolean;
+  sending: boolean;
+  onSubmit: () => void;
+}) {
+  const active = enabled && !sending;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={active ? onSubmit : undefined}
+        disabled={!active}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !active }}
+        testID="application-submit"
+        style={{ opacity: enabled || sending ? 1 : 0.45 }}
+      >
+        <LinearGradient
+          colors={enabled ? ['#3A7BFF', '#5B9BFF'] : ['#9CA3AF', '#9CA3AF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.submit}
+        >
+          {sending ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <>
+              {enabled ? <HouseholdIcon name="send" size={18} color="#FFFFFF" /> : null}
+              <Text style={styles.submitLabel}>
+                {enabled ? 'Отправить заявку' : 'Заполните все поля'}
+              </Text>
+            </>
+          )}
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F4F5F7' },
+  content: { padding: 16, paddingBottom: 24 },
+  grow: { flex: 1 },
+  gap: { height: 18 },
+  selected: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  selectedTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedLabel: { fontSize: 12, color: '#6B7280', fontWeight: '600' },
+  selectedAddress: { marginTop: 2, fontSize: 15, fontWeight: '700', color: '#0B1020' },
+  field: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    backgroundColor: '#FFFFFF',
+  },
+  fieldTile: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: argb(0xff3a7bff, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: { flex: 1, height: 50, fontSize: 15, color: '#0B1020' },
+  device: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    backgroundColor: '#FFFFFF',
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: '#D1D5DB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: '#3A7BFF', borderColor: '#3A7BFF' },
+  deviceName: { flex: 1, fontSize: 15, fontWeight: '600' },
+  tip: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#E8F0FF',
+  },
+  tipText: { flex: 1, fontSize: 13, color: '#374151', lineHeight: 18 },
+  bar: { padding: 16, paddingBottom: 24, backgroundColor: '#F4F5F7' },
+  submit: {
+    height: 54,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
