@@ -14,6 +14,7 @@ import type { Reply, ServiceRequest } from './core/types';
 import { modules as defaultModules } from './modules';
 import { loadSettings } from './settings';
 import type { Settings } from './settings';
+import { callerPageRoutes } from './sip/caller_route';
 import { DEFAULT_CERT_DIR, ensureCertificates } from './tls';
 
 export type ServiceOptions = {
@@ -362,6 +363,7 @@ function registerControlRoutes(ctx: ServiceContext): void {
     const b = bodyJson(req);
     return jsonReply(200, { released: control.release(String(b.id ?? '')) });
   });
+  callerPageRoutes(ctx);
   r.post('/__control/reset', () => {
     control.reset();
     for (const f of ctx.onReset) f();

@@ -11,9 +11,9 @@ export type SipTestEntry = {
 };
 
 /**
- * `__ulmoraTest.sip`: what the app's SIP agent was asked and what it reported, in order, and
- * whether it is connected and registered, for browser tests. Installed only where test hooks
- * are on; the agent is left as it is otherwise.
+ * `__ulmoraTest.sip`: what the app's SIP agent was asked and what it reported, in order,
+ * whether it is connected and registered, and a call's answer, tones and hang-up by its id, for
+ * browser tests. Installed only where test hooks are on; the agent is left as it is otherwise.
  */
 export function installSipTestHook(agent: SipUaHelper): void {
   if (!testHooksEnabled()) return;
@@ -39,5 +39,8 @@ export function installSipTestHook(agent: SipUaHelper): void {
     entries: () => entries.slice(),
     connected: () => agent.connected,
     registered: () => agent.registered,
+    answer: (callId: string) => agent.findCall(callId)?.answer(),
+    sendDtmf: (callId: string, tones: string) => agent.findCall(callId)?.sendDtmf(tones),
+    hangup: (callId: string) => agent.findCall(callId)?.hangup(),
   });
 }

@@ -1,0 +1,79 @@
+// A bare door panel in a browser page: a JsSIP agent that registers as a panel's account and
+// calls a resident, for browser tests. Bundled with esbuild and served under the control API
+// only (see caller_route.ts); a test drives it through `window.caller`.
+import * as JsSIPModule from 'jssip';
+import type { RTCSession } from 'jssip/lib/RTCSession';
+import type { UA } from 'jssip/lib/UA';
+
+const JsSIP = ((JsSIPModule as unknown as { default?: typeof JsSIPModule }).default ??
+  JsSIPModule) as typeof JsSIPModule;
+
+type Entry = { at: number; event: string; detail?: string };
+
+const events: Entry[] = [];
+let ua: UA | null = null;
+let session: RTCSession | null = null;
+let host = 'localhost';
+
+const note = (event: string, detail?: string) => events.push({ at: Date.now(), event, detail });
+
+function register(options: {
+  user: string;
+  password: string;
+  host?: string;
+  displayName?: string;
+}): Promise<void> {
+  host = options.host ?? location.hostname;
+  ua?.stop();
+  const agent = new JsSIP.UA({
+    sockets: [new JsSIP.WebSocketInterface(`wss://${host}:8089/ws`)],
+    uri: `sip:${options.user}@${host}`,
+    password: options.password,
+    display_name: options.displayName,
+    user_agent: `panel ${options.user}`,
+    register: true,
+  });
+  ua = agent;
+  return new Promise((resolve, reject) => {
+    agent.on('registered', () => {
+      note('registered');
+      resolve();
+    });
+    agent.on('registrationFailed', (e) => {
+      note('registrationFailed', String(e.cause));
+      reject(new Error(`registration failed: ${e.cause}`));
+    });
+    agent.start();
+  });
+}
+
+function call(target: string): void {
+  if (!ua) throw new Error('register first');
+  const made = ua.call(`sip:${target}@${host}`, {
+    mediaConstraints: { audio: true, video: false },
+    pcConfig: { iceServers: [] },
+  });
+  session = made;
+  for (const name of ['progress', 'accepted', 'confirmed', 'ended'] as const) {
+    made.on(name, () => note(name));
+  }
+  made.on('failed', (e: { cause?: unknown }) => note('failed', String(e.cause)));
+  // Tones sent as SIP INFO arrive here.
+  made.on('newDTMF', (e: { originator: string; dtmf: { tone: string } }) => {
+    if (e.originator === 'remote') note('dtmf', e.dtmf.tone);
+  });
+  note('calling', made.id);
+}
+
+function hangup(): void {
+  if (session && !session.isEnded()) session.terminate();
+}
+
+(window as unknown as { caller: unknown }).caller = {
+  register,
+  call,
+  hangup,
+  events: () => events.slice(),
+  callId: () => session?.id ?? null,
+};
+document.title = 'caller ready';
