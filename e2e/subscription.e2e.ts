@@ -368,6 +368,17 @@ test('a new resident: no subscription, the agreement row gates the button, the f
     (v) => expect(v).not.toBe('true'),
   );
 
+  // The rules link opens the rules document and leaves the tick as it is.
+  await context.route('https://ulmora.ru/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Правила подписки</p>' }),
+  );
+  const rulesSeen = context.waitForEvent('page');
+  await screen().getByTestId('subscription-rules').click();
+  const rules = await rulesSeen;
+  await rules.waitForURL('https://ulmora.ru/subscription-rules');
+  await rules.close();
+  await expect(tick.getAttribute('aria-checked')).resolves.toBe('true');
+
   const popupSeen = context.waitForEvent('page');
   await pay.click();
   const popup = await popupSeen;
