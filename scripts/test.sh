@@ -51,4 +51,5 @@ npx expo export -p web --output-dir dist >/dev/null
 echo "== end-to-end tests"
 node scripts/jest.mjs --selectProjects e2e --runInBand
 echo "== end-to-end tests that show times, once more in a zone 45 minutes off the hour"
-E2E_TZ=Asia/Kathmandu node scripts/jest.mjs --selectProjects e2e --runInBand e2e/archive e2e/guest_access
+E2E_TZ=Asia/Kathmandu node scripts/jest.mjs --selectProjects e2e --runInBand e2e/archive \
+  e2e/guest_access e2e/subscription

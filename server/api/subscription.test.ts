@@ -36,7 +36,10 @@ test('the subscription, its renewal switch and the tariff as a bare integer', as
   // Dated from the service's start, so the demo subscription is running on any day.
   const ahead = Date.parse((sub.json as { expires_at: string }).expires_at) - Date.now();
   expect(ahead).toBeGreaterThan(19 * DAY);
-  expect(ahead).toBeLessThanOrEqual(20 * DAY);
+  expect(ahead).toBeLessThanOrEqual(21 * DAY);
+  expect(new Date(Date.parse((sub.json as { expires_at: string }).expires_at)).getUTCHours()).toBe(
+    22,
+  );
   const off = await env.client.request('POST', '/api/subscription/active', { token: env.token });
   expect(off.json).toMatchObject({ active: false });
   const on = await env.client.request('POST', '/api/subscription/active', { token: env.token });

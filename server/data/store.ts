@@ -52,13 +52,23 @@ export function readSeed(settings: Settings, start: Date = new Date()): SeedData
 
 /**
  * Dates that must lie ahead of the run, written in the seed from the service's start:
- * "{days_from_start:N}" is the wire time N days after it, "{mmyy_from_start:N}" the card
- * expiry (month first) N months after it. A fixed date would soon lie in the past.
+ * "{days_from_start:N}" is 22:30 UTC on the N-th day after it, late enough that the date
+ * differs between UTC and the zones east of it, so a date shown in the wrong zone shows;
+ * "{mmyy_from_start:N}" is the card expiry (month first) N months after it. A fixed date
+ * would soon lie in the past.
  */
 export function fillDates(text: string, start: Date): string {
   return text
     .replace(/\{days_from_start:(\d+)\}/g, (_m, days: string) =>
-      new Date(start.getTime() + Number(days) * 24 * 3600 * 1000)
+      new Date(
+        Date.UTC(
+          start.getUTCFullYear(),
+          start.getUTCMonth(),
+          start.getUTCDate() + Number(days),
+          22,
+          30,
+        ),
+      )
         .toISOString()
         .replace(/\.(\d{3})Z$/, '.$1000Z'),
     )
