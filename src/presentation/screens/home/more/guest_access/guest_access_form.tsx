@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
@@ -175,22 +175,44 @@ function DeviceTile({
   selected: boolean;
   onPress: () => void;
 }) {
+  const [amount] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(amount, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [amount, selected]);
+  const frame = {
+    borderWidth: amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
+    borderColor: amount.interpolate({
+      inputRange: [0, 1],
+      outputRange: [argb(tokens.colors.border), accent],
+    }),
+  };
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.tile, selected ? styles.tileSelected : null]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={`guest-device-${device.id}`}
-    >
-      <View style={[styles.mark, selected ? styles.markSelected : null]}>
-        {selected ? <GuestIcon name="check" size={13} color="#FFFFFF" /> : null}
-      </View>
-      <Text style={[styles.tileText, selected ? styles.tileTextSelected : null]} numberOfLines={2}>
-        {device.name}
-      </Text>
-    </Pressable>
+    <Animated.View style={[styles.tileFrame, frame]}>
+      <Pressable
+        onPress={onPress}
+        style={styles.tile}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        testID={`guest-device-${device.id}`}
+      >
+        <View style={[styles.mark, selected ? styles.markSelected : null]}>
+          {selected ? <GuestIcon name="check" size={13} color="#FFFFFF" /> : null}
+        </View>
+        <Text
+          style={[styles.tileText, selected ? styles.tileTextSelected : null]}
+          numberOfLines={2}
+        >
+          {device.name}
+        </Text>
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -340,16 +362,8 @@ const styles = StyleSheet.create({
   menuItemChosen: { backgroundColor: argb(tokens.colors.accentSoft) },
   menuText: { fontSize: 14.5, color: argb(tokens.colors.textPrimary) },
   tiles: { gap: 8 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
-    backgroundColor: '#FFFFFF',
-  },
-  tileSelected: { borderWidth: 1.5, borderColor: accent },
+  tileFrame: { borderRadius: 14, backgroundColor: '#FFFFFF' },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   mark: {
     width: 22,
     height: 22,
