@@ -168,6 +168,14 @@ test('a failed list keeps the cards and says so; a refused deletion keeps its ca
   await page.waitForTimeout(300);
   expect(await card.isVisible()).toBe(true);
   await noToast();
+
+  // The can-create request broken on a refresh: the banner replaces the form button.
+  expect(await page.getByTestId('guest-form-toggle').isVisible()).toBe(true);
+  service.control.addFault({ path: '/api/guest-access/can-create', kind: 'reset', times: 5 });
+  await page.getByTestId('guest-refresh-button').click();
+  await page.getByTestId('guest-cant-create').waitFor();
+  expect(await page.getByTestId('guest-form-toggle').count()).toBe(0);
+  service.control.reset();
 });
 
 test('can-create answered 500 on the first opening shows the banner and no form button', async () => {

@@ -36,8 +36,10 @@ class Guests extends Cubit<GuestAccessState> {
   async fetchGuestAccesses() {
     calls.push('fetchGuestAccesses');
   }
+  canCreateFails = false;
   async fetchCanCreate() {
     calls.push('fetchCanCreate');
+    if (this.canCreateFails) throw new Error('connection reset');
   }
   async createGuestAccess(...args: unknown[]) {
     this.created.push(args);
@@ -293,4 +295,17 @@ test('a copy puts the link on the clipboard; a refused one says so in red', asyn
     status: 'error',
   });
   expect(haptics.calls).toEqual(['medium', 'medium']);
+});
+
+test('a can-create request that fails outright brings the banner back over an earlier true', async () => {
+  const { guests } = renderScreen();
+  await act(async () => undefined);
+  expect(screen.getByTestId('guest-form-toggle')).toBeTruthy();
+  guests.canCreateFails = true;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByTestId('guest-cant-create')).toBeTruthy();
+  expect(screen.queryByTestId('guest-form-toggle')).toBeNull();
+  guests.canCreateFails = false;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByTestId('guest-form-toggle')).toBeTruthy();
 });

@@ -57,6 +57,7 @@ export function GuestAccessScreen() {
   const [form, setForm] = useState<Form>({ open: false, ...EMPTY_FORM });
   const [pickerOpen, setPickerOpen] = useState(false);
   const [durationOpen, setDurationOpen] = useState(false);
+  const [canCreateFailed, setCanCreateFailed] = useState(false);
   const mounted = useRef(true);
 
   // Both requests run on while the refresh spinner is already gone.
@@ -64,8 +65,12 @@ export function GuestAccessScreen() {
     guestAccessCubit
       .fetchGuestAccesses()
       .catch(() => mounted.current && showToast('error', 'Не удалось загрузить данные'));
-    // A failure keeps the holder's flag; its banner rule is the holder's.
-    guestAccessCubit.fetchCanCreate().catch(() => undefined);
+    // A request that fails outright leaves the holder's flag as it was, perhaps true from an
+    // earlier visit; the banner stands for it all the same until an answer comes.
+    guestAccessCubit.fetchCanCreate().then(
+      () => mounted.current && setCanCreateFailed(false),
+      () => mounted.current && setCanCreateFailed(true),
+    );
   };
 
   useEffect(() => {
@@ -146,7 +151,7 @@ export function GuestAccessScreen() {
         onRefresh={refreshAll}
       />
       <PageScroll onRefresh={refreshAll} contentContainerStyle={styles.body} testID="guest-body">
-        {guest.canCreate !== true ? (
+        {guest.canCreate !== true || canCreateFailed ? (
           <CantCreateGuestAccessBanner />
         ) : (
           <>
@@ -181,7 +186,10 @@ export function GuestAccessScreen() {
           </>
         )}
         {guest.guestAccesses.length > 0 ? (
-          <View style={{ marginTop: guest.canCreate === true ? 28 : 4 }} testID="guest-list">
+          <View
+            style={{ marginTop: guest.canCreate === true && !canCreateFailed ? 28 : 4 }}
+            testID="guest-list"
+          >
             <SectionHeader
               title="Активные гостевые доступы"
               subtitle="Ссылка действует ограниченное время"
