@@ -188,6 +188,8 @@ export class JsSipUaHelper implements SipUaHelper {
   private readonly listeners: SipUaListener[] = [];
   private readonly calls = new Map<string, JsSipCall>();
   private library: Promise<JsSipModule> | null = null;
+  /** Counts the starts and stops asked; a start that waited for the library checks it. */
+  private asked = 0;
   private readonly iceServers: () => RTCIceServer[];
   private readonly socketFor: (url: string, jssip: JsSipModule) => Socket;
   private readonly loadLibrary: () => Promise<JsSipModule>;
@@ -224,8 +226,18 @@ export class JsSipUaHelper implements SipUaHelper {
   }
 
   async start(settings: SipSettings): Promise<void> {
-    this.library ??= this.loadLibrary();
+    const mine = ++this.asked;
+    if (this.library === null) {
+      const loading = this.loadLibrary();
+      this.library = loading;
+      // A load that failed (a chunk the web build could not fetch) is tried again next time.
+      loading.catch(() => {
+        if (this.library === loading) this.library = null;
+      });
+    }
     const jssip = await this.library;
+    // A stop or a newer start asked while the library loaded wins over this start.
+    if (mine !== this.asked) return;
     this.closeRunning();
     this.stopping = null;
     const ua = new jssip.UA({
@@ -242,6 +254,7 @@ export class JsSipUaHelper implements SipUaHelper {
   }
 
   async stop(): Promise<void> {
+    this.asked++;
     const ua = this.ua;
     if (ua === null) return;
     this.closeRunning();
