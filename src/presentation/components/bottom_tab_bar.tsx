@@ -11,6 +11,7 @@ import { tabNavigatorKeys } from '../router/navigator_key';
 import type { NavigatorKey } from '../router/navigator_key';
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { useToastFloor } from './toast';
 
 export const TAB_BAR_HEIGHT = 58;
 const ACTIVE = '#3A7BFF';
@@ -58,6 +59,8 @@ export function BottomTabBar() {
   const state = useCubitState(Cubits.auth);
   const insets = useSafeAreaInsets();
   const tabs = tabDefinitions(state.token !== null);
+  // Toasts float above the bar while it shows, not over its labels.
+  useToastFloor(TAB_BAR_HEIGHT + insets.bottom);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-tab-bar">
       <View style={styles.row}>

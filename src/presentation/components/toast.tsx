@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,11 +76,72 @@ const subscribe = (listener: () => void) => {
   };
 };
 
+/**
+ * The bottom bars that toasts stand above: each registers how far it reaches up from the bottom
+ * of the screen while it shows, and the bars float 16 above the highest.
+ */
+export class ToastFloors {
+  private readonly heights = new Map<number, number>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private highest = 0;
+
+  /** Registers one bar; returns the removal. */
+  add(height: number): () => void {
+    const id = this.nextId++;
+    this.heights.set(id, height);
+    this.changed();
+    return () => {
+      this.heights.delete(id);
+      this.changed();
+    };
+  }
+
+  get height(): number {
+    return this.highest;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private changed(): void {
+    this.highest = Math.max(0, ...this.heights.values());
+    this.listeners.forEach((l) => l());
+  }
+}
+
+const ToastFloorsContext = createContext(new ToastFloors());
+
+/**
+ * Bars inside see only the floors registered inside: a sheet over the whole screen keeps its
+ * toasts clear of the tab bar that lies under it.
+ */
+export function ToastFloorScope({ children }: { children: ReactNode }) {
+  const [own] = useState(() => new ToastFloors());
+  return <ToastFloorsContext.Provider value={own}>{children}</ToastFloorsContext.Provider>;
+}
+
+/** Registers a bottom bar `height` high (from the screen's bottom edge) while mounted. */
+export function useToastFloor(height: number): void {
+  const floors = useContext(ToastFloorsContext);
+  useEffect(() => floors.add(height), [floors, height]);
+}
+
 export function ToastHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0] ?? null,
     () => queue[0] ?? null,
+  );
+  const floors = useContext(ToastFloorsContext);
+  const floor = useSyncExternalStore(
+    floors.subscribe,
+    () => floors.height,
+    () => floors.height,
   );
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -90,7 +152,11 @@ export function ToastHost() {
   if (current === null) return null;
   const look = current.status === null ? null : looks[current.status];
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom }]}>
+    // The bar's own margin puts it 16 above the floor.
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: Math.max(insets.bottom, floor) }]}
+    >
       <View style={styles.bar} testID="toast" accessibilityRole="alert">
         {look !== null ? (
           <View style={styles.icon}>

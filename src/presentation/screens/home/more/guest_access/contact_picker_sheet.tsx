@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toast, ToastHost } from '../../../../components/toast';
+import { toast, ToastFloorScope, ToastHost } from '../../../../components/toast';
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ContactPickerController } from './contact_picker_controller';
@@ -251,8 +251,11 @@ export function ContactPickerSheet({
             onDismiss={() => setNumberChoice(null)}
           />
         ) : null}
-        {/* The page's bars lie under this sheet; the rejection must show above it. */}
-        <ToastHost />
+        {/* The page's bars lie under this sheet; the rejection must show above it, and not
+            raised for a tab bar it covers. */}
+        <ToastFloorScope>
+          <ToastHost />
+        </ToastFloorScope>
       </View>
     </Modal>
   );
