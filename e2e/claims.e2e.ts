@@ -89,6 +89,10 @@ test('the list shows the claims; a card opens to its text; a reset load keeps th
   await withResets(service, 'GET', '/api/claims', async () => {
     await openFromMenu('Заявки на обслуживание', 'claims-screen');
     await toastBar().getByText('Не удалось загрузить данные').waitFor();
+    // The bar floats 16 above the tab bar, clear of its labels.
+    const bar = await toastBar().boundingBox();
+    const tabs = await page.getByTestId('bottom-tab-bar').boundingBox();
+    expect(tabs!.y - (bar!.y + bar!.height)).toBeCloseTo(16, 0);
   });
   await page.getByTestId('claims-screen').getByTestId('claims-list').waitFor();
   await expect(page.getByTestId('claims-loading').count()).resolves.toBe(0);

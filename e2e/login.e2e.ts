@@ -196,3 +196,26 @@ test('a refused SMS request shows its banner; editing the number clears it', asy
     (v) => expect(v).toBe('+7 (900) 123 45-6'),
   );
 });
+
+test('the focused phone and code fields draw no browser focus ring inside their cards', async () => {
+  await openFresh();
+  // Whatever the browser would draw around a focused field: an "auto" ring ignores the width.
+  const ring = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        focused: el === document.activeElement,
+        drawn:
+          style.outlineStyle === 'auto' ||
+          (style.outlineStyle !== 'none' && style.outlineWidth !== '0px'),
+      };
+    });
+  const phone = page.getByTestId('login-phone');
+  await phone.click();
+  await page.keyboard.type(e2e.service.context.settings.demoPhone.slice(1));
+  expect(await ring('login-phone')).toEqual({ focused: true, drawn: false });
+  await page.getByText('Получить SMS', { exact: true }).click();
+  await page.getByTestId('login-code').waitFor({ state: 'visible' });
+  await page.getByTestId('login-code').click();
+  expect(await ring('login-code')).toEqual({ focused: true, drawn: false });
+});

@@ -141,6 +141,9 @@ const styles = StyleSheet.create({
   fieldActive: { borderColor: argb(colors.accent) },
   // The card's border is the field's frame; the browser's focus ring would draw a second one.
   phoneInput: {
+    // The card draws the field; a browser's focus ring (style auto, which ignores a zero
+    // width) would box the text inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     flex: 1,
     paddingVertical: 12,
@@ -157,6 +160,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
   },
   codeInput: {
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: 64,
     fontSize: 28,
