@@ -1,22 +1,21 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Accelerometer } from 'expo-sensors';
+import { Platform } from 'react-native';
 
 import { systemBars } from '../system_bars';
-import type { PhysicalOrientation, VideoScreen } from './types';
+import { watchTilt } from './tilt';
+import type { AccelerometerSource } from './tilt';
+import type { VideoScreen } from './types';
 
-function physical(orientation: ScreenOrientation.Orientation): PhysicalOrientation {
-  switch (orientation) {
-    case ScreenOrientation.Orientation.PORTRAIT_UP:
-      return 'portraitUp';
-    case ScreenOrientation.Orientation.PORTRAIT_DOWN:
-      return 'portraitDown';
-    case ScreenOrientation.Orientation.LANDSCAPE_LEFT:
-      return 'landscapeLeft';
-    case ScreenOrientation.Orientation.LANDSCAPE_RIGHT:
-      return 'landscapeRight';
-    default:
-      return 'unknown';
-  }
-}
+// iOS reports the acceleration the phone undergoes, Android the force that holds it up: the
+// same axes with opposite signs. The tilt rule reads Android's.
+const sign = Platform.OS === 'ios' ? -1 : 1;
+
+const accelerometer: AccelerometerSource = {
+  setUpdateInterval: (ms) => Accelerometer.setUpdateInterval(ms),
+  addListener: (listener) =>
+    Accelerometer.addListener(({ x, y, z }) => listener({ x: sign * x, y: sign * y, z: sign * z })),
+};
 
 export const videoScreen: VideoScreen = {
   async allowPortraitUpOnly() {
@@ -25,14 +24,9 @@ export const videoScreen: VideoScreen = {
   async allowLandscape() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
   },
-  watchOrientation(listener) {
-    // The module's change events come from the device's orientation sensor, which keeps
-    // reporting while the interface is locked to portrait.
-    const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
-      listener(physical(event.orientationInfo.orientation)),
-    );
-    return () => subscription.remove();
-  },
+  // The orientation module's change events stop while the interface is locked to portrait,
+  // which it is outside full screen and at its start; the accelerometer goes on reporting.
+  watchOrientation: (listener) => watchTilt(accelerometer, listener),
   // The bars are the system-bars facility's, shared with the face-capture page.
   enterImmersive: () => systemBars.enterImmersive(),
   exitImmersive: () => systemBars.exitImmersive(),

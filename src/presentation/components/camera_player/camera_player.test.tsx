@@ -236,10 +236,20 @@ describe('full screen', () => {
     expect(videoScreen.calls).toEqual(['immersive']);
     expect(screen.getByTestId('player-fullscreen')).toHaveStyle({ right: 10, bottom: 50 });
 
-    act(() => videoScreen.turn('landscapeLeft'));
+    // The phone is turned on its side, its top edge to the left; on the way it passes the
+    // diagonal, where nothing changes yet.
+    const { accelerometer } = videoScreen;
+    act(() => accelerometer.report({ x: 0.02, y: 0.99, z: 0.1 }));
+    expect(videoScreen.calls).toEqual(['immersive', 'portraitUp']);
+    act(() => accelerometer.report({ x: 0.7, y: 0.7, z: 0.1 }));
+    expect(videoScreen.calls.at(-1)).toBe('portraitUp');
+    act(() => accelerometer.report({ x: 0.98, y: 0.1, z: 0.1 }));
     expect(videoScreen.calls.at(-1)).toBe('landscape');
     expect(screen.getByTestId('player-fullscreen')).toHaveStyle({ right: 60, bottom: 15 });
-    act(() => videoScreen.turn('portraitDown'));
+    // Laid flat on the table it keeps landscape; held upside down it goes back to portrait.
+    act(() => accelerometer.report({ x: 0.1, y: 0.05, z: 0.99 }));
+    expect(videoScreen.calls.at(-1)).toBe('landscape');
+    act(() => accelerometer.report({ x: 0.05, y: -0.98, z: 0.1 }));
     expect(videoScreen.calls.at(-1)).toBe('portraitUp');
     expect(screen.getByTestId('player-fullscreen')).toHaveStyle({ right: 10, bottom: 50 });
 
