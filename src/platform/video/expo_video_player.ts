@@ -2,6 +2,7 @@ import type { VideoPlayer as ExpoPlayer, VideoSource as ExpoSource } from 'expo-
 
 import { log } from '../../helpers/log';
 import { PlayerReports } from './listeners';
+import { LiveStream } from './live_stream';
 import { MEDIA_USER_AGENT } from './types';
 import type { VideoPlayer, VideoSource } from './types';
 
@@ -10,44 +11,47 @@ export type ExpoVideoModule = {
   createVideoPlayer(source: ExpoSource | null): ExpoPlayer;
 };
 
-export type DevicePlayerOptions = {
-  /**
-   * Whether the system player decodes a raw MPEG-TS stream. Android's player (ExoPlayer) does.
-   * iOS's AVPlayer does not: it plays MPEG-TS only inside HLS, and the camera links are bare
-   * streams. Until a player with its own demuxer (libVLC) is part of the build, live video on
-   * iOS is not opened at all: the player stays in buffering, so the camera's preview picture
-   * with its spinner stands in for the picture. HLS (the archive) plays on both.
-   */
-  playsRawTs: boolean;
-};
-
-/** A player over expo-video that sends the media "User-Agent" with every open. */
+/**
+ * A device player. Playlists (the archive's HLS) play in expo-video, which sends the media
+ * "User-Agent" as a header. Live links are bare MPEG-TS streams, which iOS's system player
+ * cannot open at all; they play in libVLC on both platforms, one live path for both, with the
+ * same "User-Agent" given as its option. The view draws whichever half holds the source.
+ */
 export class DeviceVideoPlayer extends PlayerReports implements VideoPlayer {
   readonly native: ExpoPlayer;
+  readonly live: LiveStream;
   private released = false;
   private width: number | null = null;
+  private liveSeconds = 0;
   /** The current source has reported its failure; a source reports one. */
   private failed = false;
   private readonly subscriptions: { remove(): void }[];
 
-  constructor(
-    module: ExpoVideoModule,
-    private readonly options: DevicePlayerOptions,
-  ) {
+  constructor(module: ExpoVideoModule) {
     super();
     this.native = module.createVideoPlayer(null);
+    this.live = new LiveStream({
+      buffering: (b) => this.buffering.emit(b),
+      width: (w) => this.setWidth(w),
+      playing: (p) => this.playing.emit(p),
+      time: (seconds) => {
+        this.liveSeconds = seconds;
+      },
+      failed: (message) => this.fail(message || 'playback failed'),
+    });
     this.subscriptions = [
       this.native.addListener('statusChange', ({ status, error }) => {
+        if (this.live.state.uri !== null) return;
         if (status === 'loading') this.buffering.emit(true);
         else if (status === 'readyToPlay') this.buffering.emit(false);
         else if (status === 'error') this.fail(error?.message || 'playback failed');
       }),
       this.native.addListener('videoTrackChange', ({ videoTrack }) => {
-        const width = videoTrack?.size.width ?? 0;
-        this.width = width;
-        this.widths.emit(width);
+        if (this.live.state.uri === null) this.setWidth(videoTrack?.size.width ?? 0);
       }),
-      this.native.addListener('playingChange', ({ isPlaying }) => this.playing.emit(isPlaying)),
+      this.native.addListener('playingChange', ({ isPlaying }) => {
+        if (this.live.state.uri === null) this.playing.emit(isPlaying);
+      }),
     ];
   }
 
@@ -56,37 +60,49 @@ export class DeviceVideoPlayer extends PlayerReports implements VideoPlayer {
   }
 
   get currentTime(): number {
-    return this.released ? 0 : this.native.currentTime;
+    if (this.released) return 0;
+    return this.live.state.uri !== null ? this.liveSeconds : this.native.currentTime;
   }
 
   open(source: VideoSource): void {
     if (this.released) return;
     this.width = null;
     this.failed = false;
+    this.liveSeconds = 0;
     this.buffering.emit(true);
-    if (source.kind === 'live' && !this.options.playsRawTs) {
-      log.info('[video] live MPEG-TS has no player on this device; the preview stands in');
+    if (source.kind === 'live') {
+      // The playlist half lets go of its source, so no archive download runs under the live one.
+      this.native.pause();
+      this.native.replace(null);
+      this.live.open(source.uri);
       return;
     }
+    this.live.close();
     this.native.replace({
       uri: source.uri,
       headers: { 'User-Agent': MEDIA_USER_AGENT },
-      // A live link has no extension to guess from; ExoPlayer reads it as a progressive
-      // MPEG-TS stream.
-      contentType: source.kind === 'live' ? 'progressive' : 'hls',
+      contentType: 'hls',
     });
     this.native.play();
   }
 
   pause(): void {
-    if (!this.released) this.native.pause();
+    if (this.released) return;
+    if (this.live.state.uri !== null) this.live.setPaused(true);
+    else this.native.pause();
   }
 
   setVolume(volume: number): void {
     if (this.released) return;
-    const level = Math.min(100, Math.max(0, volume)) / 100;
-    this.native.volume = level;
-    this.native.muted = level === 0;
+    const percent = Math.round(Math.min(100, Math.max(0, volume)));
+    this.native.volume = percent / 100;
+    this.native.muted = percent === 0;
+    this.live.setVolume(percent);
+  }
+
+  private setWidth(width: number): void {
+    this.width = width;
+    this.widths.emit(width);
   }
 
   private fail(message: string): void {
@@ -104,6 +120,7 @@ export class DeviceVideoPlayer extends PlayerReports implements VideoPlayer {
     this.widths.clear();
     this.playing.clear();
     this.errors.clear();
+    this.live.close();
     this.native.release();
   }
 }
