@@ -8,18 +8,14 @@ import type { RawAnswer } from '../../platform/http/types';
 /** The one text the sign-in screen shows for any refused SMS request. */
 export const SMS_SENDING_ERROR = 'Ошибка совершения смс';
 
-/** Values are the answer's own JSON values; the state holder checks their types. */
-export type LoginSmsResult = {
-  message: JsonValue | null;
-  new: JsonValue | null;
-  error: string | null;
-};
+/** The SMS was sent (`new` as the answer gave it, when it gave one), or the request refused. */
+export type LoginSmsResult =
+  | { message: JsonValue | null; new: boolean | null; error: null }
+  | { message: null; new: false; error: string };
 
-export type AuthCodeResult = {
-  user: JsonValue | null;
-  token: JsonValue | null;
-  error: JsonValue | null;
-};
+/** A session (the user object as the answer wrote it), or the server's refusal text. */
+export type AuthCodeResult =
+  { user: JsonValue; token: string; error: null } | { user: null; token: null; error: string };
 
 /** The body as one JSON object, whatever the status; anything else fails the operation. */
 function objectOf(answer: RawAnswer, what: string): JsonObject {
@@ -37,19 +33,33 @@ export class AuthRepository {
   async loginSms(phone: string): Promise<LoginSmsResult> {
     const answer = await this.api.loginSms(phone);
     const json = objectOf(answer, 'loginSms');
-    if (answer.status === 200) {
-      return { message: present(json, 'message'), new: present(json, 'new'), error: null };
+    if (answer.status !== 200) return { message: null, new: false, error: SMS_SENDING_ERROR };
+    const isNew = present(json, 'new');
+    if (isNew !== null && typeof isNew !== 'boolean') {
+      throw new Error('loginSms: "new" must be a boolean');
     }
-    return { message: null, new: false, error: SMS_SENDING_ERROR };
+    return { message: present(json, 'message'), new: isNew, error: null };
   }
 
+  /**
+   * A 200 with both a user and a token is a session; any other answer must carry an "error"
+   * text. An answer that is neither fails the operation, as does a token that is no text.
+   */
   async authCode(phone: string, code: string): Promise<AuthCodeResult> {
     const answer = await this.api.authCode(phone, code);
     const json = objectOf(answer, 'authCode');
-    if (answer.status === 200) {
-      return { user: present(json, 'user'), token: present(json, 'token'), error: null };
+    const ok = answer.status === 200;
+    const user = ok ? present(json, 'user') : null;
+    const token = ok ? present(json, 'token') : null;
+    if (user !== null && token !== null) {
+      if (typeof token !== 'string') throw new Error('sendAuthCode: "token" must be text');
+      return { user, token, error: null };
     }
-    return { user: null, token: null, error: present(json, 'error') };
+    const error = ok ? null : present(json, 'error');
+    if (error === null || typeof error !== 'string') {
+      throw new Error('sendAuthCode: the answer has neither a session nor an error text');
+    }
+    return { user: null, token: null, error };
   }
 
   /**

@@ -64,16 +64,9 @@ export class AuthCubit extends Cubit<AuthState> {
   async loginSms(phone: string): Promise<void> {
     await this.guarded('loginSms', async () => {
       if (this.state.isCodeSent) this.emit(this.state.copyWith({ isCodeSent: false }));
-      const result = await this.telling('smsSendingError', async () => {
-        const answer = await this.repository.loginSms(phone);
-        if (answer.error === null && answer.new !== null && typeof answer.new !== 'boolean') {
-          throw new Error('loginSms: "new" must be a boolean');
-        }
-        return answer;
-      });
+      const result = await this.telling('smsSendingError', () => this.repository.loginSms(phone));
       if (result.error === null) {
-        const isNew = result.new as boolean | null;
-        this.emit(this.state.copyWith({ isCodeSent: true, isNewUser: isNew ?? undefined }));
+        this.emit(this.state.copyWith({ isCodeSent: true, isNewUser: result.new ?? undefined }));
       } else {
         this.emit(this.state.copyWith({ smsSendingError: Wrapped.of(result.error) }));
       }
@@ -87,19 +80,11 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   async sendAuthCode(phone: string, code: string): Promise<void> {
     await this.guarded('sendAuthCode', async () => {
-      const result = await this.telling('authCodeError', async () => {
-        const answer = await this.repository.authCode(phone, code);
-        if (answer.user !== null && answer.token !== null) {
-          if (typeof answer.token !== 'string') {
-            throw new Error('sendAuthCode: "token" must be text');
-          }
-        } else if (answer.error === null || typeof answer.error !== 'string') {
-          throw new Error('sendAuthCode: the answer has neither a session nor an error text');
-        }
-        return answer;
-      });
-      if (result.user !== null && result.token !== null) {
-        const token = result.token as string;
+      const result = await this.telling('authCodeError', () =>
+        this.repository.authCode(phone, code),
+      );
+      if (result.error === null) {
+        const token = result.token;
         await this.telling('authCodeError', () => SecureKeys.token.write(this.storage, token));
         await SecureKeys.user.write(this.storage, result.user);
         // A session whose user object we cannot read is still a session: it signs in without a
@@ -116,7 +101,7 @@ export class AuthCubit extends Cubit<AuthState> {
         );
         await this.widgetSync.syncCredentials();
       } else {
-        this.emit(this.state.copyWith({ authCodeError: Wrapped.of(result.error as string) }));
+        this.emit(this.state.copyWith({ authCodeError: Wrapped.of(result.error) }));
       }
     });
   }
