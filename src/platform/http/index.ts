@@ -1,3 +1,4 @@
+// One transport for every platform: fetch is the same on devices and in the browser.
 import { FetchTransport } from './fetch_transport';
 import type { HttpTransport } from './types';
 
