@@ -60,6 +60,8 @@ export const SecureKeys = {
   pendingCallSession: new SecureKey('pending_call_session_id', text),
   /** Set while a native call rung by a push shows. */
   ringkitActive: new SecureKey('ringkit_active', text),
+  /** Never written by this app; cleared whenever a call is taken up or given up. */
+  pendingAccept: new SecureKey('pending_accept', text),
   /**
    * The unread count and the notification id that the background push handler hands to the
    * next start. On iOS they are kept only while the phone is unlocked, so a locked phone may

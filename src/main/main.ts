@@ -23,6 +23,8 @@ import { WIDGET_APP_GROUP, WidgetSync } from '../data/repositories/widget_sync';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
 import { startupCallEventListener } from './call_overlay';
+import { SecureKeys } from '../data/stored_keys';
+import { secureStorage } from '../platform/secure_storage';
 import { installRingKitTestHook } from './ringkit_test_hook';
 import { installSipTestHook } from './sip_test_hook';
 import { RootHost, rootStarted } from './root_host';
@@ -59,7 +61,7 @@ export type StartupSteps = {
   startRoot(): void;
   removeNativeSplash(): Promise<void>;
   setWidgetAppGroup(): Promise<void>;
-  subscribeCallEvents(): void;
+  subscribeCallEvents(): Promise<void> | void;
   initRingKit(): Promise<void>;
   requestCallsPermission(): Promise<void>;
   initPushHandling(): Promise<void>;
@@ -95,10 +97,16 @@ export function productionSteps(): StartupSteps {
     },
     removeNativeSplash: () => nativeSplash.remove(),
     setWidgetAppGroup: () => widgetStore.setAppGroupId(WIDGET_APP_GROUP),
-    subscribeCallEvents() {
+    async subscribeCallEvents() {
       installRingKitTestHook();
-      // Lives for the whole run.
-      RingKit.onEvent.listen(startupCallEventListener());
+      try {
+        // A marker left by a run that ended before its call arrived would make the next
+        // invitation open the call screen and answer it unasked.
+        await SecureKeys.pendingCallSession.delete(secureStorage);
+      } finally {
+        // Lives for the whole run.
+        RingKit.onEvent.listen(startupCallEventListener());
+      }
     },
     initRingKit,
     requestCallsPermission,

@@ -1,7 +1,13 @@
 import { log } from '../helpers/log';
 import { initializeSip } from './initialize_sip';
 import { askAgent, sipSettingsFor } from '../helpers/sip/sip_ua_helper';
-import type { SipTransportState, SipUaHelper, SipUaListener } from '../helpers/sip/sip_ua_helper';
+import type {
+  SipCall,
+  SipCallState,
+  SipTransportState,
+  SipUaHelper,
+  SipUaListener,
+} from '../helpers/sip/sip_ua_helper';
 
 const RESTART_DELAY_MS = 2000;
 
@@ -18,6 +24,8 @@ export class RootSipListener implements SipUaListener {
     // The same agent as the starts and stops, so their order holds for the restart as well.
     private readonly restartFromStorage: () => Promise<void> = () =>
       initializeSip(undefined, agent()),
+    /** The incoming-call road's side of the call reports. */
+    private readonly onCallState: (call: SipCall, state: SipCallState) => void = () => undefined,
   ) {}
 
   /** The account was set or changed to another one: the latest start wins in the agent. */
@@ -64,8 +72,8 @@ export class RootSipListener implements SipUaListener {
     log.info('Статус регистрации: ', state);
   }
 
-  callStateChanged(): void {
-    // The incoming-call road answers these; it is wired by the calling work.
+  callStateChanged(call: SipCall, state: SipCallState): void {
+    this.onCallState(call, state);
   }
 
   private cancelRestart(): void {

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthAPI } from '../data/data_providers/auth_api';
 import { setupNotifications, updateFirebaseToken } from './fcm_service';
 import type { PushTokenUploader } from './fcm_service';
-import { ringKitEventController } from '../helpers/sip/call_kit';
 import { sipUa } from '../helpers/sip/sip_ua_helper';
 import type { SipUaHelper } from '../helpers/sip/sip_ua_helper';
 import { useNotifierValue } from '../helpers/value_notifier';
@@ -41,7 +40,8 @@ import { BrandSplashGate } from '../presentation/screens/splash/brand_splash_gat
 import { appTheme, AppThemeContext } from '../presentation/theme/new_design_tokens';
 import { CallConnectingOverlay } from '../presentation/widgets/call_connecting_overlay';
 import { StoreUpdatePrompt } from '../presentation/widgets/store_update_prompt';
-import { callListenerState, connectingOverlayNotifier } from './call_overlay';
+import { connectingOverlayNotifier } from './call_overlay';
+import { CallRoad } from './call_road';
 import { RootSipListener } from './root_sip_listener';
 import { installRouteHook } from './test_route_hook';
 import { pushPlatform } from './push_wiring';
@@ -55,6 +55,7 @@ export type RootServices = {
   pushPlatform: PushPlatform;
   localNotifications: LocalNotifications;
   sipAgent: () => SipUaHelper;
+  createCallRoad: (agent: () => SipUaHelper, rootKey: NavigatorKey) => CallRoad;
   createAuthCubit: (houses: HousesCubit) => AuthCubit;
   createPublicCamerasCubit: () => PublicCamerasCubit;
   createSipCubit: () => SipCubit;
@@ -71,6 +72,7 @@ export function defaultRootServices(): RootServices {
     pushPlatform,
     localNotifications,
     sipAgent: () => sipUa.helper,
+    createCallRoad: (agent, rootKey) => new CallRoad({ agent, rootKey }),
     createAuthCubit: (houses) => new AuthCubit(houses),
     createPublicCamerasCubit: () => new PublicCamerasCubit(),
     createSipCubit: () => new SipCubit(),
@@ -84,6 +86,7 @@ type Root = {
   services: RootServices;
   houses: HousesCubit;
   sipListener: RootSipListener;
+  callRoad: CallRoad;
   router: AppRouter;
 };
 
@@ -91,10 +94,14 @@ type Root = {
 export function Ulmora({ services: given }: { services?: RootServices } = {}) {
   const [root] = useState<Root>(() => {
     const services = given ?? defaultRootServices();
+    const callRoad = services.createCallRoad(services.sipAgent, services.rootKey);
     return {
       services,
       houses: services.createHousesCubit(),
-      sipListener: new RootSipListener(services.sipAgent),
+      callRoad,
+      sipListener: new RootSipListener(services.sipAgent, undefined, (call, state) =>
+        callRoad.callStateChanged(call, state),
+      ),
       router: new AppRouter(),
     };
   });
@@ -102,15 +109,14 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
   // Set-up, once: the agent's listener, the token-refresh upload, the call events and the
   // local notifications with their taps.
   useEffect(() => {
-    const { services, sipListener } = root;
+    const { services, sipListener, callRoad } = root;
     const agent = services.sipAgent();
     agent.addListener(sipListener);
     const stopRefresh = services.pushPlatform.onTokenRefresh((token) =>
       fireAndForget('[Ulmora] push token upload', services.authApi.saveFireBaseToken(token)),
     );
     // From here on the root takes the call events; the incoming-call road handles them.
-    callListenerState.ready = true;
-    const stopEvents = ringKitEventController.listen(() => undefined);
+    const stopEvents = callRoad.setupCallKitListener();
     fireAndForget(
       '[Ulmora] local notifications',
       setupNotifications(services.rootKey, services.localNotifications),
