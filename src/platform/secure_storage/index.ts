@@ -1,5 +1,11 @@
+import { RememberedStorage } from './remembered_storage';
 import { SealedStore } from './sealed_store';
 import type { SecureStorage } from './types';
 
-export const secureStorage: SecureStorage = new SealedStore();
+const sealed = new SealedStore();
+const remembered = new RememberedStorage(sealed);
+// A wiped store leaves nothing the memory copy may still answer with.
+sealed.onReset = () => remembered.forget();
+
+export const secureStorage: SecureStorage = remembered;
 export type { SecureAccess, SecureStorage } from './types';

@@ -20,6 +20,8 @@ export class SealedStore implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
   // Reads and writes run one after another so that a reset never races a write.
   private queue: Promise<unknown> = Promise.resolve();
+  /** Told when the store wipes itself, so that no copy of a wiped value outlives it. */
+  onReset: (() => void) | null = null;
 
   constructor(
     dbName: string = 'ulmora-secure',
@@ -84,6 +86,7 @@ export class SealedStore implements SecureStorage {
     await this.tx('values', 'readwrite', (s) => s.clear());
     await this.tx('keys', 'readwrite', (s) => s.delete(KEY_ID));
     this.key = null;
+    this.onReset?.();
   }
 
   private cryptoKey(): Promise<CryptoKey> {
