@@ -256,7 +256,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         if (m === 'method') reply = jsonReply(405, { message: 'Method not allowed.' });
         else if (m) reply = await m.handler(serviceReq(m.params));
         else if (path.startsWith('/api/')) reply = notFound();
-        else reply = (webRoot && serveWebBuild(webRoot, path, authority, controlOn)) || notFound();
+        else
+          reply =
+            (webRoot &&
+              serveWebBuild(
+                webRoot,
+                path,
+                authority,
+                controlOn,
+                String(req.headers['accept-encoding'] ?? ''),
+              )) ||
+            notFound();
       }
     } catch (error) {
       console.error('[service] handler failed:', error);

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveWebBuild } from './static_files';
 
@@ -12,4 +13,32 @@ test.each([
   writeFileSync(join(root, '.env.0123abcd.production'), 'API_URL=elsewhere\n');
   const reply = serveWebBuild(root, '/.env.0123abcd.production', 'localhost:8443', control);
   expect(reply?.body).toBe(body);
+});
+
+describe('the build goes out compressed as a host would send it', () => {
+  const root = mkdtempSync(join(tmpdir(), 'web-'));
+  const script = 'console.log("ulmora");\n'.repeat(200);
+  writeFileSync(join(root, 'entry-abc.js'), script);
+  writeFileSync(join(root, 'icon.png'), Buffer.from([1, 2, 3]));
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['br;q=0, gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+  ])('a script asked with %p comes as %p', (accept, encoding, decode) => {
+    const reply = serveWebBuild(root, '/entry-abc.js', 'localhost', false, accept);
+    expect(reply?.headers).toMatchObject({ 'content-encoding': encoding, vary: 'accept-encoding' });
+    const body = reply?.body as Buffer;
+    expect(body.length).toBeLessThan(script.length / 10);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  test('plain for a client that accepts nothing, and images as they are', () => {
+    const plain = serveWebBuild(root, '/entry-abc.js', 'localhost', false, '');
+    expect(plain?.headers?.['content-encoding']).toBeUndefined();
+    expect(plain?.body?.toString()).toBe(script);
+    const image = serveWebBuild(root, '/icon.png', 'localhost', false, 'gzip, br');
+    expect(image?.headers?.['content-encoding']).toBeUndefined();
+    expect(image?.body).toEqual(Buffer.from([1, 2, 3]));
+  });
 });

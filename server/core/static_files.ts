@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import type { Reply } from './types';
 
@@ -23,13 +24,15 @@ const TYPES: Record<string, string> = {
  * The web build, from its export folder. Paths are resolved inside the folder only. The bundled
  * configuration file is answered with this service's own address, so one build runs against
  * the service on whatever port it listens. With the control API on (tests only), it also switches
- * on the app's test hooks.
+ * on the app's test hooks. Scripts, stylesheets and pages go out compressed (brotli, else gzip)
+ * to a client that accepts it, as a real host sends them.
  */
 export function serveWebBuild(
   root: string,
   path: string,
   authority: string,
   testHooks = false,
+  acceptEncoding = '',
 ): Reply | null {
   let rel: string;
   try {
@@ -52,9 +55,49 @@ export function serveWebBuild(
   }
   const type = TYPES[extname(full)] ?? 'application/octet-stream';
   const cache = rel === '/index.html' ? 'no-store' : 'public, max-age=31536000, immutable';
-  return {
-    status: 200,
-    headers: { 'content-type': type, 'cache-control': cache },
-    body: readFileSync(full),
-  };
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache };
+  if (!COMPRESSED.has(extname(full))) return { status: 200, headers, body: readFileSync(full) };
+  headers['vary'] = 'accept-encoding';
+  const encoding = pickEncoding(acceptEncoding);
+  if (!encoding) return { status: 200, headers, body: readFileSync(full) };
+  headers['content-encoding'] = encoding;
+  return { status: 200, headers, body: compressed(full, encoding) };
+}
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt']);
+
+type Encoding = 'br' | 'gzip';
+
+function pickEncoding(accept: string): Encoding | null {
+  const offered = new Set(
+    accept
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (offered.has('br')) return 'br';
+  if (offered.has('gzip')) return 'gzip';
+  return null;
+}
+
+// A build's files never change under one name but for index.html, so each is compressed once
+// per version of the file (its size and time).
+const compressedFiles = new Map<string, { stamp: string; body: Buffer }>();
+
+function compressed(full: string, encoding: Encoding): Buffer {
+  const { size, mtimeMs } = statSync(full);
+  const id = `${encoding}:${full}`;
+  const stamp = `${size}:${mtimeMs}`;
+  const hit = compressedFiles.get(id);
+  if (hit && hit.stamp === stamp) return hit.body;
+  const raw = readFileSync(full);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
+      : gzipSync(raw, { level: 9 });
+  compressedFiles.set(id, { stamp, body });
+  return body;
 }
