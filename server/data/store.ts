@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Settings } from '../settings';
+import { dateStatisticsFromStart } from './statistics_dates';
 import type { SeedData, UserWire } from './types';
 
 export const SEED_DIR = join(__dirname, '..', 'seed');
@@ -41,6 +42,7 @@ export function readSeed(settings: Settings, start: Date = new Date()): SeedData
     out[key] = JSON.parse(fill(readFileSync(join(SEED_DIR, file), 'utf8')));
   }
   const seed = out as SeedData;
+  seed.statistics = dateStatisticsFromStart(seed.statistics, seed.houses, start);
   const sipPassword = settings.sipPassword;
   if (sipPassword) {
     for (const list of Object.values(seed.sip_accounts)) {

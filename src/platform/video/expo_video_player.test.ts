@@ -37,12 +37,14 @@ function recordingModule() {
   return { module, native, replaced, emit, listeners };
 }
 
-test('a playlist is opened in expo-video with the media User-Agent', () => {
+test.each([
+  ['playlist', 'https://m.test/media/cam/index-1700000000-360.m3u8', 'hls'],
+  ['file', 'https://m.test/media/cam/index-1700000000-30.mp4', 'progressive'],
+] as const)('a %s is opened in expo-video with the media User-Agent', (kind, uri, contentType) => {
   const { module, native, replaced } = recordingModule();
   const player = new DeviceVideoPlayer(module);
-  const uri = 'https://m.test/media/cam/index-1700000000-360.m3u8';
-  player.open({ uri, kind: 'playlist' });
-  expect(replaced).toEqual([{ uri, headers: { 'User-Agent': 'VLC/3.0.0' }, contentType: 'hls' }]);
+  player.open({ uri, kind });
+  expect(replaced).toEqual([{ uri, headers: { 'User-Agent': 'VLC/3.0.0' }, contentType }]);
   expect(native.plays).toBe(1);
   expect(player.live.state.uri).toBeNull();
 });

@@ -81,7 +81,8 @@ export class DeviceVideoPlayer extends PlayerReports implements VideoPlayer {
     this.native.replace({
       uri: source.uri,
       headers: { 'User-Agent': MEDIA_USER_AGENT },
-      contentType: 'hls',
+      // A file (an MP4 recording) is read progressively.
+      contentType: source.kind === 'file' ? 'progressive' : 'hls',
     });
     this.native.play();
   }

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the address holds: an endless MPEG-TS stream or an HLS playlist. */
-export type VideoSourceKind = 'live' | 'playlist';
+/** What the address holds: an endless MPEG-TS stream, an HLS playlist or one MP4 file. */
+export type VideoSourceKind = 'live' | 'playlist' | 'file';
 
 export type VideoSource = { readonly uri: string; readonly kind: VideoSourceKind };
 

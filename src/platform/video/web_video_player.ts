@@ -91,7 +91,19 @@ async function startHls(
   };
 }
 
-/** A `<video>` element fed by mpegts.js (live) or hls.js (playlists). No User-Agent: a page cannot set it. */
+/** A file the element plays by itself (MP4); its failures arrive as the element's errors. */
+async function startFile(element: HTMLVideoElement, uri: string): Promise<Engine | null> {
+  element.src = uri;
+  element.play().catch(() => undefined);
+  return {
+    destroy() {
+      element.removeAttribute('src');
+      element.load();
+    },
+  };
+}
+
+/** A `<video>` element fed by mpegts.js (live), hls.js (playlists) or itself (files). No User-Agent: a page cannot set it. */
 export class WebVideoPlayer extends PlayerReports implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private engine: Engine | null = null;
@@ -175,7 +187,8 @@ export class WebVideoPlayer extends PlayerReports implements VideoPlayer {
     this.failed = false;
     this.width = null;
     this.buffering.emit(true);
-    const start = source.kind === 'live' ? startMpegts : startHls;
+    const start =
+      source.kind === 'live' ? startMpegts : source.kind === 'file' ? startFile : startHls;
     start(this.element, source.uri, (message) => this.fail(generation, message)).then(
       (engine) => {
         if (engine === null) return;

@@ -67,6 +67,15 @@ export class NavigatorKey {
     return true;
   }
 
+  /** Pushes a page that has no route name (a page a screen builds itself). */
+  pushPage(build: () => ReactElement): boolean {
+    if (!this.isBuilt) return false;
+    const pageId = nextPageId++;
+    pages.set(pageId, { settings: { name: null }, build });
+    this.container.dispatch(StackActions.push('page', { pageId }));
+    return true;
+  }
+
   canPop(): boolean {
     return this.isBuilt && this.container.canGoBack();
   }

@@ -1,4 +1,6 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
+import { HouseAdminStatisticsScreen } from '../screens/home/more/house_admin_statistics/house_admin_statistics_screen';
+import { StatisticsScreen } from '../screens/home/more/statistics/statistics_screen';
 import { AddHouseScreen } from '../screens/add_house';
 import { HouseApplicationsScreen } from '../screens/home/more/house_applications/house_applications_screen';
 import { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
@@ -67,3 +69,9 @@ export const loadHouseApplicationsScreen = (): Promise<typeof HouseApplicationsS
 
 export const loadAddHouseScreen = (): Promise<typeof AddHouseScreen> =>
   Promise.resolve(AddHouseScreen);
+
+export const loadStatisticsScreen = (): Promise<typeof StatisticsScreen> =>
+  Promise.resolve(StatisticsScreen);
+
+export const loadHouseAdminStatisticsScreen = (): Promise<typeof HouseAdminStatisticsScreen> =>
+  Promise.resolve(HouseAdminStatisticsScreen);

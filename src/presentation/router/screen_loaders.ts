@@ -1,4 +1,6 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
+import type { HouseAdminStatisticsScreen } from '../screens/home/more/house_admin_statistics/house_admin_statistics_screen';
+import type { StatisticsScreen } from '../screens/home/more/statistics/statistics_screen';
 import type { AddHouseScreen } from '../screens/add_house';
 import type { HouseApplicationsScreen } from '../screens/home/more/house_applications/house_applications_screen';
 import type { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
@@ -88,3 +90,11 @@ export const loadHouseApplicationsScreen = (): Promise<typeof HouseApplicationsS
 
 export const loadAddHouseScreen = (): Promise<typeof AddHouseScreen> =>
   import('../screens/add_house').then((m) => m.AddHouseScreen);
+
+export const loadStatisticsScreen = (): Promise<typeof StatisticsScreen> =>
+  import('../screens/home/more/statistics/statistics_screen').then((m) => m.StatisticsScreen);
+
+export const loadHouseAdminStatisticsScreen = (): Promise<typeof HouseAdminStatisticsScreen> =>
+  import('../screens/home/more/house_admin_statistics/house_admin_statistics_screen').then(
+    (m) => m.HouseAdminStatisticsScreen,
+  );
