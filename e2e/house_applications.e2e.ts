@@ -236,6 +236,8 @@ describe('a new resident', () => {
     const { page, service } = e2e;
     await form().getByTestId('hero-back-button').click();
     await form().waitFor({ state: 'detached' });
+    // The bar of the failed houses above must be gone, or it would stand for this one.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await withResets(service, 'GET', '/api/house-applications', async () => {
       await openFromMenu(e2e, 'Заявки на добавление');
       await page.getByTestId('toast').getByText('Не удалось загрузить данные').waitFor();

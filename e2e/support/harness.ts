@@ -161,9 +161,19 @@ export async function withResets(
   path: string,
   body: () => Promise<void>,
 ): Promise<void> {
+  const since = service.control.log.at(-1)?.seq ?? 0;
   service.control.addFault({ method, path, kind: 'reset', times: 1000 });
   try {
     await body();
+    // The body may have seen what it waits for before the request went out (a bar left from
+    // an earlier step): the resets stay until one has really met a request.
+    await eventually(
+      () =>
+        service.control.log.some(
+          (r) => r.seq > since && r.method === method && r.path === path && r.aborted === true,
+        ),
+      (reset) => expect(reset).toBe(true),
+    );
   } finally {
     while (service.control.takeFault(method, path) !== null) {
       // Takes away the resets left.
