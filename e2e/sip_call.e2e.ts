@@ -1,6 +1,7 @@
 import { eventually, signIn } from './support/harness';
 import { agentCall, agentEntries, agentRegistered, openCaller, startSipE2E } from './support/sip';
 import type { SipE2E } from './support/sip';
+import { SIP_SERVER_START_TIMEOUT } from '../test/support/sip_server';
 
 // A panel's call to the app's agent in Chromium, through the run's Kamailio, with real media.
 let e2e: SipE2E;
@@ -13,7 +14,7 @@ beforeAll(async () => {
     (registered) => expect(registered).toBe(true),
     15000,
   );
-});
+}, SIP_SERVER_START_TIMEOUT);
 
 afterAll(async () => {
   await e2e?.close();

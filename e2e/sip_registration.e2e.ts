@@ -7,6 +7,7 @@ import {
   startSipE2E,
 } from './support/sip';
 import type { SipE2E } from './support/sip';
+import { SIP_SERVER_START_TIMEOUT } from '../test/support/sip_server';
 import type { SipTestEntry } from '../src/main/sip_test_hook';
 
 // The app's SIP agent in Chromium against the run's Kamailio, as the demo resident.
@@ -14,7 +15,7 @@ let e2e: SipE2E;
 
 beforeAll(async () => {
   e2e = await startSipE2E();
-});
+}, SIP_SERVER_START_TIMEOUT);
 
 afterAll(async () => {
   await e2e?.close();

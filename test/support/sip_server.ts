@@ -3,8 +3,10 @@ import { join } from 'node:path';
 
 import {
   kamailioBinary,
+  portTaken,
   processAlive,
   readSipTrace,
+  SIP_WSS_PORT,
   startKamailio,
   stopByPid,
   traceMark,
@@ -34,6 +36,11 @@ export type SipServer = {
 
 type State = { pid: number; logFile: string };
 
+/** How long a test waits for another run to give the port back before it fails. */
+const PORT_WAIT_MS = 60000;
+/** What a test's hook that starts the shared server should allow (the wait, then the start). */
+export const SIP_SERVER_START_TIMEOUT = PORT_WAIT_MS + 30000;
+
 function runSettings(): { runDir: string; password: string } {
   const runDir = process.env.ULMORA_SIP_RUN_DIR;
   const password = process.env.ULMORA_SIP_PASSWORD;
@@ -61,7 +68,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** Only one process of the run starts the server: the others wait for its state. */
 async function withLock<T>(runDir: string, work: () => Promise<T>): Promise<T> {
   const lock = join(runDir, 'lock');
-  const until = Date.now() + 30000;
+  const until = Date.now() + SIP_SERVER_START_TIMEOUT;
   for (;;) {
     try {
       mkdirSync(lock);
@@ -82,6 +89,10 @@ async function ensureRunning(runDir: string, password: string): Promise<State> {
   return withLock(runDir, async () => {
     const running = readState(runDir);
     if (running) return running;
+    // Another run on this machine may hold the port for a while yet (several developers' runs
+    // at once); its end frees it. Only then does a taken port fail, with its own message.
+    const until = Date.now() + PORT_WAIT_MS;
+    while ((await portTaken(SIP_WSS_PORT)) && Date.now() < until) await sleep(500);
     const certs = ensureCertificates(DEFAULT_CERT_DIR);
     const started = await startKamailio({
       password,

@@ -2,7 +2,11 @@ import { captureLog } from '../log';
 import { Configuration } from '../configuration';
 import { RootSipListener } from '../../main/root_sip_listener';
 import { startKamailio } from '../../../server/sip/kamailio';
-import { sharedSipServer, sipServerInstalled } from '../../../test/support/sip_server';
+import {
+  SIP_SERVER_START_TIMEOUT,
+  sharedSipServer,
+  sipServerInstalled,
+} from '../../../test/support/sip_server';
 import type { SipServer } from '../../../test/support/sip_server';
 import { WsSipSocket } from '../../../test/support/ws_sip_socket';
 import { loadJsSip } from './jssip_loader';
@@ -17,7 +21,7 @@ let agents: JsSipUaHelper[] = [];
 
 beforeAll(async () => {
   if (sipServerInstalled()) server = await sharedSipServer();
-});
+}, SIP_SERVER_START_TIMEOUT);
 beforeEach(() => Configuration.set({ SIP_URL: 'localhost' }));
 afterEach(async () => {
   await Promise.all(agents.map((a) => a.stop()));
