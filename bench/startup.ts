@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { phoneContextOptions } from '../e2e/support/phone';
 import { startService } from '../server/service';
 import { launchChromium, signInDemo } from './support.mjs';
 
@@ -145,10 +146,7 @@ function freshContextTarget(browser: Browser, label: string, origin: string): Ta
     series: { label, loads: [] },
     origin,
     async open() {
-      const context = await browser.newContext({
-        locale: 'ru-RU',
-        viewport: { width: 390, height: 844 },
-      });
+      const context = await browser.newContext(phoneContextOptions());
       const page = await context.newPage();
       return { page, done: () => context.close() };
     },
@@ -246,11 +244,7 @@ async function run(): Promise<void> {
     // One certificate per service: trust all three keys.
     browser = await launchChromium([appService.spki, blankService.spki, navService.spki].join(','));
 
-    const session = await browser.newContext({
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-      viewport: { width: 390, height: 844 },
-    });
+    const session = await browser.newContext(phoneContextOptions());
     const signIn = await session.newPage();
     await signInDemo(signIn, appService);
     await signIn.close();

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { askForCode, enterCode } from '../e2e/support/phone.ts';
 import { startService } from '../server/service.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -59,19 +60,7 @@ export async function startBench() {
   };
 }
 
-/**
- * A fresh context the size of a phone, in Russian and Moscow time, and its page.
- *
- * @param {import('playwright-core').Browser} browser
- */
-export async function newPhonePage(browser) {
-  const context = await browser.newContext({
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-    viewport: { width: 390, height: 844 },
-  });
-  return { context, page: await context.newPage() };
-}
+export { newPhonePage } from '../e2e/support/phone.ts';
 
 /**
  * Signs the demo resident in through the sign-in screen and waits for the control screen.
@@ -80,21 +69,8 @@ export async function newPhonePage(browser) {
  * @param {Awaited<ReturnType<typeof startService>>} service
  */
 export async function signInDemo(page, service) {
-  const phone = service.context.settings.demoPhone;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  // Through the page, which trusts the service's throwaway certificate.
-  const { code } = await page.evaluate(
-    async (url) => (await fetch(url)).json(),
-    `${service.origin}/__control/sms?phone=${phone}`,
-  );
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-sign-in').click();
+  const code = await askForCode(page, service.origin, service.context.settings.demoPhone);
+  await enterCode(page, code, false);
   await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
 }
 

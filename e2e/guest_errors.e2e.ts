@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { phoneContextOptions } from './support/phone';
 
 let e2e: E2E;
 let page: Page;
@@ -200,10 +201,7 @@ test('can-create answered 500 on the first opening shows the banner and no form 
 test('the new resident, with no house open to guests, sees the banner', async () => {
   const { service, browser } = e2e;
   // A profile of their own, so the demo resident's session is not in it.
-  const context = await browser.newContext({
-    locale: 'ru-RU',
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await browser.newContext(phoneContextOptions());
   try {
     const other = await context.newPage();
     await signIn({ ...e2e, context, page: other }, service.context.settings.newPhone);

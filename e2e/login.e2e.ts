@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, lastSeq, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { newPhonePage } from './support/phone';
 
 let e2e: E2E;
 /** The page of the road under test; each road gets a fresh profile with nothing stored. */
@@ -25,12 +26,7 @@ async function sentCode(phone: string): Promise<string> {
 }
 
 async function openFresh() {
-  const context = await e2e.browser.newContext({
-    locale: 'ru-RU',
-    timezoneId: process.env.E2E_TZ ?? 'Europe/Moscow',
-    viewport: { width: 390, height: 844 },
-  });
-  page = await context.newPage();
+  ({ page } = await newPhonePage(e2e.browser));
   await page.goto(e2e.service.origin + '/');
   await page.getByTestId('login-phone').waitFor({ state: 'visible', timeout: 30000 });
 }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { storeOf } from '../server/data';
 import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { newPhonePage } from './support/phone';
 
 let e2e: E2E;
 
@@ -336,12 +337,7 @@ describe('the demo resident', () => {
 
 test('a new resident: no subscription, the agreement row gates the button, the first payment starts it', async () => {
   // A fresh profile: nothing of the demo resident's session stored.
-  e2e.context = await e2e.browser.newContext({
-    locale: 'ru-RU',
-    timezoneId: process.env.E2E_TZ ?? 'Europe/Moscow',
-    viewport: { width: 390, height: 844 },
-  });
-  e2e.page = await e2e.context.newPage();
+  ({ context: e2e.context, page: e2e.page } = await newPhonePage(e2e.browser));
   const { page, context, service } = e2e;
   const newToken = await signIn(e2e, service.context.settings.newPhone);
   await openSubscription();

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LoggedRequest } from '../../server/core/control';
 import { startService } from '../../server/service';
 import type { Service } from '../../server/service';
+import { askForCode, enterCode, newPhonePage } from './phone';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const DIST = resolve(ROOT, 'dist');
@@ -67,14 +68,7 @@ export async function startE2E(
       ...(options.chromiumArgs ?? []),
     ],
   });
-  const context = await browser.newContext({
-    locale: 'ru-RU',
-    timezoneId: options.timezoneId ?? process.env.E2E_TZ ?? 'Europe/Moscow',
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    hasTouch: false,
-    permissions: options.permissions ?? [],
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhonePage(browser, options);
   return {
     service,
     browser,
@@ -127,21 +121,9 @@ export async function signIn(
   phone = e2e.service.context.settings.demoPhone,
 ): Promise<string> {
   const { service, page } = e2e;
-  await page.goto(service.origin + '/');
-  const field = page.getByTestId('login-phone');
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-  await field.click();
-  await field.pressSequentially(phone.slice(1));
-  await page.getByText('Получить SMS', { exact: true }).click();
-  await page.getByTestId('login-code-block').waitFor({ state: 'visible' });
-  const answer = await fetch(`${service.origin}/__control/sms?phone=${phone}`);
-  const { code } = (await answer.json()) as { code: string };
+  const code = await askForCode(page, service.origin, phone);
   const before = lastSeq(e2e);
-  await page.getByTestId('login-code').fill(code);
-  if (phone !== service.context.settings.demoPhone) {
-    await page.getByTestId('login-agreement').click();
-  }
-  await page.getByTestId('login-sign-in').click();
+  await enterCode(page, code, phone !== service.context.settings.demoPhone);
   const devices = await eventually(
     () => e2e.requests({ method: 'GET', path: '/api/devices' }).find((r) => r.seq > before),
     (r) => expect(r).toBeDefined(),
