@@ -7,31 +7,6 @@ import { routeScreens } from './route_screens';
 import { parseWholeNumber, RouteNames } from './route_names';
 import type { GeneratedRoute, RouteSettings } from './navigator_key';
 
-/** The screens behind the names (see route_screens.tsx). */
-export type RouteScreens = {
-  home: ComponentType;
-  widgetSettings: ComponentType;
-  aboutUs: ComponentType;
-  personal: ComponentType;
-  newClaim: ComponentType;
-  claims: ComponentType;
-  myHouses: ComponentType;
-  houseDetails: ComponentType<{ house: unknown }>;
-  houseApplications: ComponentType;
-  newHouseApplication: ComponentType;
-  mySubscription: ComponentType;
-  statistics: ComponentType;
-  houseAdminStatistics: ComponentType;
-  archive: ComponentType<{ camera: unknown }>;
-  guestAccess: ComponentType;
-  sipConfiguration: ComponentType;
-  faceRecognition: ComponentType;
-  licensePlateRecognition: ComponentType;
-  callScreen: ComponentType<{ callId: string | null }>;
-  notifications: ComponentType;
-  notificationDetail: ComponentType<{ notificationId: number }>;
-};
-
 const nameless = (settings: RouteSettings): RouteSettings => ({
   name: null,
   arguments: settings.arguments,

@@ -1,5 +1,6 @@
+import type { ComponentType } from 'react';
+
 import { HomeScreen } from '../screens/home/home_screen';
-import type { RouteScreens } from './app_router';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import {
@@ -23,6 +24,31 @@ import {
   loadLicensePlateRecognitionScreen,
   loadWidgetSettingsScreen,
 } from './screen_loaders';
+
+/** The screens behind the names; the route table builds them. */
+export type RouteScreens = {
+  home: ComponentType;
+  widgetSettings: ComponentType;
+  aboutUs: ComponentType;
+  personal: ComponentType;
+  newClaim: ComponentType;
+  claims: ComponentType;
+  myHouses: ComponentType;
+  houseDetails: ComponentType<{ house: unknown }>;
+  houseApplications: ComponentType;
+  newHouseApplication: ComponentType;
+  mySubscription: ComponentType;
+  statistics: ComponentType;
+  houseAdminStatistics: ComponentType;
+  archive: ComponentType<{ camera: unknown }>;
+  guestAccess: ComponentType;
+  sipConfiguration: ComponentType;
+  faceRecognition: ComponentType;
+  licensePlateRecognition: ComponentType;
+  callScreen: ComponentType<{ callId: string | null }>;
+  notifications: ComponentType;
+  notificationDetail: ComponentType<{ notificationId: number }>;
+};
 
 /**
  * The screen behind each route name. A screen that is not part of the app yet shows the
