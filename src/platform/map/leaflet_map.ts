@@ -1,6 +1,7 @@
-// Loaded on first use of a map (see index.ts), so Leaflet and its style sheet stay out of the
-// first bundle. The style sheet is bundled with the app; nothing is fetched from a CDN.
-import 'leaflet/dist/leaflet.css';
+// Loaded on first use of a map (see web_map_view.tsx), so Leaflet and its style sheet stay out of
+// the first bundle. The style sheet is a file of the build, linked when this chunk loads;
+// nothing is fetched from a CDN.
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
 
 import type { MapCamera, MapMarker } from './types';
@@ -10,6 +11,28 @@ export type TileSettings = {
   readonly url: string;
   readonly attribution: string;
 };
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const styleSheet: number = require('leaflet/dist/leaflet.css');
+let styleLinked: Promise<void> | null = null;
+
+/**
+ * Links Leaflet's style sheet once; settles when it has loaded (or failed: a map without its
+ * styles still shows its markers), so a map is never laid out unstyled.
+ */
+export function leafletStyleReady(): Promise<void> {
+  if (!styleLinked) {
+    styleLinked = new Promise<void>((done) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = Asset.fromModule(styleSheet).uri;
+      link.onload = () => done();
+      link.onerror = () => done();
+      document.head.appendChild(link);
+    });
+  }
+  return styleLinked;
+}
 
 /** A Leaflet map with DOM markers, driven by the web MapView. */
 export class LeafletMap {

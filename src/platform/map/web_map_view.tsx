@@ -19,6 +19,21 @@ function tileSettings(): TileSettings {
 
 const PLAIN_BACKGROUND = '#E6EAEF';
 
+let painted: Promise<void> | null = null;
+
+/** Settles after the page's first frame has been drawn (at once for any later map). */
+function afterFirstPaint(): Promise<void> {
+  if (!painted) {
+    painted = new Promise<void>((done) =>
+      requestAnimationFrame(() => {
+        // The frame callback runs before that frame paints; a task after it runs after.
+        setTimeout(done, 0);
+      }),
+    );
+  }
+  return painted;
+}
+
 // The position layer, the compass and the toolbar have no web form; the zoom buttons are always
 // there. A marker's tap stays with the marker: the web map has no reaction of its own to it, and
 // letting it through would read as a tap on the map.
@@ -44,18 +59,26 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
     let made: LeafletMap | null = null;
     let gone = false;
     let observer: ResizeObserver | null = null;
-    import('./leaflet_map').then(
-      ({ LeafletMap: Made }) => {
-        if (gone) return;
-        made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
-        if (typeof ResizeObserver !== 'undefined') {
-          observer = new ResizeObserver(() => made?.resized());
-          observer.observe(node);
-        }
-        setLeaflet(made);
-      },
-      (error: unknown) => log.error('[map] the map could not load: ', error),
-    );
+    // The map is never on the first page: its library and styles come once that page has
+    // painted, so they hold up neither its scripts nor its first frame.
+    afterFirstPaint()
+      .then(() => import('./leaflet_map'))
+      .then(async (chunk) => {
+        await chunk.leafletStyleReady();
+        return chunk;
+      })
+      .then(
+        ({ LeafletMap: Made }) => {
+          if (gone) return;
+          made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
+          if (typeof ResizeObserver !== 'undefined') {
+            observer = new ResizeObserver(() => made?.resized());
+            observer.observe(node);
+          }
+          setLeaflet(made);
+        },
+        (error: unknown) => log.error('[map] the map could not load: ', error),
+      );
     return () => {
       gone = true;
       observer?.disconnect();
