@@ -8,15 +8,15 @@ import { Cubits } from '../../helpers/cubit_keys';
 import { AppNavigator } from '../../router/app_navigator';
 import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
 import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../../router/navigator_key';
+import { MoreScreenPage } from '../../router/first_page_screens';
 import { useRouteTable } from '../../router/route_table_context';
 import type { RouteTable } from '../../router/route_table_context';
-import { MoreScreen } from './more/more_screen';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
 
 const firstPages = [
   () => <PublicCamerasFirstPage />,
   () => <SessionFirstPage />,
-  () => <MoreScreen />,
+  () => <MoreScreenPage />,
 ] as const;
 
 /**

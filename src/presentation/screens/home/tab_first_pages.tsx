@@ -1,6 +1,6 @@
 import { useCubitState } from '../../../logic/cubit/react';
 import { Cubits } from '../../helpers/cubit_keys';
-import { ControlScreen } from './control/control_screen';
+import { ControlScreenPage } from '../../router/first_page_screens';
 import { Login } from './login/login';
 import { PublicCamerasScreen } from './public_cameras/public_cameras_screen';
 
@@ -16,7 +16,7 @@ export function LoginFirstPage() {
 
 /** Tab 1 while signed in: the control screen. */
 export function ControlFirstPage() {
-  return <ControlScreen />;
+  return <ControlScreenPage />;
 }
 
 /** Tab 1 switches between sign-in and control as the token comes and goes. */

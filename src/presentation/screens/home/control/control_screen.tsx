@@ -29,6 +29,7 @@ import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { heroSubtitle, isSelected, statusBanners } from './control_rules';
 import type { BannerKind, CameraSelection } from './control_rules';
 import { ControlScreenServicesContext } from './control_services';
+import { usePrefetchedCameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard } from './house_card';
 import { RefreshTrigger } from './refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
@@ -57,6 +58,8 @@ export function ControlScreen() {
   const housesState = useCubitState(Cubits.houses);
   const { user } = useCubitState(Cubits.auth);
   const { applications } = useCubitState(Cubits.houseApplications);
+
+  usePrefetchedCameraPlayer();
 
   const doors = useOwnHolder(() => services.createDoorOpening(OPENING_MARK_MS));
   const { openingDeviceId } = useHolderState(doors);

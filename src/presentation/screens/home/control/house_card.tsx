@@ -5,7 +5,7 @@ import type { Camera } from '../../../../data/models/camera';
 import type { Device } from '../../../../data/models/device';
 import type { House } from '../../../../data/models/house';
 import { argb } from '../../../../helpers/color';
-import { CameraPlayer } from '../../../components/camera_player/camera_player';
+import { LazyCameraPlayer as CameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { countsText, deviceRows, isSelected } from './control_rules';

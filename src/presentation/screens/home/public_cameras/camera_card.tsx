@@ -7,7 +7,7 @@ import { log } from '../../../../helpers/log';
 import { fireAndForget } from '../../../../helpers/fire_and_forget';
 import { links as platformLinks } from '../../../../platform/links';
 import type { Links } from '../../../../platform/links/types';
-import { CameraPlayer } from '../../../components/camera_player/camera_player';
+import { LazyCameraPlayer as CameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { HeroInlineChip, HeroSurface, heroKitStyles } from '../../../components/hero_kit';
 import { Icon } from '../../../components/icon';
 import { argb } from '../../../../helpers/color';

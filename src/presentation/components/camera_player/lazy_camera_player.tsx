@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../../../helpers/log';
+import { prefetchLiveVideoWhenIdle } from '../../../platform/video_prefetch';
+import type { CameraPlayerProps } from './camera_player';
+
+type Player = ComponentType<CameraPlayerProps>;
+
+let loaded: Player | null = null;
+let pending: Promise<Player | null> | null = null;
+
+/**
+ * Fetches the player's chunk (once; again after a failure). Screens with cameras call it when
+ * they show, while the browser is idle, so a tap on "Видео" finds the player there.
+ */
+export function prefetchCameraPlayer(): Promise<Player | null> {
+  pending ??= import('./camera_player').then(
+    (m) => {
+      loaded = m.CameraPlayer;
+      return loaded;
+    },
+    (error: unknown) => {
+      log.error('[CameraPlayer] the player could not be loaded: ', error);
+      pending = null;
+      return null;
+    },
+  );
+  return pending;
+}
+
+/**
+ * The camera player, its code fetched on the web as a chunk of its own. Until it is there the
+ * player's place stays black, as the player's own is before its first frame.
+ */
+export function LazyCameraPlayer(props: CameraPlayerProps) {
+  const [Player, setPlayer] = useState<Player | null>(() => loaded);
+  useEffect(() => {
+    if (Player) return;
+    let mounted = true;
+    void prefetchCameraPlayer().then((made) => {
+      if (mounted && made) setPlayer(() => made);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [Player]);
+  if (!Player) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  return <Player {...props} />;
+}
+
+/** Once a screen with cameras shows: the player and the live-video engine, while idle. */
+export function usePrefetchedCameraPlayer(): void {
+  useEffect(() => {
+    prefetchLiveVideoWhenIdle(() => void prefetchCameraPlayer());
+  }, []);
+}

@@ -1,0 +1,15 @@
+import { lazyScreen } from './lazy_screen';
+
+/**
+ * The tabs' first pages that are not the sign-in page. The web build fetches each as a chunk of
+ * its own when the page is first built, so the first page's script carries only what the
+ * sign-in page draws; the device variant beside this file hands over the screens its bundle
+ * already holds.
+ */
+export const ControlScreenPage = lazyScreen('control', () =>
+  import('../screens/home/control/control_screen').then((m) => m.ControlScreen),
+);
+
+export const MoreScreenPage = lazyScreen('more', () =>
+  import('../screens/home/more/more_screen').then((m) => m.MoreScreen),
+);
