@@ -99,6 +99,18 @@ export function useHolderState<C extends AnyCubit>(cubit: C): StateOf<C> {
   );
 }
 
+/**
+ * One value read from a holder the caller already has; the component rebuilds only when that
+ * value changes (compared with Object.is), not on every emit.
+ */
+export function useHolderSelect<C extends AnyCubit, T>(
+  cubit: C,
+  select: (state: StateOf<C>) => T,
+): T {
+  const read = () => select(cubit.state as StateOf<C>);
+  return useSyncExternalStore((onChange) => cubit.subscribe(onChange), read, read);
+}
+
 /** Calls `listener` on every emit for which `listenWhen(previous, current)` holds. */
 export function useCubitListener<C extends AnyCubit>(
   key: CubitKey<C>,

@@ -14,12 +14,7 @@ import type { Device } from '../../../../data/models/device';
 import type { House } from '../../../../data/models/house';
 import { argb } from '../../../../helpers/color';
 import { log } from '../../../../helpers/log';
-import {
-  useCubit,
-  useCubitState,
-  useHolderState,
-  useOwnHolder,
-} from '../../../../logic/cubit/react';
+import { useCubit, useCubitState, useOwnHolder } from '../../../../logic/cubit/react';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
 import { HeroSurface } from '../../../components/hero_kit';
 import { Cubits } from '../../../helpers/cubit_keys';
@@ -30,6 +25,7 @@ import { heroSubtitle, isSelected, statusBanners } from './control_rules';
 import type { BannerKind, CameraSelection } from './control_rules';
 import { ControlScreenServicesContext } from './control_services';
 import { usePrefetchedCameraPlayer } from '../../../components/camera_player/lazy_camera_player';
+import { DoorOpeningContext } from './door_button';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard } from './house_card';
 import { RefreshTrigger } from './refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
@@ -62,7 +58,6 @@ export function ControlScreen() {
   usePrefetchedCameraPlayer();
 
   const doors = useOwnHolder(() => services.createDoorOpening(OPENING_MARK_MS));
-  const { openingDeviceId } = useHolderState(doors);
   const [expandedHouseIds, setExpandedHouseIds] = useState<ReadonlySet<number>>(() => new Set());
   const [selectedCamera, setSelectedCamera] = useState<CameraSelection | null>(null);
   const [isVpnActive, setVpnActive] = useState(false);
@@ -187,67 +182,68 @@ export function ControlScreen() {
   );
 
   return (
-    <View style={styles.page} testID="control-screen">
-      <HeroSurface style={[styles.hero, { paddingTop: insets.top + 16 }]}>
-        <View style={styles.heroRow}>
-          <View style={styles.heroTexts}>
-            <Text style={styles.heroTitle}>Мои дома</Text>
-            <View style={styles.heroLine}>
-              <VideoIcon name="sensor" size={14} color="rgba(255, 255, 255, 0.7)" />
-              <Text style={styles.heroSubtitle} numberOfLines={1} testID="control-hero-subtitle">
-                {heroSubtitle(userHouses, isLoadingUserHouses)}
-              </Text>
+    <DoorOpeningContext.Provider value={doors}>
+      <View style={styles.page} testID="control-screen">
+        <HeroSurface style={[styles.hero, { paddingTop: insets.top + 16 }]}>
+          <View style={styles.heroRow}>
+            <View style={styles.heroTexts}>
+              <Text style={styles.heroTitle}>Мои дома</Text>
+              <View style={styles.heroLine}>
+                <VideoIcon name="sensor" size={14} color="rgba(255, 255, 255, 0.7)" />
+                <Text style={styles.heroSubtitle} numberOfLines={1} testID="control-hero-subtitle">
+                  {heroSubtitle(userHouses, isLoadingUserHouses)}
+                </Text>
+              </View>
             </View>
+            <RefreshTrigger refreshing={refreshing} onRefresh={startRefresh} />
           </View>
-          <RefreshTrigger refreshing={refreshing} onRefresh={startRefresh} />
-        </View>
-      </HeroSurface>
-      {isLoadingUserHouses ? (
-        <ScrollView
-          refreshControl={refreshControl}
-          alwaysBounceVertical
-          contentContainerStyle={styles.loadingList}
-          testID="control-list"
-        >
-          <View style={styles.loadingBox}>
-            <ActivityIndicator color={argb(colors.accent)} testID="control-loading" />
-          </View>
-        </ScrollView>
-      ) : (
-        <ScrollView
-          refreshControl={refreshControl}
-          alwaysBounceVertical
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-          testID="control-list"
-        >
-          {banners.length > 0 ? (
-            <View style={styles.banners}>
-              {banners.map((kind, index) => (
-                <View key={kind} style={index > 0 ? styles.bannerGap : null}>
-                  <StatusBanner look={BANNERS[kind]} onPress={bannerAction[kind]} kind={kind} />
-                </View>
-              ))}
+        </HeroSurface>
+        {isLoadingUserHouses ? (
+          <ScrollView
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            contentContainerStyle={styles.loadingList}
+            testID="control-list"
+          >
+            <View style={styles.loadingBox}>
+              <ActivityIndicator color={argb(colors.accent)} testID="control-loading" />
             </View>
-          ) : null}
-          {userHouses.length === 0 ? <EmptyState /> : null}
-          {userHouses.map((house, index) => (
-            <HouseCard
-              key={house.id}
-              house={house}
-              index={index}
-              open={isHouseExpanded(house)}
-              onToggle={singleHouse ? null : () => toggleHouse(house)}
-              selectedCamera={selectedCamera}
-              openingDeviceId={openingDeviceId}
-              onOpenDevice={openDevice}
-              onToggleCamera={toggleCamera}
-              onClearSelection={clearSelection}
-              onOpenArchive={(camera) => push(RouteNames.archive, camera)}
-            />
-          ))}
-        </ScrollView>
-      )}
-    </View>
+          </ScrollView>
+        ) : (
+          <ScrollView
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+            testID="control-list"
+          >
+            {banners.length > 0 ? (
+              <View style={styles.banners}>
+                {banners.map((kind, index) => (
+                  <View key={kind} style={index > 0 ? styles.bannerGap : null}>
+                    <StatusBanner look={BANNERS[kind]} onPress={bannerAction[kind]} kind={kind} />
+                  </View>
+                ))}
+              </View>
+            ) : null}
+            {userHouses.length === 0 ? <EmptyState /> : null}
+            {userHouses.map((house, index) => (
+              <HouseCard
+                key={house.id}
+                house={house}
+                index={index}
+                open={isHouseExpanded(house)}
+                onToggle={singleHouse ? null : () => toggleHouse(house)}
+                selectedCamera={selectedCamera}
+                onOpenDevice={openDevice}
+                onToggleCamera={toggleCamera}
+                onClearSelection={clearSelection}
+                onOpenArchive={(camera) => push(RouteNames.archive, camera)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </DoorOpeningContext.Provider>
   );
 }
 

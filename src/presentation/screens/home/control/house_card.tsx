@@ -10,7 +10,8 @@ import { VideoIcon } from '../../../components/camera_player/video_icons';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { countsText, deviceRows, isSelected } from './control_rules';
 import type { CameraSelection } from './control_rules';
-import { CameraPreviewTile, DeviceTileFrame, OpenSquareButton, VideoTile } from './device_tiles';
+import { CameraPreviewTile, DeviceTileFrame, VideoTile } from './device_tiles';
+import { DoorButton } from './door_button';
 
 const colors = newDesignTokens.colors;
 
@@ -97,7 +98,6 @@ export function HouseCard({
   open,
   onToggle,
   selectedCamera,
-  openingDeviceId,
   onOpenDevice,
   onToggleCamera,
   onClearSelection,
@@ -109,7 +109,6 @@ export function HouseCard({
   /** Null for the only house: its card stays open. */
   onToggle: (() => void) | null;
   selectedCamera: CameraSelection | null;
-  openingDeviceId: number | null;
   onOpenDevice: (device: Device) => void;
   onToggleCamera: (selection: CameraSelection) => void;
   onClearSelection: () => void;
@@ -124,11 +123,7 @@ export function HouseCard({
         <Text style={styles.deviceName} numberOfLines={2}>
           {device.name}
         </Text>
-        <OpenSquareButton
-          opening={openingDeviceId === device.id}
-          onPress={() => onOpenDevice(device)}
-          testID={`open-device-${device.id}`}
-        />
+        <DoorButton device={device} onPress={() => onOpenDevice(device)} />
         {hasVideo ? (
           <VideoTile
             active={active}
