@@ -9,6 +9,7 @@ import { fakeVideo } from '../../../../../platform/video/fake';
 import { fakeVideoScreen } from '../../../../../platform/video_orientation/fake';
 import { toast, ToastHost } from '../../../../components/toast';
 import { ArchiveScreen, ArchiveServicesContext } from './archive_screen';
+import { cursorGrabAreas } from './clip_cursors';
 import type { ArchiveServices } from './archive_screen';
 
 const metrics = {
@@ -193,5 +194,48 @@ describe('player errors', () => {
     // A released player's late report reaches nobody.
     player.reportError('late');
     expect(toast.current).toBeNull();
+  });
+});
+
+describe('the clip sheet', () => {
+  const at = (pageY: number, timestamp: number) => ({
+    nativeEvent: { pageX: 0, pageY, timestamp, touches: [], changedTouches: [] },
+  });
+
+  test.each([
+    ['a slow drag past the distance', 90, 2000, true],
+    ['a short quick fling', 40, 50, true],
+    ['a short slow drag', 40, 2000, false],
+    ['a drag upwards', -200, 100, false],
+  ])('its handle dragged down: %s closes it: %p', (_, dy, ms, closes) => {
+    const { view } = renderArchive(1);
+    fireEvent.press(screen.getByTestId('archive-download-open'));
+    const handle = screen.getByTestId('download-sheet-handle');
+    act(() => {
+      fireEvent(handle, 'responderGrant', at(500, 1000));
+      fireEvent(handle, 'responderMove', at(500 + dy / 2, 1000 + ms / 2));
+      fireEvent(handle, 'responderMove', at(500 + dy, 1000 + ms));
+      fireEvent(handle, 'responderRelease', at(500 + dy, 1000 + ms));
+    });
+    expect(screen.queryByTestId('download-sheet') === null).toBe(closes);
+    view.unmount();
+  });
+});
+
+describe('the cursors 30 s apart', () => {
+  test.each([
+    // 300 s apart (35 px): the strips overlap by 5 px, shared at the midpoint.
+    [160, 195, [140, 177.5], [177.5, 215]],
+    // 30 s apart (3.5 px): each keeps the half on its own side, 20 px or more.
+    [200, 203.5, [180, 201.75], [201.75, 223.5]],
+    // Far apart: each keeps its whole strip.
+    [100, 300, [80, 120], [280, 320]],
+    // At the edges the strips stay inside the timeline.
+    [2, 5.5, [0, 3.75], [3.75, 40]],
+  ])('from at %p and to at %p', (xFrom, xTo, from, to) => {
+    const areas = cursorGrabAreas(xFrom, xTo, 390);
+    expect(areas).toEqual({ from, to });
+    expect(areas.from[0]).toBeLessThanOrEqual(xFrom);
+    expect(areas.to[1]).toBeGreaterThanOrEqual(xTo);
   });
 });

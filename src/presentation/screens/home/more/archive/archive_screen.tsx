@@ -292,7 +292,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         onRequestClose={() => setSheetOpen(false)}
       >
         <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} testID="sheet-scrim" />
-        {sheetOpen ? <DownloadSheet archive={archive} /> : null}
+        {sheetOpen ? <DownloadSheet archive={archive} onClose={() => setSheetOpen(false)} /> : null}
       </Modal>
     </View>
   );

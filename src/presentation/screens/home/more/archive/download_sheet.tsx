@@ -1,4 +1,6 @@
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { formatDate } from '../../../../../helpers/date_format';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
@@ -9,13 +11,19 @@ import { useHolderState } from '../../../../../logic/cubit/react';
 import { clockText, sameLocalDate } from '../../../../../logic/archive/archive_timeline';
 import { clipValidity, durationText, sizeText } from '../../../../../logic/archive/clip_range';
 import { TimelineStrip } from './timeline_strip';
-import { CursorLabel, DraggableCursor } from './clip_cursors';
+import { CursorLabel, cursorGrabAreas, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
 
 const colors = newDesignTokens.colors;
 
-export function DownloadSheet({ archive }: { archive: ArchiveCubit }) {
+/** A drag of the handle this far down, or flung down this fast (px/ms), closes the sheet. */
+export const SHEET_CLOSE_DRAG = 80;
+export const SHEET_CLOSE_SPEED = 0.5;
+
+export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onClose(): void }) {
   const c = useHolderState(archive);
+  const [dragY, setDragY] = useState(0);
+  const grabbed = useRef({ y: 0, t: 0 });
   const { from, to } = c.downloadRange;
   const seconds = c.clipSeconds;
   const validity = clipValidity(seconds);
@@ -26,9 +34,36 @@ export function DownloadSheet({ archive }: { archive: ArchiveCubit }) {
   const xTo = c.downloadCursorX(to);
   const left = Math.min(xFrom, xTo);
   const right = Math.max(xFrom, xTo);
+  const grab = cursorGrabAreas(xFrom, xTo, width);
   return (
-    <View style={styles.sheet} testID="download-sheet">
-      <View style={styles.handle} />
+    <View
+      style={[styles.sheet, dragY > 0 ? { transform: [{ translateY: dragY }] } : null]}
+      testID="download-sheet"
+    >
+      {/* The handle's row takes the drag: the sheet follows the finger down and closes past
+          a distance or when flung, else it comes back. Upwards it stays put. */}
+      <View
+        style={styles.handleArea}
+        testID="download-sheet-handle"
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e: GestureResponderEvent) => {
+          grabbed.current = { y: e.nativeEvent.pageY, t: e.nativeEvent.timestamp };
+        }}
+        onResponderMove={(e: GestureResponderEvent) => {
+          setDragY(Math.max(0, e.nativeEvent.pageY - grabbed.current.y));
+        }}
+        onResponderRelease={(e: GestureResponderEvent) => {
+          const dy = e.nativeEvent.pageY - grabbed.current.y;
+          const ms = Math.max(1, e.nativeEvent.timestamp - grabbed.current.t);
+          setDragY(0);
+          if (dy >= SHEET_CLOSE_DRAG || (dy > 0 && dy / ms >= SHEET_CLOSE_SPEED)) onClose();
+        }}
+        onResponderTerminate={() => setDragY(0)}
+      >
+        <View style={styles.handle} />
+      </View>
       <View style={styles.sheetHeader}>
         <VideoIcon name="download" size={22} color={argb(BLUE)} />
         <View>
@@ -93,6 +128,7 @@ export function DownloadSheet({ archive }: { archive: ArchiveCubit }) {
             x={xFrom}
             width={width}
             color={GOLD}
+            grab={grab.from}
             onDrag={(dx) => archive.dragFromCursor(dx)}
             testID="cursor-from"
           />
@@ -100,6 +136,7 @@ export function DownloadSheet({ archive }: { archive: ArchiveCubit }) {
             x={xTo}
             width={width}
             color={BLUE}
+            grab={grab.to}
             onDrag={(dx) => archive.dragToCursor(dx)}
             testID="cursor-to"
           />
@@ -164,6 +201,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     padding: 16,
     gap: 12,
+  },
+  // Taller than the bar it shows, so that a thumb finds it; the sheet's gap stays as it was.
+  handleArea: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginVertical: -10,
   },
   handle: {
     alignSelf: 'center',
