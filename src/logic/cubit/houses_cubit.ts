@@ -73,6 +73,7 @@ export class HousesCubit extends Cubit<HousesState> {
                 isTokenValid: true,
                 userHouses: result.houses,
                 isLoadingUserHouses: false,
+                isUserHousesLoaded: true,
               }),
             );
         }

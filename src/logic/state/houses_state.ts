@@ -18,6 +18,11 @@ export class HousesState {
     readonly isLoadingCommonHouses: boolean = false,
     /** Why the last load of the houses open for applications failed; null after a success. */
     readonly commonHousesError: Error | null = null,
+    /**
+     * A load of the user's houses has succeeded in this run: the list is the server's, not
+     * the cache's. An error answer is an answer (`isFirstLoadingDone`) but no list.
+     */
+    readonly isUserHousesLoaded: boolean = false,
   ) {}
 
   copyWith(
@@ -29,6 +34,7 @@ export class HousesState {
       isTokenValid?: boolean;
       isLoadingCommonHouses?: boolean;
       commonHousesError?: Wrapped<Error>;
+      isUserHousesLoaded?: boolean;
     } = {},
   ): HousesState {
     return new HousesState(
@@ -39,6 +45,7 @@ export class HousesState {
       args.isTokenValid ?? this.isTokenValid,
       args.isLoadingCommonHouses ?? this.isLoadingCommonHouses,
       unwrap(args.commonHousesError, this.commonHousesError),
+      args.isUserHousesLoaded ?? this.isUserHousesLoaded,
     );
   }
 }

@@ -40,13 +40,14 @@ export function extractDevices(houses: readonly House[]): DeviceEntry[] {
 }
 
 /**
- * The choice as the screen counts it. Until the houses have answered from the server, the
- * cached houses may lack a device the user has, so every stored id counts; afterwards ids of
- * devices the user no longer has are left out, so the slot numbers match the cards. A refused
- * session (401) empties the houses without saying anything about the devices and drops nothing.
+ * The choice as the screen counts it. Until a load of the houses has succeeded (an error answer
+ * or a lost connection leaves the cache on screen), the cached houses may lack a device the
+ * user has, so every stored id counts; afterwards ids of devices the user no longer has are
+ * left out, so the slot numbers match the cards. A refused session (401) empties the houses
+ * without saying anything about the devices and drops nothing.
  */
 export function visibleSelection(ids: readonly number[], houses: HousesState): number[] {
-  if (!houses.isFirstLoadingDone || !houses.isTokenValid) return [...ids];
+  if (!houses.isUserHousesLoaded || !houses.isTokenValid) return [...ids];
   const known = new Set(extractDevices(houses.userHouses).map((e) => e.device.id));
   return ids.filter((id) => known.has(id));
 }

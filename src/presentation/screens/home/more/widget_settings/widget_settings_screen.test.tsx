@@ -283,8 +283,11 @@ describe('states the service does not lead to by itself', () => {
     renderScreen(houses);
     await opened();
     expect(slotOf(71)).toBe(2);
-    // The answer no longer has 70: the visible device moves to slot 1.
+    // A first load that failed says nothing about 70: it keeps its slot.
     act(() => houses.show(houses.state.copyWith({ isFirstLoadingDone: true })));
+    expect(slotOf(71)).toBe(2);
+    // The answer no longer has 70: the visible device moves to slot 1.
+    act(() => houses.show(houses.state.copyWith({ isUserHousesLoaded: true })));
     expect(slotOf(71)).toBe(1);
   });
 
@@ -293,6 +296,7 @@ describe('states the service does not lead to by itself', () => {
     houses.show(
       houses.state.copyWith({
         isFirstLoadingDone: true,
+        isUserHousesLoaded: true,
         userHouses: [
           house(1, 'Пустой дом', []),
           house(2, 'Дом с дверью', [{ id: 21, name: 'Дверь' }]),
@@ -314,7 +318,11 @@ describe('states the service does not lead to by itself', () => {
     const houses = new ShownHouses();
     const devices = [1, 2, 3, 4, 5].map((id) => ({ id, name: `Дверь ${id}` }));
     houses.show(
-      houses.state.copyWith({ isFirstLoadingDone: true, userHouses: [house(1, 'Дом', devices)] }),
+      houses.state.copyWith({
+        isFirstLoadingDone: true,
+        isUserHousesLoaded: true,
+        userHouses: [house(1, 'Дом', devices)],
+      }),
     );
     renderScreen(houses);
     await opened();
