@@ -53,8 +53,10 @@ export type CallerEvent = { at: number; event: string; detail?: string };
 /** The door panel's page, driven from the test. */
 export type Caller = {
   page: Page;
-  /** Calls a resident's account number. */
-  call(target: string): Promise<void>;
+  /** Calls a resident's account number; `video` offers the panel's camera as well. */
+  call(target: string, options?: { video?: boolean }): Promise<void>;
+  /** The SDP of the resident's answer. */
+  answerSdp(): Promise<string | null>;
   hangup(): Promise<void>;
   events(): Promise<CallerEvent[]>;
   /** Waits for an event of the panel's call ("progress", "confirmed", "failed", "dtmf"...). */
@@ -65,8 +67,9 @@ export type Caller = {
 type CallerWindow = {
   caller: {
     register(o: { user: string; password: string; displayName?: string }): Promise<void>;
-    call(target: string): void;
+    call(target: string, options?: { video?: boolean }): void;
     hangup(): void;
+    answerSdp(): string | null;
     events(): CallerEvent[];
   };
 };
@@ -87,8 +90,12 @@ export async function openCaller(
   const events = () => page.evaluate(() => (window as unknown as CallerWindow).caller.events());
   return {
     page,
-    call: (target) =>
-      page.evaluate((t) => (window as unknown as CallerWindow).caller.call(t), target),
+    call: (target, o = {}) =>
+      page.evaluate(({ t, o }) => (window as unknown as CallerWindow).caller.call(t, o), {
+        t: target,
+        o,
+      }),
+    answerSdp: () => page.evaluate(() => (window as unknown as CallerWindow).caller.answerSdp()),
     hangup: () => page.evaluate(() => (window as unknown as CallerWindow).caller.hangup()),
     events,
     async waitFor(event, timeout = 10000) {

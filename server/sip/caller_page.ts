@@ -47,10 +47,11 @@ function register(options: {
   });
 }
 
-function call(target: string): void {
+/** `video`: the panel offers its camera too, as real panels do. */
+function call(target: string, options: { video?: boolean } = {}): void {
   if (!ua) throw new Error('register first');
   const made = ua.call(`sip:${target}@${host}`, {
-    mediaConstraints: { audio: true, video: false },
+    mediaConstraints: { audio: true, video: options.video ?? false },
     pcConfig: { iceServers: [] },
   });
   session = made;
@@ -75,5 +76,7 @@ function hangup(): void {
   hangup,
   events: () => events.slice(),
   callId: () => session?.id ?? null,
+  /** The callee's answer as it arrived, once the call is accepted. */
+  answerSdp: () => session?.connection?.remoteDescription?.sdp ?? null,
 };
 document.title = 'caller ready';

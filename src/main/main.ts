@@ -27,6 +27,7 @@ import { SecureKeys } from '../data/stored_keys';
 import { secureStorage } from '../platform/secure_storage';
 import { installRingKitTestHook } from './ringkit_test_hook';
 import { installSipTestHook } from './sip_test_hook';
+import { installCallMediaTestHook } from './call_media_test_hook';
 import { RootHost, rootStarted } from './root_host';
 import { pushPlatform } from './push_wiring';
 import { installIncomingCallDeps } from '../helpers/sip/make_call_in_coming';
@@ -93,6 +94,7 @@ export function productionSteps(): StartupSteps {
     lockPortrait: () => orientation.lockPortraitUp(),
     startRoot() {
       installSipTestHook(sipUa.helper);
+      installCallMediaTestHook();
       rootStarted.value = true;
     },
     removeNativeSplash: () => nativeSplash.remove(),

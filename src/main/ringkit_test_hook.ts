@@ -1,5 +1,6 @@
 import { plainValue, standInNative } from '../../modules/ringkit_stand_in';
 import { installTestHook } from '../helpers/test_hooks';
+import { StandardMethodCodec } from '../../modules/ringkit_platform_interface/standard_codec';
 
 /**
  * `__ulmoraTest.ringKit`: the stand-in call bridge of the web build, for browser tests. They
@@ -14,6 +15,15 @@ export function installRingKitTestHook(): void {
     accept: (callId: string) => standIn.accept(callId),
     decline: (callId: string) => standIn.decline(callId),
     hangUp: (callId: string) => standIn.hangUp(callId),
+    // What a push does on a phone: a call the native side shows with no SIP call behind it.
+    showUnlinked: (callId: string, callerName: string, extra: Record<string, string> = {}) =>
+      standIn.messenger.send(
+        'com.ringkit/main',
+        StandardMethodCodec.encodeMethodCall({
+          method: 'showIncomingCall',
+          arguments: { callId, callerName, callType: 1, duration: 20000, extra },
+        }),
+      ),
     setPermissions: (answer: Record<string, never> | null) => {
       standIn.permissions = answer;
     },

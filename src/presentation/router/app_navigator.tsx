@@ -73,7 +73,12 @@ export function AppNavigator({
           >
             <Stack.Screen name="first" component={First} />
             <Stack.Screen name="page" component={PushedPage} />
-            <Stack.Screen name="/call_screen" component={PushedPage} />
+            {/* The call screen closes only with its call: no back gesture. */}
+            <Stack.Screen
+              name="/call_screen"
+              component={PushedPage}
+              options={{ gestureEnabled: false }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>

@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/home/home_screen';
 import { lazyScreen } from './lazy_screen';
-import { NotFoundPage } from './not_found_page';
 import {
   loadAboutUsScreen,
   loadAddHouseScreen,
   loadArchiveScreen,
+  loadCallScreen,
   loadNotificationDetailScreen,
   loadNotificationsScreen,
   loadClaimsScreen,
@@ -76,7 +76,7 @@ export const routeScreens: RouteScreens = {
   sipConfiguration: lazyScreen('sipConfiguration', loadSipConfigurationScreen),
   faceRecognition: lazyScreen('faceRecognition', loadFaceRecognitionScreen),
   licensePlateRecognition: lazyScreen('licensePlateRecognition', loadLicensePlateRecognitionScreen),
-  callScreen: NotFoundPage,
+  callScreen: lazyScreen('callScreen', loadCallScreen),
   notifications: lazyScreen('notifications', loadNotificationsScreen),
   notificationDetail: lazyScreen('notificationDetail', loadNotificationDetailScreen),
 };

@@ -1,6 +1,7 @@
 import { AboutUsScreen } from '../screens/about_us_screen';
 import { HouseAdminStatisticsScreen } from '../screens/home/more/house_admin_statistics/house_admin_statistics_screen';
 import { StatisticsScreen } from '../screens/home/more/statistics/statistics_screen';
+import { CallScreen } from '../screens/call/call_screen';
 import { AddHouseScreen } from '../screens/add_house';
 import { HouseApplicationsScreen } from '../screens/home/more/house_applications/house_applications_screen';
 import { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
@@ -75,3 +76,4 @@ export const loadStatisticsScreen = (): Promise<typeof StatisticsScreen> =>
 
 export const loadHouseAdminStatisticsScreen = (): Promise<typeof HouseAdminStatisticsScreen> =>
   Promise.resolve(HouseAdminStatisticsScreen);
+export const loadCallScreen = (): Promise<typeof CallScreen> => Promise.resolve(CallScreen);

@@ -1,6 +1,7 @@
 import type { AboutUsScreen } from '../screens/about_us_screen';
 import type { HouseAdminStatisticsScreen } from '../screens/home/more/house_admin_statistics/house_admin_statistics_screen';
 import type { StatisticsScreen } from '../screens/home/more/statistics/statistics_screen';
+import type { CallScreen } from '../screens/call/call_screen';
 import type { AddHouseScreen } from '../screens/add_house';
 import type { HouseApplicationsScreen } from '../screens/home/more/house_applications/house_applications_screen';
 import type { HouseDetailsScreen } from '../screens/home/more/my_houses/house_details_screen';
@@ -98,3 +99,5 @@ export const loadHouseAdminStatisticsScreen = (): Promise<typeof HouseAdminStati
   import('../screens/home/more/house_admin_statistics/house_admin_statistics_screen').then(
     (m) => m.HouseAdminStatisticsScreen,
   );
+export const loadCallScreen = (): Promise<typeof CallScreen> =>
+  import('../screens/call/call_screen').then((m) => m.CallScreen);

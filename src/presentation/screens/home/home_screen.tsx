@@ -9,6 +9,7 @@ import { AppNavigator } from '../../router/app_navigator';
 import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
 import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../../router/navigator_key';
 import { MoreScreenPage } from '../../router/first_page_screens';
+import { RouteNames } from '../../router/route_names';
 import { useRouteTable } from '../../router/route_table_context';
 import type { RouteTable } from '../../router/route_table_context';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
@@ -54,6 +55,8 @@ export function HomeScreen() {
   useEffect(
     () =>
       systemBack.setHandler(() => {
+        // The call screen closes only with its call.
+        if (rootNavigatorKey.topRouteName === RouteNames.callScreen) return;
         if (rootNavigatorKey.maybePop()) return;
         tabNavigatorKeys[activeTab.current]?.maybePop();
       }),

@@ -1,0 +1,2 @@
+// Browser tests only: device builds install nothing.
+export function installCallMediaTestHook(): void {}

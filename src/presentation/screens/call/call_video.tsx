@@ -1,0 +1,81 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { VideoPlayer } from '../../../platform/video/types';
+import { CameraPlayerServicesContext } from '../../components/camera_player/camera_player_services';
+
+let nextTag = 1;
+
+/**
+ * The door panel's live picture during a call: muted, 16:9 across the width it is given. It
+ * pauses when the app goes to the background and is not opened again on return, since the
+ * call may be over by then.
+ */
+export function CallVideo({ url }: { url: string }) {
+  const services = useContext(CameraPlayerServicesContext);
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [isBuffering, setBuffering] = useState(true);
+  const [, setWidth] = useState<number | null>(null);
+  const onScreen = useRef(false);
+
+  useEffect(() => {
+    onScreen.current = true;
+    const tag = `call-video-${nextTag++}`;
+    const created = services.video.createPlayer();
+    const unsubscribe = [
+      created.onBuffering((buffering) => {
+        if (onScreen.current) setBuffering(buffering);
+      }),
+      created.onVideoWidth((width) => {
+        if (!onScreen.current) return;
+        setWidth(width);
+        if (width > 0) setBuffering(false);
+      }),
+      created.onPlaying((playing) => {
+        if (playing) services.keepAwake.activate(tag);
+        else services.keepAwake.deactivate(tag);
+      }),
+      services.lifecycle.subscribe((event) => {
+        if (event === 'paused' && onScreen.current) created.pause();
+      }),
+    ];
+    // The device players send the media "User-Agent" themselves.
+    created.open({ uri: url, kind: 'live' });
+    created.setVolume(0);
+    setPlayer(created);
+    return () => {
+      onScreen.current = false;
+      for (const off of unsubscribe) off();
+      services.keepAwake.deactivate(tag);
+      created.release();
+    };
+  }, [url, services]);
+
+  const VideoView = services.video.VideoView;
+  const loading = isBuffering || player === null || player.videoWidth === 0;
+  return (
+    <View style={styles.box} testID="call-video">
+      {player !== null ? (
+        <VideoView player={player} style={StyleSheet.absoluteFill} testID="call-video-view" />
+      ) : null}
+      {loading ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color="#FFFFFF" testID="call-video-spinner" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
