@@ -10,35 +10,39 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toast, ToastFloorScope, ToastHost } from '../../../../components/toast';
 import { argb } from '../../../../../helpers/color';
+import { toast, ToastFloorScope, ToastHost } from '../../../../components/toast';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ContactPickerController } from './contact_picker_controller';
+import {
+  ROW_HEIGHT,
+  SearchInput,
+  ContactRow,
+  EmptyContacts,
+  PermissionPrompt,
+  ROW_GAP,
+} from './contact_picker_parts';
 import { useGuestAccessServices } from './guest_access_services';
 import { GuestIcon } from './guest_icons';
-import type { GuestIconName } from './guest_icons';
 import {
-  avatarColor,
   contactFilter,
   formatPhoneFromDigits,
   formatPhoneLive,
   formatPhoneOrName,
   normalizePhone,
-  shownName,
 } from './phone_rules';
 import type { PhoneEntry, PickerContact } from './phone_rules';
 
 const tokens = newDesignTokens;
+
 const accent = argb(tokens.colors.accent);
+
 const grey = argb(tokens.colors.textSecondary);
-const ROW_HEIGHT = 62;
-const ROW_GAP = 2;
 
 /**
  * The bottom sheet that names the guest: a typed number or a contact's. It closes with the
@@ -261,146 +265,6 @@ export function ContactPickerSheet({
   );
 }
 
-function SearchInput({
-  value,
-  onChange,
-  onSubmit,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  onSubmit: () => void;
-}) {
-  return (
-    <View style={styles.search}>
-      <GuestIcon name="search" size={18} color={grey} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        onSubmitEditing={onSubmit}
-        placeholder="Имя или номер"
-        placeholderTextColor={argb(tokens.colors.textTertiary)}
-        autoFocus
-        autoCorrect={false}
-        keyboardType="default"
-        returnKeyType="done"
-        submitBehavior="submit"
-        style={styles.searchInput}
-        testID="guest-picker-search"
-      />
-      {value !== '' ? (
-        <Pressable
-          onPress={() => onChange('')}
-          style={styles.clear}
-          accessibilityRole="button"
-          accessibilityLabel="Очистить"
-          testID="guest-picker-clear"
-        >
-          <GuestIcon name="close" size={12} color="#FFFFFF" />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-function ContactRow({ contact, onPress }: { contact: PickerContact; onPress: () => void }) {
-  const name = shownName(contact);
-  const colour = avatarColor(contact);
-  const first = contact.phones[0]?.number ?? '';
-  const more = contact.phones.length - 1;
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`guest-contact-${contact.id}`}
-    >
-      <LinearGradient
-        colors={[argb(colour), argb(colour, 0.7)]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.avatar}
-      >
-        <Text style={styles.avatarText}>{name.charAt(0).toUpperCase()}</Text>
-      </LinearGradient>
-      <View style={styles.rowText}>
-        <Text style={styles.rowName} numberOfLines={1}>
-          {name}
-        </Text>
-        {first !== '' ? (
-          <Text style={styles.rowPhone} numberOfLines={1}>
-            {first}
-          </Text>
-        ) : null}
-      </View>
-      {more > 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`+${more}`}</Text>
-        </View>
-      ) : null}
-      <GuestIcon name="forward" size={16} color={argb(tokens.colors.textTertiary)} />
-    </Pressable>
-  );
-}
-
-function EmptyContacts({ searchText }: { searchText: string }) {
-  const searching = searchText.trim() !== '';
-  return (
-    <View style={styles.centre} testID="guest-picker-empty">
-      <GuestIcon name={searching ? 'searchOff' : 'contacts'} size={36} color={grey} />
-      <Text style={styles.emptyTitle}>{searching ? 'Ничего не найдено' : 'Контакты пусты'}</Text>
-      <Text style={styles.emptyText}>
-        {searching
-          ? 'Попробуйте изменить запрос или введите номер вручную'
-          : 'В адресной книге нет контактов с телефоном'}
-      </Text>
-    </View>
-  );
-}
-
-function PermissionPrompt({
-  icon,
-  title,
-  text,
-  button,
-  onPress,
-}: {
-  icon: GuestIconName;
-  title: string;
-  text: string;
-  button: string;
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.centre} testID="guest-picker-permission">
-      <LinearGradient
-        colors={['#3A7BFF', '#5B9BFF']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.promptTile}
-      >
-        <GuestIcon name={icon} size={28} color="#FFFFFF" />
-      </LinearGradient>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        testID="guest-picker-permission-button"
-      >
-        <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.promptButton}
-        >
-          <GuestIcon name="check" size={16} color="#FFFFFF" />
-          <Text style={styles.promptLabel}>{button}</Text>
-        </LinearGradient>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The choice among a contact's numbers, over the picker. */
 function NumberChoice({
   contact,
@@ -491,84 +355,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    height: 46,
-    borderRadius: 14,
-    backgroundColor: argb(0xfff1f3f6),
-  },
-  searchInput: {
-    flex: 1,
-    marginLeft: 8,
-    fontSize: 15,
-    color: argb(tokens.colors.textPrimary),
-    paddingVertical: 0,
-  },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: argb(tokens.colors.textTertiary),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flexShrink: 1, minHeight: 220, marginTop: 10 },
   list: { flexGrow: 0, paddingHorizontal: 16 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, flexGrow: 1 },
-  row: {
-    height: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  avatar: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  rowName: { fontSize: 15, fontWeight: '700', color: argb(tokens.colors.textPrimary) },
-  rowPhone: { marginTop: 2, fontSize: 13, color: grey },
-  badge: {
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 9,
-    backgroundColor: argb(tokens.colors.accentSoft),
-    marginRight: 8,
-  },
-  badgeText: { color: accent, fontSize: 12, fontWeight: '700' },
-  emptyTitle: {
-    marginTop: 12,
-    fontSize: 16,
-    fontWeight: '700',
-    color: argb(tokens.colors.textPrimary),
-    textAlign: 'center',
-  },
-  emptyText: { marginTop: 4, fontSize: 13, color: grey, textAlign: 'center', lineHeight: 18 },
-  promptTile: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  promptButton: {
-    marginTop: 16,
-    height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  promptLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   bottomBar: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: argb(tokens.colors.border),
@@ -601,4 +389,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: argb(tokens.colors.textPrimary),
   },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, flexGrow: 1 },
+  rowText: { flex: 1, marginHorizontal: 12 },
 });
