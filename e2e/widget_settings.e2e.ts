@@ -102,6 +102,10 @@ test('the chosen devices, the token and the address reach the widget store; a 40
     () => page.getByTestId('toast').textContent(),
     (v) => expect(v).toBe('Виджет обновлён'),
   );
+  // The toast stands above the page's save bar, not over its button.
+  const toastBox = (await page.getByTestId('toast').boundingBox())!;
+  const saveBox = (await page.getByTestId('widget-save').boundingBox())!;
+  expect(toastBox.y + toastBox.height + 16).toBeLessThanOrEqual(saveBox.y + 1);
   expect(await page.getByTestId('widget-save').textContent()).toContain('Изменений нет');
 
   const a = 'г. Владивосток, ул. Светланская, д. 83';

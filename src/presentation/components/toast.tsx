@@ -1,6 +1,15 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { LayoutChangeEvent, ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './icon';
@@ -129,6 +138,28 @@ export function ToastFloorScope({ children }: { children: ReactNode }) {
 export function useToastFloor(height: number): void {
   const floors = useContext(ToastFloorsContext);
   useEffect(() => floors.add(height), [floors, height]);
+}
+
+/**
+ * A page's own bottom bar: a view that toasts stand above, wherever it sits (above the tab
+ * bar, or at the bottom of the screen).
+ */
+export function ToastFloorBar(props: ViewProps) {
+  const ref = useRef<View | null>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const [floor, setFloor] = useState(0);
+  useToastFloor(floor);
+  const { onLayout } = props;
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => {
+      onLayout?.(event);
+      ref.current?.measureInWindow((_x, y) => {
+        if (Number.isFinite(y)) setFloor(Math.max(0, Math.round(windowHeight - y)));
+      });
+    },
+    [onLayout, windowHeight],
+  );
+  return <View {...props} ref={ref} onLayout={measure} />;
 }
 
 export function ToastHost() {

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../../../helpers/color';
-import { toast, ToastFloorScope, ToastHost } from '../../../../components/toast';
+import { toast, ToastFloorBar, ToastFloorScope, ToastHost } from '../../../../components/toast';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ContactPickerController } from './contact_picker_controller';
 import {
@@ -181,86 +181,86 @@ export function ContactPickerSheet({
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => close(null)}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => close(null)}
-          accessibilityLabel="Закрыть"
-          testID="guest-picker-outside"
-        />
-        <View
-          style={[
-            styles.sheet,
-            { maxHeight: height * 0.85, marginBottom: keyboard, paddingBottom: insets.bottom },
-          ]}
-          testID="guest-picker"
-        >
-          <View {...drag.panHandlers}>
-            <View style={styles.handle} />
-            <View style={styles.header}>
-              <View style={styles.headerTile}>
-                <GuestIcon name="personAdd" size={18} color="#FFFFFF" />
-              </View>
-              <View style={styles.headerText}>
-                <Text style={styles.title}>Кому открыть доступ</Text>
-                <Text style={styles.subtitle}>Введите номер или выберите контакт</Text>
-              </View>
-              <Pressable
-                onPress={() => close(null)}
-                style={styles.close}
-                accessibilityRole="button"
-                accessibilityLabel="Закрыть"
-                testID="guest-picker-close"
-              >
-                <GuestIcon name="close" size={16} color={grey} />
-              </Pressable>
-            </View>
-          </View>
-          <SearchInput
-            value={searchText}
-            onChange={(text) => setSearchText(formatPhoneOrName(text))}
-            onSubmit={confirmTyped}
+      {/* The page's bars lie under this sheet: its toasts stand above the sheet's own bar,
+          not raised for a tab bar it covers. */}
+      <ToastFloorScope>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => close(null)}
+            accessibilityLabel="Закрыть"
+            testID="guest-picker-outside"
           />
-          <View style={styles.content}>{content}</View>
-          {typed !== '' ? (
-            <View style={styles.bottomBar}>
-              <Pressable
-                onPress={confirmTyped}
-                accessibilityRole="button"
-                testID="guest-picker-use"
-              >
-                <LinearGradient
-                  colors={['#3A7BFF', '#5B9BFF']}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={styles.useButton}
+          <View
+            style={[
+              styles.sheet,
+              { maxHeight: height * 0.85, marginBottom: keyboard, paddingBottom: insets.bottom },
+            ]}
+            testID="guest-picker"
+          >
+            <View {...drag.panHandlers}>
+              <View style={styles.handle} />
+              <View style={styles.header}>
+                <View style={styles.headerTile}>
+                  <GuestIcon name="personAdd" size={18} color="#FFFFFF" />
+                </View>
+                <View style={styles.headerText}>
+                  <Text style={styles.title}>Кому открыть доступ</Text>
+                  <Text style={styles.subtitle}>Введите номер или выберите контакт</Text>
+                </View>
+                <Pressable
+                  onPress={() => close(null)}
+                  style={styles.close}
+                  accessibilityRole="button"
+                  accessibilityLabel="Закрыть"
+                  testID="guest-picker-close"
                 >
-                  <GuestIcon name="check" size={18} color="#FFFFFF" />
-                  <Text style={styles.useLabel} numberOfLines={1}>
-                    {'Использовать ' + formatPhoneFromDigits(typed)}
-                  </Text>
-                </LinearGradient>
-              </Pressable>
+                  <GuestIcon name="close" size={16} color={grey} />
+                </Pressable>
+              </View>
             </View>
+            <SearchInput
+              value={searchText}
+              onChange={(text) => setSearchText(formatPhoneOrName(text))}
+              onSubmit={confirmTyped}
+            />
+            <View style={styles.content}>{content}</View>
+            {typed !== '' ? (
+              <ToastFloorBar style={styles.bottomBar}>
+                <Pressable
+                  onPress={confirmTyped}
+                  accessibilityRole="button"
+                  testID="guest-picker-use"
+                >
+                  <LinearGradient
+                    colors={['#3A7BFF', '#5B9BFF']}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    style={styles.useButton}
+                  >
+                    <GuestIcon name="check" size={18} color="#FFFFFF" />
+                    <Text style={styles.useLabel} numberOfLines={1}>
+                      {'Использовать ' + formatPhoneFromDigits(typed)}
+                    </Text>
+                  </LinearGradient>
+                </Pressable>
+              </ToastFloorBar>
+            ) : null}
+          </View>
+          {numberChoice !== null ? (
+            <NumberChoice
+              contact={numberChoice}
+              bottomInset={insets.bottom}
+              onPick={(entry) => {
+                setNumberChoice(null);
+                confirm(normalizePhone(entry.number));
+              }}
+              onDismiss={() => setNumberChoice(null)}
+            />
           ) : null}
-        </View>
-        {numberChoice !== null ? (
-          <NumberChoice
-            contact={numberChoice}
-            bottomInset={insets.bottom}
-            onPick={(entry) => {
-              setNumberChoice(null);
-              confirm(normalizePhone(entry.number));
-            }}
-            onDismiss={() => setNumberChoice(null)}
-          />
-        ) : null}
-        {/* The page's bars lie under this sheet; the rejection must show above it, and not
-            raised for a tab bar it covers. */}
-        <ToastFloorScope>
           <ToastHost />
-        </ToastFloorScope>
-      </View>
+        </View>
+      </ToastFloorScope>
     </Modal>
   );
 }

@@ -11,7 +11,7 @@ import {
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
 import { PageScroll } from '../../../../components/page_scroll';
-import { toast } from '../../../../components/toast';
+import { toast, ToastFloorBar } from '../../../../components/toast';
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { AddPlateSheet } from './add_plate_sheet';
@@ -97,14 +97,15 @@ export function LicensePlateRecognitionScreen() {
           </View>
         )}
       </PageScroll>
-      <View style={[styles.addBar, { paddingBottom: insets.bottom + 16 }]}>
+      {/* The plate toasts stand above the bar, not over its button. */}
+      <ToastFloorBar style={[styles.addBar, { paddingBottom: insets.bottom + 16 }]}>
         <GoldPrimaryButton
           label="Добавить номер"
           icon={<PlateIcon name="plus" size={18} color="#FFFFFF" />}
           onPress={openAddSheet}
           testID="plates-add-open"
         />
-      </View>
+      </ToastFloorBar>
       <HeroAppBar icon="car" label="Номера авто" />
       {sheetOpen ? <AddPlateSheet haptics={haptics} onClose={sheetClosed} /> : null}
     </View>

@@ -12,7 +12,7 @@ import { useCubitState } from '../../../../../logic/cubit/react';
 import { haptics } from '../../../../../platform/haptics';
 import { HeroAppBar, useHeroBodyTopPadding } from '../../../../components/hero_kit';
 import { Icon } from '../../../../components/icon';
-import { toast } from '../../../../components/toast';
+import { toast, ToastFloorBar } from '../../../../components/toast';
 import type { ToastStatus } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { HouseSection } from './house_section';
@@ -228,8 +228,9 @@ function SaveBar({
   onSave: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The "Виджет обновлён" toast stands above the bar, not over the button.
   return (
-    <View style={[styles.saveBar, { paddingBottom: 16 + insets.bottom }]}>
+    <ToastFloorBar style={[styles.saveBar, { paddingBottom: 16 + insets.bottom }]}>
       <Pressable
         onPress={enabled ? onSave : undefined}
         disabled={!enabled}
@@ -258,7 +259,7 @@ function SaveBar({
           )}
         </LinearGradient>
       </Pressable>
-    </View>
+    </ToastFloorBar>
   );
 }
 
