@@ -26,11 +26,11 @@ import {
   ActionTile,
   AgreementRow,
   AutopayCard,
-  CardsSection,
   Spinner,
   SubscribeCard,
   SubscriptionHero,
 } from './subscription_parts';
+import { CardsSection } from './stored_cards';
 
 const LOAD_FAILED = 'Не удалось загрузить подписку';
 const FAILED = 'Произошла ошибка';

@@ -1,19 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Card } from '../../../../../data/models/card';
 import type { Subscription } from '../../../../../data/models/subscription';
 import { formatDate } from '../../../../../helpers/date_format';
 import { HeroSurface, SectionLabel } from '../../../../components/hero_kit';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
-import { formatCardExpiry, formatPrice, maskPan } from './subscription_format';
+import { formatPrice } from './subscription_format';
 import type { HeroText } from './subscription_format';
 
-const ACCENT = '#3A7BFF';
-const ACCENT_SOFT = '#E8F0FF';
+export const ACCENT = '#3A7BFF';
+
+export const ACCENT_SOFT = '#E8F0FF';
 
 export function SubscriptionHero({ text, top }: { text: HeroText; top: number }) {
   return (
@@ -71,10 +70,10 @@ export function ActionTile({
     </View>
   );
   return (
-    <Pressable style={styles.whiteCard} onPress={onPress} accessibilityRole="button">
+    <Pressable style={cardStyles.whiteCard} onPress={onPress} accessibilityRole="button">
       <View style={styles.row}>
         {iconTile}
-        <View style={styles.grow}>
+        <View style={cardStyles.grow}>
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.greySmall}>{subtitle}</Text>
         </View>
@@ -94,7 +93,7 @@ export function AutopayCard({
   const active = subscription.active;
   const color = active ? '#10B981' : '#D4A24C';
   return (
-    <View style={styles.whiteCard} testID="subscription-autopay">
+    <View style={cardStyles.whiteCard} testID="subscription-autopay">
       <View style={styles.row}>
         <View
           style={[
@@ -104,7 +103,7 @@ export function AutopayCard({
         >
           <AccountIcon name={active ? 'autorenew' : 'pause'} size={20} color={color} />
         </View>
-        <View style={styles.grow}>
+        <View style={cardStyles.grow}>
           <Text style={styles.cardTitle}>
             {active ? 'Автоплатёж включён' : 'Автоплатёж отключён'}
           </Text>
@@ -151,7 +150,7 @@ export function SubscribeCard({
 }) {
   const price = formatPrice(tariff);
   return (
-    <View style={styles.whiteCard} testID="subscription-subscribe">
+    <View style={cardStyles.whiteCard} testID="subscription-subscribe">
       <SectionLabel text="Привязка карты" />
       <Text style={styles.subscribeText}>Привяжите карту для автоматических платежей</Text>
       <Text style={styles.greySmall}>{`${price} ₽ / месяц, списание раз в месяц`}</Text>
@@ -208,88 +207,25 @@ export function AgreementRow({
       <Pressable onPress={onOpenRules} accessibilityRole="link" testID="subscription-rules">
         <Text style={styles.rulesLink}>правилами подписки</Text>
       </Pressable>
-      <Pressable style={styles.grow} onPress={onToggle} accessible={false}>
+      <Pressable style={cardStyles.grow} onPress={onToggle} accessible={false}>
         <View style={styles.agreementFill} />
       </Pressable>
     </View>
   );
 }
 
-export function CardsSection({
-  cards,
-  onMenu,
-}: {
-  cards: Card[];
-  onMenu: (card: Card, anchor: { x: number; y: number; width: number; height: number }) => void;
-}) {
-  const noPrimary = !cards.some((c) => c.isBlacklisted);
-  return (
-    <View style={styles.whiteCard} testID="subscription-cards">
-      <SectionLabel text="Привязанные карты" />
-      {noPrimary ? (
-        <View style={styles.infoBox} testID="subscription-no-primary">
-          <AccountIcon name="info" size={16} color={ACCENT} />
-          <Text style={styles.infoText}>
-            Выберите основную карту для автосписания или добавьте новую
-          </Text>
-        </View>
-      ) : null}
-      <View style={styles.cardList}>
-        {cards.map((card) => (
-          <CardTile key={card.id} card={card} onMenu={onMenu} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function CardTile({
-  card,
-  onMenu,
-}: {
-  card: Card;
-  onMenu: (card: Card, anchor: { x: number; y: number; width: number; height: number }) => void;
-}) {
-  const button = useRef<View>(null);
-  const primary = card.isBlacklisted;
-  const expiry = formatCardExpiry(card.expDate);
-  const openMenu = () => {
-    const node = button.current;
-    if (node === null) return;
-    node.measureInWindow((x, y, width, height) => onMenu(card, { x, y, width, height }));
-  };
-  return (
-    <View
-      style={[styles.cardTile, primary ? styles.cardPrimary : styles.cardOther]}
-      testID={`subscription-card-${card.id}`}
-    >
-      <View style={[styles.cardIcon, { backgroundColor: primary ? ACCENT : ACCENT_SOFT }]}>
-        <AccountIcon name="card" size={18} color={primary ? '#FFFFFF' : ACCENT} />
-        {primary ? (
-          <View style={styles.starBadge} testID={`subscription-card-${card.id}-primary`}>
-            <AccountIcon name="star" size={9} color="#FFFFFF" />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.grow}>
-        <Text style={styles.pan}>{maskPan(card.pan)}</Text>
-        <Text style={[styles.expiry, { color: primary ? ACCENT : '#6B7280' }]}>
-          {primary ? `Основная · до ${expiry}` : `Действует до ${expiry}`}
-        </Text>
-      </View>
-      <Pressable
-        ref={button}
-        onPress={openMenu}
-        style={styles.dots}
-        accessibilityRole="button"
-        accessibilityLabel="Действия с картой"
-        testID={`subscription-card-${card.id}-menu`}
-      >
-        <AccountIcon name="dots" size={18} color="#6B7280" />
-      </Pressable>
-    </View>
-  );
-}
+/** The white card every section of the screen stands on. */
+export const cardStyles = StyleSheet.create({
+  whiteCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    padding: 16,
+    marginBottom: 16,
+  },
+  grow: { flex: 1 },
+});
 
 const styles = StyleSheet.create({
   heroTitleRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
@@ -307,16 +243,7 @@ const styles = StyleSheet.create({
   },
   heroSubtitle: { marginTop: 8, color: 'rgba(255, 255, 255, 0.65)', fontSize: 13, lineHeight: 18 },
   spinner: { paddingVertical: 60, alignItems: 'center' },
-  whiteCard: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    padding: 16,
-    marginBottom: 16,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
   actionIcon: {
     width: 48,
     height: 48,
@@ -379,44 +306,4 @@ const styles = StyleSheet.create({
   payShadow: { boxShadow: '0px 8px 20px rgba(58, 123, 255, 0.35)' },
   payText: { color: '#FFFFFF', fontSize: 15.5, fontWeight: '700' },
   orLine: { marginTop: 12, textAlign: 'center', fontSize: 12.5, color: '#9CA3AF' },
-  infoBox: {
-    marginTop: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: ACCENT_SOFT,
-  },
-  infoText: { flex: 1, fontSize: 12.5, color: '#1F2937' },
-  cardList: { marginTop: 12, gap: 10 },
-  cardTile: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 14 },
-  cardPrimary: {
-    backgroundColor: ACCENT_SOFT,
-    borderWidth: 1.5,
-    borderColor: 'rgba(58, 123, 255, 0.4)',
-  },
-  cardOther: { backgroundColor: '#F4F5F7', borderWidth: 1, borderColor: '#E5E7EB' },
-  cardIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  starBadge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#D4A24C',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pan: { fontSize: 14.5, fontWeight: '700', color: '#0B1020', fontVariant: ['tabular-nums'] },
-  expiry: { marginTop: 3, fontSize: 12.5 },
-  dots: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
