@@ -272,6 +272,11 @@ describe('accepted before the invitation', () => {
     await accept('push-1');
     await overlay().waitFor({ state: 'visible' });
     expect(await secure('pending_call_session_id')).toBe('calling_type');
+    // The cat, drawn by lottie-web once it has loaded.
+    await e2e.page
+      .locator('[data-testid="call-connecting-animation"] svg g')
+      .first()
+      .waitFor({ state: 'attached' });
 
     await panel.call(RESIDENT);
     await callScreen().waitFor({ state: 'visible' });

@@ -1,19 +1,36 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoopingVectorAnimation } from '../../platform/vector_animation';
+import type { AnimationData } from '../../platform/vector_animation';
+
+const cat = require('../../../assets/animations/cat.json') as AnimationData;
 
 /** Covers the home while an accepted call waits for its SIP invitation. Takes no taps. */
 export function CallConnectingOverlay() {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.surface} testID="call-connecting-overlay">
-      <Text style={styles.title}>Подключение к звонку...</Text>
-      <Text style={styles.subtitle}>Пожалуйста, подождите</Text>
-      <ActivityIndicator style={styles.spinner} size="large" color="rgba(255, 255, 255, 0.7)" />
+      <SafeAreaView style={styles.column}>
+        <LoopingVectorAnimation
+          source={cat}
+          width={Math.max(0, width - 40)}
+          testID="call-connecting-animation"
+        />
+        <Text style={styles.title}>Подключение к звонку...</Text>
+        <Text style={styles.subtitle}>Пожалуйста, подождите</Text>
+        <View style={styles.spinner}>
+          <ActivityIndicator color="rgba(255, 255, 255, 0.7)" />
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#0D1B2A', alignItems: 'center', justifyContent: 'center' },
+  surface: { flex: 1, backgroundColor: '#0D1B2A' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 32, color: '#FFFFFF', fontSize: 20, fontWeight: '500', letterSpacing: 0.3 },
   subtitle: { marginTop: 8, color: 'rgba(255, 255, 255, 0.45)', fontSize: 14 },
-  spinner: { marginTop: 28 },
+  spinner: { marginTop: 28, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
