@@ -129,6 +129,17 @@ async function settled(): Promise<void> {
   await eventually(storedKeys, (k) => expect(k).toEqual([]));
 }
 
+/** Waits for the panel's newest call to be confirmed (the panel's log keeps earlier calls). */
+async function confirmed(): Promise<void> {
+  await eventually(
+    () => panel.events(),
+    (list) => {
+      const calling = list.map((e) => e.event).lastIndexOf('calling');
+      expect(list.slice(calling).some((e) => e.event === 'confirmed')).toBe(true);
+    },
+  );
+}
+
 async function ring(before: number, options: { video?: boolean } = {}) {
   const records0 = (await records()).length;
   await panel.call(RESIDENT, options);
@@ -164,7 +175,7 @@ test('a panel call rings, is accepted into the call screen with video, opens the
   expect(await page.getByTestId('call-caller').textContent()).toBe('Подъезд 1');
   expect(await tabBarShown()).toBe(false);
   expect(await page.getByTestId('call-time').textContent()).toBe('Подключение...');
-  await panel.waitFor('confirmed');
+  await confirmed();
 
   // Answered with the microphone alone although the panel offered its camera.
   const sdp = (await panel.answerSdp()) ?? '';
@@ -241,7 +252,7 @@ test('"Отбой" hangs up from the app; a declined call is refused and leaves 
   const first = await ring(await initiations());
   await accept(first.shown.callId);
   await callScreen().waitFor({ state: 'visible' });
-  await panel.waitFor('confirmed');
+  await confirmed();
   await page.getByTestId('call-hangup').click();
   await settled();
   expect(
@@ -280,7 +291,7 @@ describe('accepted before the invitation', () => {
 
     await panel.call(RESIDENT);
     await callScreen().waitFor({ state: 'visible' });
-    await panel.waitFor('confirmed');
+    await confirmed();
     await overlay().waitFor({ state: 'detached' });
     expect(await toNative('showIncomingCall', since)).toEqual([]);
     expect(inviteOks(e2e.sip.trace(mark))).toHaveLength(1);
@@ -331,7 +342,7 @@ test('a second panel that calls during a call and gives up rings nothing and lea
   const { shown, records0 } = await ring(await initiations());
   await accept(shown.callId);
   await callScreen().waitFor({ state: 'visible' });
-  await panel.waitFor('confirmed');
+  await confirmed();
 
   const second = await openCaller(e2e, { user: '7012', displayName: 'Подъезд 2' });
   try {

@@ -13,6 +13,7 @@ type Entry = { at: number; event: string; detail?: string };
 const events: Entry[] = [];
 let ua: UA | null = null;
 let session: RTCSession | null = null;
+let incoming: RTCSession | null = null;
 let host = 'localhost';
 
 const note = (event: string, detail?: string) => events.push({ at: Date.now(), event, detail });
@@ -34,6 +35,14 @@ function register(options: {
     register: true,
   });
   ua = agent;
+  // A bare callee for benchmarks: an incoming call is kept and noted, and `answer` takes it.
+  agent.on('newRTCSession', (e: { originator: string; session: RTCSession }) => {
+    if (e.originator !== 'remote') return;
+    incoming = e.session;
+    note('newRTCSession');
+    e.session.on('ended', () => note('incomingEnded'));
+    e.session.on('failed', () => note('incomingEnded'));
+  });
   return new Promise((resolve, reject) => {
     agent.on('registered', () => {
       note('registered');
@@ -55,7 +64,7 @@ function call(target: string, options: { video?: boolean } = {}): void {
     pcConfig: { iceServers: [] },
   });
   session = made;
-  for (const name of ['progress', 'accepted', 'confirmed', 'ended'] as const) {
+  for (const name of ['sending', 'progress', 'accepted', 'confirmed', 'ended'] as const) {
     made.on(name, () => note(name));
   }
   made.on('failed', (e: { cause?: unknown }) => note('failed', String(e.cause)));
@@ -66,6 +75,13 @@ function call(target: string, options: { video?: boolean } = {}): void {
   note('calling', made.id);
 }
 
+function answer(): void {
+  incoming?.answer({
+    mediaConstraints: { audio: true, video: false },
+    pcConfig: { iceServers: [] },
+  });
+}
+
 function hangup(): void {
   if (session && !session.isEnded()) session.terminate();
 }
@@ -74,6 +90,7 @@ function hangup(): void {
   register,
   call,
   hangup,
+  answer,
   events: () => events.slice(),
   callId: () => session?.id ?? null,
   /** The callee's answer as it arrived, once the call is accepted. */
