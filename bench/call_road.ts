@@ -28,175 +28,186 @@ const CALLS = Number(process.argv[2] ?? 20);
 const RESIDENT = '100142';
 const BARE = '100199';
 
-requireWebBuild();
-const password = randomBytes(18).toString('base64url');
-// The service hands every seed SIP account this password; it must be set before it starts.
-process.env.ULMORA_SIP_PASSWORD = password;
-const { startService } = await import('../server/service');
+async function main(): Promise<void> {
+  requireWebBuild();
+  const password = randomBytes(18).toString('base64url');
+  // The service hands every seed SIP account this password; it must be set before it starts.
+  process.env.ULMORA_SIP_PASSWORD = password;
+  const { startService } = await import('../server/service');
 
-const certs = ensureCertificates(DEFAULT_CERT_DIR);
-const kamailio = await startKamailio({
-  password,
-  certFile: join(certs.dir, 'server.pem'),
-  keyFile: join(certs.dir, 'server-key.pem'),
-  caFile: certs.caPath,
-  runDir: mkdtempSync(join(tmpdir(), 'ulmora-bench-sip-')),
-});
-const service = await startService({
-  port: 0,
-  control: true,
-  webRoot: (await import('./support.mjs')).DIST,
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: [
-    `--ignore-certificate-errors-spki-list=${service.spki}`,
-    '--disable-gpu',
-    '--autoplay-policy=no-user-gesture-required',
-    ...SIP_CHROMIUM_ARGS,
-  ],
-});
-
-type Entry = { at: number; event: string; detail?: string };
-type CallerPage = {
-  caller: {
-    register(o: { user: string; password: string; displayName?: string }): Promise<void>;
-    call(target: string): void;
-    hangup(): void;
-    answer(): void;
-    events(): Entry[];
-  };
-};
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error('timed out');
-    await sleep(10);
-  }
-}
-
-async function openPanelPage(user: string, displayName?: string): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['microphone'] });
-  const page = await context.newPage();
-  await page.goto(`${service.origin}/__control/sip/caller`);
-  await page.waitForFunction(() => document.title === 'caller ready');
-  await page.evaluate((o) => (window as unknown as CallerPage).caller.register(o), {
-    user,
+  const certs = ensureCertificates(DEFAULT_CERT_DIR);
+  const kamailio = await startKamailio({
     password,
-    displayName,
+    certFile: join(certs.dir, 'server.pem'),
+    keyFile: join(certs.dir, 'server-key.pem'),
+    caFile: certs.caPath,
+    runDir: mkdtempSync(join(tmpdir(), 'ulmora-bench-sip-')),
   });
-  return page;
-}
-
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as CallerPage).caller.events());
-/** The first event of a kind after the given count of events. */
-async function eventAfter(page: Page, from: number, name: string): Promise<Entry> {
-  const list = await waitUntil(
-    () => events(page),
-    (l) => l.slice(from).some((e) => e.event === name),
-  );
-  return list.slice(from).find((e) => e.event === name)!;
-}
-
-try {
-  // The resident's app, signed in and registered.
-  const { page: app } = await newPhonePage(browser, { permissions: ['microphone'] });
-  await app.addInitScript(() => {
-    const g = globalThis as { __ulmoraTestSetup?: Record<string, unknown>; __shownAt?: number[] };
-    g.__ulmoraTestSetup = { ...(g.__ulmoraTestSetup ?? {}), sipIceServers: [] };
-    g.__shownAt = [];
-    let shown = false;
-    new MutationObserver(() => {
-      const now = document.querySelector('[data-testid="ringkit-incoming"]') !== null;
-      if (now && !shown) g.__shownAt!.push(Date.now());
-      shown = now;
-    }).observe(document, { childList: true, subtree: true });
+  const service = await startService({
+    port: 0,
+    control: true,
+    webRoot: (await import('./support.mjs')).DIST,
   });
-  await signInDemo(app, service);
-  await waitUntil(
-    () =>
-      app.evaluate(
-        () =>
-          (
-            globalThis as { __ulmoraTest?: { sip?: { registered(): boolean } } }
-          ).__ulmoraTest?.sip?.registered() ?? false,
-      ),
-    (ok) => ok,
-  );
-  const panel = await openPanelPage('7011', 'Подъезд 1');
-  const bare = await openPanelPage(BARE);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      `--ignore-certificate-errors-spki-list=${service.spki}`,
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      ...SIP_CHROMIUM_ARGS,
+    ],
+  });
 
-  const appRing: number[] = [];
-  const appAnswer: number[] = [];
-  const bareRing: number[] = [];
-  const bareAnswer: number[] = [];
+  type Entry = { at: number; event: string; detail?: string };
+  type CallerPage = {
+    caller: {
+      register(o: { user: string; password: string; displayName?: string }): Promise<void>;
+      call(target: string): void;
+      hangup(): void;
+      answer(): void;
+      events(): Entry[];
+    };
+  };
 
-  for (let i = 0; i < CALLS; i++) {
-    // The app.
-    let from = (await events(panel)).length;
-    const shownBefore = await app.evaluate(
-      () => (globalThis as { __shownAt?: number[] }).__shownAt!.length,
-    );
-    await panel.evaluate((t) => (window as unknown as CallerPage).caller.call(t), RESIDENT);
-    const sending = await eventAfter(panel, from, 'sending');
-    const shownAt = await waitUntil(
-      () => app.evaluate(() => (globalThis as { __shownAt?: number[] }).__shownAt!),
-      (l) => l.length > shownBefore,
-    );
-    appRing.push(shownAt[shownBefore] - sending.at);
-    const tapped = await app.evaluate(() => {
-      const t = Date.now();
-      (document.querySelector('[data-testid="ringkit-accept"]') as HTMLElement).click();
-      return t;
-    });
-    const accepted = await eventAfter(panel, from, 'accepted');
-    appAnswer.push(accepted.at - tapped);
-    await eventAfter(panel, from, 'confirmed');
-    await panel.evaluate(() => (window as unknown as CallerPage).caller.hangup());
-    await app.getByTestId('call-screen').waitFor({ state: 'detached' });
-    await sleep(300);
-
-    // The bare callee.
-    from = (await events(panel)).length;
-    const bareFrom = (await events(bare)).length;
-    await panel.evaluate((t) => (window as unknown as CallerPage).caller.call(t), BARE);
-    const sent = await eventAfter(panel, from, 'sending');
-    const arrived = await eventAfter(bare, bareFrom, 'newRTCSession');
-    bareRing.push(arrived.at - sent.at);
-    const answered = await bare.evaluate(() => {
-      const t = Date.now();
-      (window as unknown as CallerPage).caller.answer();
-      return t;
-    });
-    const ok = await eventAfter(panel, from, 'accepted');
-    bareAnswer.push(ok.at - answered);
-    await eventAfter(panel, from, 'confirmed');
-    await panel.evaluate(() => (window as unknown as CallerPage).caller.hangup());
-    await eventAfter(bare, bareFrom, 'incomingEnded');
-    await sleep(300);
+  async function waitUntil<T>(
+    read: () => Promise<T>,
+    ok: (v: T) => boolean,
+    ms = 15000,
+  ): Promise<T> {
+    const until = Date.now() + ms;
+    for (;;) {
+      const value = await read();
+      if (ok(value)) return value;
+      if (Date.now() > until) throw new Error('timed out');
+      await sleep(10);
+    }
   }
 
-  const line = (label: string, values: number[], base?: number[]) => {
-    const s = percentiles(values);
-    const ratio =
-      base === undefined
-        ? ''
-        : `   (${(s.median / Math.max(1, percentiles(base).median)).toFixed(2)}× median, ` +
-          `${(s.p95 / Math.max(1, percentiles(base).p95)).toFixed(2)}× p95 of the bare callee)`;
-    console.log(`${label.padEnd(44)} median ${s.median} ms, p95 ${s.p95} ms, n ${s.n}${ratio}`);
-  };
-  console.log(`${CALLS} calls from panel 7011`);
-  line('app: INVITE sent → incoming screen shown', appRing, bareRing);
-  line('bare JsSIP: INVITE sent → newRTCSession', bareRing);
-  line('app: "Принять" tapped → 200 OK at the panel', appAnswer, bareAnswer);
-  line('bare JsSIP: answer → 200 OK at the panel', bareAnswer);
-} finally {
-  await browser.close();
-  await service.close();
-  await kamailio.stop();
+  async function openPanelPage(user: string, displayName?: string): Promise<Page> {
+    const context = await browser.newContext({ permissions: ['microphone'] });
+    const page = await context.newPage();
+    await page.goto(`${service.origin}/__control/sip/caller`);
+    await page.waitForFunction(() => document.title === 'caller ready');
+    await page.evaluate((o) => (window as unknown as CallerPage).caller.register(o), {
+      user,
+      password,
+      displayName,
+    });
+    return page;
+  }
+
+  const events = (page: Page) =>
+    page.evaluate(() => (window as unknown as CallerPage).caller.events());
+  /** The first event of a kind after the given count of events. */
+  async function eventAfter(page: Page, from: number, name: string): Promise<Entry> {
+    const list = await waitUntil(
+      () => events(page),
+      (l) => l.slice(from).some((e) => e.event === name),
+    );
+    return list.slice(from).find((e) => e.event === name)!;
+  }
+
+  try {
+    // The resident's app, signed in and registered.
+    const { page: app } = await newPhonePage(browser, { permissions: ['microphone'] });
+    await app.addInitScript(() => {
+      const g = globalThis as { __ulmoraTestSetup?: Record<string, unknown>; __shownAt?: number[] };
+      g.__ulmoraTestSetup = { ...(g.__ulmoraTestSetup ?? {}), sipIceServers: [] };
+      g.__shownAt = [];
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="ringkit-incoming"]') !== null;
+        if (now && !shown) g.__shownAt!.push(Date.now());
+        shown = now;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signInDemo(app, service);
+    await waitUntil(
+      () =>
+        app.evaluate(
+          () =>
+            (
+              globalThis as { __ulmoraTest?: { sip?: { registered(): boolean } } }
+            ).__ulmoraTest?.sip?.registered() ?? false,
+        ),
+      (ok) => ok,
+    );
+    const panel = await openPanelPage('7011', 'Подъезд 1');
+    const bare = await openPanelPage(BARE);
+
+    const appRing: number[] = [];
+    const appAnswer: number[] = [];
+    const bareRing: number[] = [];
+    const bareAnswer: number[] = [];
+
+    for (let i = 0; i < CALLS; i++) {
+      // The app.
+      let from = (await events(panel)).length;
+      const shownBefore = await app.evaluate(
+        () => (globalThis as { __shownAt?: number[] }).__shownAt!.length,
+      );
+      await panel.evaluate((t) => (window as unknown as CallerPage).caller.call(t), RESIDENT);
+      const sending = await eventAfter(panel, from, 'sending');
+      const shownAt = await waitUntil(
+        () => app.evaluate(() => (globalThis as { __shownAt?: number[] }).__shownAt!),
+        (l) => l.length > shownBefore,
+      );
+      appRing.push(shownAt[shownBefore] - sending.at);
+      const tapped = await app.evaluate(() => {
+        const t = Date.now();
+        (document.querySelector('[data-testid="ringkit-accept"]') as HTMLElement).click();
+        return t;
+      });
+      const accepted = await eventAfter(panel, from, 'accepted');
+      appAnswer.push(accepted.at - tapped);
+      await eventAfter(panel, from, 'confirmed');
+      await panel.evaluate(() => (window as unknown as CallerPage).caller.hangup());
+      await app.getByTestId('call-screen').waitFor({ state: 'detached' });
+      await sleep(300);
+
+      // The bare callee.
+      from = (await events(panel)).length;
+      const bareFrom = (await events(bare)).length;
+      await panel.evaluate((t) => (window as unknown as CallerPage).caller.call(t), BARE);
+      const sent = await eventAfter(panel, from, 'sending');
+      const arrived = await eventAfter(bare, bareFrom, 'newRTCSession');
+      bareRing.push(arrived.at - sent.at);
+      const answered = await bare.evaluate(() => {
+        const t = Date.now();
+        (window as unknown as CallerPage).caller.answer();
+        return t;
+      });
+      const ok = await eventAfter(panel, from, 'accepted');
+      bareAnswer.push(ok.at - answered);
+      await eventAfter(panel, from, 'confirmed');
+      await panel.evaluate(() => (window as unknown as CallerPage).caller.hangup());
+      await eventAfter(bare, bareFrom, 'incomingEnded');
+      await sleep(300);
+    }
+
+    const line = (label: string, values: number[], base?: number[]) => {
+      const s = percentiles(values);
+      const ratio =
+        base === undefined
+          ? ''
+          : `   (${(s.median / Math.max(1, percentiles(base).median)).toFixed(2)}× median, ` +
+            `${(s.p95 / Math.max(1, percentiles(base).p95)).toFixed(2)}× p95 of the bare callee)`;
+      console.log(`${label.padEnd(44)} median ${s.median} ms, p95 ${s.p95} ms, n ${s.n}${ratio}`);
+    };
+    console.log(`${CALLS} calls from panel 7011`);
+    line('app: INVITE sent → incoming screen shown', appRing, bareRing);
+    line('bare JsSIP: INVITE sent → newRTCSession', bareRing);
+    line('app: "Принять" tapped → 200 OK at the panel', appAnswer, bareAnswer);
+    line('bare JsSIP: answer → 200 OK at the panel', bareAnswer);
+  } finally {
+    await browser.close();
+    await service.close();
+    await kamailio.stop();
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
