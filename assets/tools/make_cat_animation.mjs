@@ -1,6 +1,7 @@
 // Writes assets/animations/cat.json, the connecting overlay's looping animation: a sitting cat
 // that swings its tail, nods and blinks, in the app's light colours on the overlay's dark blue.
-// Run with `node assets/tools/make_cat_animation.mjs` after changing it.
+// Run with `node assets/tools/make_cat_animation.mjs && npx prettier --write assets/animations/cat.json`
+// after changing it.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
