@@ -8,9 +8,16 @@
  * - tap on "Видео" to the first decoded frame (requestVideoFrameCallback), median and p95;
  * - tap on "Открыть" to the door request reaching the service, median and p95;
  * - the JS heap after garbage collection once the player has been opened and closed once, and
- *   again after `cycles` more open/close cycles.
+ *   again after `cycles` more open/close cycles;
+ * - beside them, the same taps on a bare page in the same browser: a button whose click sends a
+ *   `fetch` to the same service path, and one whose click starts mpegts.js (already loaded) on
+ *   the same live stream in a new <video>.
  */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import {
+  ROOT,
   newPhonePage,
   percentiles,
   requireWebBuild,
@@ -143,11 +150,99 @@ try {
   const after = await heap();
   const videos = await page.evaluate(() => document.querySelectorAll('video').length);
 
+  // The bare page: the service's own origin, nothing of the app.
+  const bare = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await bare.goto(service.origin + '/__control/log');
+  await bare.addScriptTag({
+    content: readFileSync(resolve(ROOT, 'node_modules/mpegts.js/dist/mpegts.js'), 'utf8'),
+  });
+  await bare.evaluate(
+    ({ device, stream }) => {
+      const w = window;
+      w.__bare = { tap: 0, tapEpoch: 0, frame: 0, player: null, video: null };
+      const door = document.createElement('button');
+      door.id = 'bare-door';
+      door.textContent = 'Открыть';
+      door.onclick = () => {
+        w.__bare.tapEpoch = performance.timeOrigin + performance.now();
+        fetch(`/api/house-devices/${device}`, { method: 'POST' }).catch(() => undefined);
+      };
+      const play = document.createElement('button');
+      play.id = 'bare-video';
+      play.textContent = 'Видео';
+      play.onclick = () => {
+        w.__bare.tap = performance.now();
+        w.__bare.frame = 0;
+        const video = document.createElement('video');
+        video.muted = true;
+        const mark = () => {
+          if (w.__bare.frame === 0) w.__bare.frame = performance.now();
+        };
+        video.requestVideoFrameCallback(mark);
+        video.addEventListener('loadeddata', mark, { once: true });
+        document.body.appendChild(video);
+        const player = w.mpegts.createPlayer(
+          { type: 'mpegts', isLive: true, url: stream },
+          { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true },
+        );
+        player.attachMediaElement(video);
+        player.load();
+        player.play()?.catch(() => undefined);
+        w.__bare.player = player;
+        w.__bare.video = video;
+      };
+      document.body.append(door, play);
+    },
+    { device: DEVICE, stream: `${service.origin}/media/entrance-1/mpegts` },
+  );
+  const bareFetch = [];
+  for (let i = 0; i < RUNS; i++) {
+    const before = service.control.log.at(-1)?.seq ?? 0;
+    await bare.click('#bare-door');
+    const entry = await until(
+      () =>
+        service.control.log.find(
+          (e) => e.seq > before && e.method === 'POST' && e.path === `/api/house-devices/${DEVICE}`,
+        ),
+      (e) => e !== undefined,
+    );
+    const tapEpoch = await bare.evaluate(() => window.__bare.tapEpoch);
+    bareFetch.push(Date.parse(entry.time) - tapEpoch);
+  }
+  const bareFrame = [];
+  for (let i = 0; i < RUNS; i++) {
+    await bare.click('#bare-video');
+    const c = await until(
+      () => bare.evaluate(() => ({ tap: window.__bare.tap, frame: window.__bare.frame })),
+      (v) => v.frame > 0,
+    );
+    bareFrame.push(c.frame - c.tap);
+    await bare.evaluate(() => {
+      const b = window.__bare;
+      b.player.pause();
+      b.player.unload();
+      b.player.detachMediaElement();
+      b.player.destroy();
+      b.video.remove();
+    });
+  }
+  await bare.close();
+
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   console.log(`Control screen in Chromium, ${RUNS} runs`);
   console.log(`  "Видео" tap -> first frame:      ${fmt(percentiles(toFrame))}`);
   console.log(`    first run (engine load): ${toFrame[0].toFixed(1)} ms`);
   console.log(`  "Открыть" tap -> request at service: ${fmt(percentiles(toRequest))}`);
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  const app = { frame: percentiles(toFrame), request: percentiles(toRequest) };
+  const base = { frame: percentiles(bareFrame), request: percentiles(bareFetch) };
+  console.log(`  bare page, tap -> fetch at service: ${fmt(base.request)}`);
+  console.log(`  bare page, tap -> first frame (mpegts.js loaded): ${fmt(base.frame)}`);
+  console.log(
+    `  door tap: ${ratio(app.request.median, base.request.median)} the bare fetch (target ≤ 3×); ` +
+      `"Видео": ${ratio(app.frame.median, base.frame.median)} the bare page, first tap ` +
+      `${ratio(toFrame[0], base.frame.median)} (target ≤ 1.5×)`,
+  );
   console.log(
     `  JS heap after 1 open/close: ${mb(first)}; after ${CYCLES} more: ${mb(after)} ` +
       `(${after >= first ? '+' : ''}${mb(after - first)}); <video> elements left: ${videos}`,

@@ -26,7 +26,7 @@ import type { BannerKind, CameraSelection } from './control_rules';
 import { ControlScreenServicesContext } from './control_services';
 import { usePrefetchedCameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { DoorOpeningContext } from './door_button';
-import { CARD_ANIMATION_MS, EmptyState, HouseCard } from './house_card';
+import { CARD_ANIMATION_MS, EmptyState, HouseCard, SelectedCamera } from './house_card';
 import { RefreshTrigger } from './refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
 
@@ -59,7 +59,10 @@ export function ControlScreen() {
 
   const doors = useOwnHolder(() => services.createDoorOpening(OPENING_MARK_MS));
   const [expandedHouseIds, setExpandedHouseIds] = useState<ReadonlySet<number>>(() => new Set());
-  const [selectedCamera, setSelectedCamera] = useState<CameraSelection | null>(null);
+  // Watched by the tiles themselves, so opening or closing a camera rebuilds only the tiles
+  // whose look changes, not the screen.
+  const [selectedCamera] = useState(() => new SelectedCamera());
+  const setSelectedCamera = (next: CameraSelection | null) => selectedCamera.set(next);
   const [isVpnActive, setVpnActive] = useState(false);
   const [isCheckingVpn, setCheckingVpn] = useState(true);
   const [isVpnBannerHidden, setVpnBannerHidden] = useState(false);
@@ -117,8 +120,8 @@ export function ControlScreen() {
   };
 
   const toggleCamera = (selection: CameraSelection) => {
-    setSelectedCamera((current) =>
-      isSelected(current, selection.kind, selection.id) ? null : selection,
+    setSelectedCamera(
+      isSelected(selectedCamera.value, selection.kind, selection.id) ? null : selection,
     );
   };
   const clearSelection = () => setSelectedCamera(null);
@@ -135,14 +138,14 @@ export function ControlScreen() {
       await authCubit.fetchUser();
       await applicationsCubit.fetchApplications();
       checkVpnStatus();
-      if (shown.current) setSelectedCamera(null);
+      if (shown.current) selectedCamera.set(null);
     } catch (error) {
       // The holder has logged and lowered its flags; the rest of the chain is skipped.
       log.error('[ControlScreen] refresh stopped: ', error);
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [housesCubit, authCubit, applicationsCubit, checkVpnStatus]);
+  }, [housesCubit, authCubit, applicationsCubit, checkVpnStatus, selectedCamera]);
 
   const startRefresh = () => {
     refresh().catch((error: unknown) => log.error('[ControlScreen] refresh: ', error));

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Camera } from '../../../../data/models/camera';
 import type { Device } from '../../../../data/models/device';
 import type { House } from '../../../../data/models/house';
 import { argb } from '../../../../helpers/color';
+import { ValueNotifier } from '../../../../helpers/value_notifier';
 import { LazyCameraPlayer as CameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
@@ -108,16 +110,17 @@ export function HouseCard({
   open: boolean;
   /** Null for the only house: its card stays open. */
   onToggle: (() => void) | null;
-  selectedCamera: CameraSelection | null;
+  /** The open camera of the screen; each tile watches it for itself. */
+  selectedCamera: ValueNotifier<CameraSelection | null>;
   onOpenDevice: (device: Device) => void;
   onToggleCamera: (selection: CameraSelection) => void;
   onClearSelection: () => void;
   onOpenArchive: (camera: Camera) => void;
 }) {
-  const renderDeviceTile = (device: Device) => {
+  const renderDeviceTile = (device: Device, selected: CameraSelection | null) => {
     const camera = device.camera;
     const hasVideo = camera !== null && camera.link !== '';
-    const active = camera !== null && isSelected(selectedCamera, 'device', camera.id);
+    const active = camera !== null && isSelected(selected, 'device', camera.id);
     return (
       <DeviceTileFrame active={active} testID={`device-${device.id}`}>
         <Text style={styles.deviceName} numberOfLines={2}>
@@ -135,80 +138,30 @@ export function HouseCard({
     );
   };
 
-  const renderDeviceGrid = (house: House) => {
-    const rows = deviceRows(house.devices);
-    return rows.map(([left, right], index) => {
-      const rowHasSelection = [left, right].some(
-        (d) => d?.camera != null && isSelected(selectedCamera, 'device', d.camera.id),
-      );
-      const playing = rowHasSelection
-        ? house.devices.find(
-            (d) => d.camera !== null && isSelected(selectedCamera, 'device', d.camera.id),
-          )
-        : undefined;
-      return (
-        <View key={index} style={index > 0 ? styles.rowGap : null}>
-          <View style={styles.deviceRow}>
-            <View style={styles.half}>{renderDeviceTile(left)}</View>
-            <View style={styles.half}>{right !== null ? renderDeviceTile(right) : null}</View>
-          </View>
-          {playing !== undefined && playing.camera !== null ? (
-            <View style={styles.rowPlayer} testID={`device-player-${playing.id}`}>
-              {/* Keyed by the device: a selection that moves along the row removes this
-                  player and starts a fresh one. */}
-              <CameraPlayer
-                key={playing.id}
-                camera={playing.camera}
-                device={playing}
-                onClose={onClearSelection}
-              />
-            </View>
-          ) : null}
-        </View>
-      );
-    });
-  };
+  const renderDeviceGrid = (house: House) =>
+    deviceRows(house.devices).map(([left, right], index) => (
+      <DeviceRow
+        key={index}
+        index={index}
+        left={left}
+        right={right}
+        selectedCamera={selectedCamera}
+        renderTile={renderDeviceTile}
+        onClose={onClearSelection}
+      />
+    ));
 
-  const renderCameraTile = (camera: Camera, index: number) => {
-    // Tiles stand 10 apart; the last one ends on the card's own padding.
-    const gap = index > 0 ? styles.cameraGap : null;
-    if (isSelected(selectedCamera, 'house', camera.id)) {
-      return (
-        <View key={camera.id} style={gap} testID={`camera-${camera.id}`}>
-          <View style={styles.liveHeader}>
-            <View style={styles.liveDot} />
-            <Text style={styles.liveName} numberOfLines={1}>
-              {camera.name}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              hitSlop={8}
-              onPress={onClearSelection}
-              testID={`close-camera-${camera.id}`}
-            >
-              <VideoIcon name="close" size={20} color={argb(colors.textSecondary)} />
-            </Pressable>
-          </View>
-          <View style={styles.cameraPlayer} testID={`camera-player-${camera.id}`}>
-            <CameraPlayer camera={camera} onClose={onClearSelection} />
-          </View>
-        </View>
-      );
-    }
-    return (
-      <View key={camera.id} style={gap} testID={`camera-slot-${camera.id}`}>
-        <CameraPreviewTile
-          camera={camera}
-          onPress={() => {
-            // A camera without a usable address has no video to open.
-            if (camera.link !== '') onToggleCamera({ kind: 'house', id: camera.id });
-          }}
-          onArchive={() => onOpenArchive(camera)}
-        />
-      </View>
-    );
-  };
+  const renderCameraTile = (camera: Camera, index: number) => (
+    <CameraTile
+      key={camera.id}
+      camera={camera}
+      index={index}
+      selectedCamera={selectedCamera}
+      onToggleCamera={onToggleCamera}
+      onClearSelection={onClearSelection}
+      onOpenArchive={onOpenArchive}
+    />
+  );
 
   return (
     <View style={[styles.card, index > 0 ? styles.cardGap : null]}>
@@ -232,6 +185,128 @@ export function HouseCard({
           </View>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The screen's open camera, or none; the tiles watch it for themselves. */
+export class SelectedCamera extends ValueNotifier<CameraSelection | null> {
+  constructor() {
+    super(null);
+  }
+
+  set(next: CameraSelection | null): void {
+    this.value = next;
+  }
+}
+
+/** The one selected value a tile shows by, read so that the tile rebuilds only when it changes. */
+function useSelection<T>(
+  selection: ValueNotifier<CameraSelection | null>,
+  pick: (selected: CameraSelection | null) => T,
+): T {
+  const read = () => pick(selection.value);
+  return useSyncExternalStore(selection.subscribe, read, read);
+}
+
+function DeviceRow({
+  index,
+  left,
+  right,
+  selectedCamera,
+  renderTile,
+  onClose,
+}: {
+  index: number;
+  left: Device;
+  right: Device | null;
+  selectedCamera: ValueNotifier<CameraSelection | null>;
+  renderTile: (device: Device, selected: CameraSelection | null) => ReactElement;
+  onClose: () => void;
+}) {
+  // The row's own device whose camera is open, or none: a selection elsewhere leaves it be.
+  const playingId = useSelection(selectedCamera, (selected) => {
+    const hit = [left, right].find(
+      (d) => d?.camera != null && isSelected(selected, 'device', d.camera.id),
+    );
+    return hit?.id ?? null;
+  });
+  const playing = [left, right].find((d) => d !== null && d.id === playingId) ?? undefined;
+  const selected = playing?.camera != null ? selectedCamera.value : null;
+  return (
+    <View style={index > 0 ? styles.rowGap : null}>
+      <View style={styles.deviceRow}>
+        <View style={styles.half}>{renderTile(left, selected)}</View>
+        <View style={styles.half}>{right !== null ? renderTile(right, selected) : null}</View>
+      </View>
+      {playing !== undefined && playing.camera !== null ? (
+        <View style={styles.rowPlayer} testID={`device-player-${playing.id}`}>
+          {/* Keyed by the device: a selection that moves along the row removes this
+              player and starts a fresh one. */}
+          <CameraPlayer
+            key={playing.id}
+            camera={playing.camera}
+            device={playing}
+            onClose={onClose}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CameraTile({
+  camera,
+  index,
+  selectedCamera,
+  onToggleCamera,
+  onClearSelection,
+  onOpenArchive,
+}: {
+  camera: Camera;
+  index: number;
+  selectedCamera: ValueNotifier<CameraSelection | null>;
+  onToggleCamera: (selection: CameraSelection) => void;
+  onClearSelection: () => void;
+  onOpenArchive: (camera: Camera) => void;
+}) {
+  const selected = useSelection(selectedCamera, (s) => isSelected(s, 'house', camera.id));
+  // Tiles stand 10 apart; the last one ends on the card's own padding.
+  const gap = index > 0 ? styles.cameraGap : null;
+  if (selected) {
+    return (
+      <View style={gap} testID={`camera-${camera.id}`}>
+        <View style={styles.liveHeader}>
+          <View style={styles.liveDot} />
+          <Text style={styles.liveName} numberOfLines={1}>
+            {camera.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            hitSlop={8}
+            onPress={onClearSelection}
+            testID={`close-camera-${camera.id}`}
+          >
+            <VideoIcon name="close" size={20} color={argb(colors.textSecondary)} />
+          </Pressable>
+        </View>
+        <View style={styles.cameraPlayer} testID={`camera-player-${camera.id}`}>
+          <CameraPlayer camera={camera} onClose={onClearSelection} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={gap} testID={`camera-slot-${camera.id}`}>
+      <CameraPreviewTile
+        camera={camera}
+        onPress={() => {
+          // A camera without a usable address has no video to open.
+          if (camera.link !== '') onToggleCamera({ kind: 'house', id: camera.id });
+        }}
+        onArchive={() => onOpenArchive(camera)}
+      />
     </View>
   );
 }
