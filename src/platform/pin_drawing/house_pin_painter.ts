@@ -1,5 +1,5 @@
-import { cssColour, PIN_PIXEL_RATIO } from './pin_painter';
-import type { PinCanvas } from './pin_painter';
+import { paintDropPin } from './pin_painter';
+import type { DropPinLook, PinCanvas } from './pin_painter';
 import type { PinColours } from './types';
 
 /** The house pin is designed on a 28 × 46 grid and drawn at three times that (84 × 138). */
@@ -41,44 +41,21 @@ function houseGlyph(ctx: PinCanvas): void {
   ctx.fill();
 }
 
+const HOUSE_PIN: DropPinLook = {
+  outline,
+  glyph: houseGlyph,
+  shadowColour: 'rgba(0, 0, 0, 0.25)',
+  centreX: 14,
+  height: HOUSE_PIN_HEIGHT,
+  rimColour: 'rgba(255, 255, 255, 0.4)',
+  rimWidth: 0.4,
+  disc: { x: 14, y: 14, r: 9 },
+};
+
 /**
  * Paints the house pin on a canvas of 84 × 138 pixels. `dark` is the top colour (the gradient's
  * top and the glyph), `light` the bottom one.
  */
 export function paintHousePin(ctx: PinCanvas, colours: PinColours): void {
-  ctx.save();
-  ctx.scale(PIN_PIXEL_RATIO, PIN_PIXEL_RATIO);
-
-  // Shadow of elevation 3 under an opaque shape: the outline filled once with the shadow on,
-  // then covered by the gradient, so only the shadow around it stays.
-  outline(ctx);
-  ctx.save();
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.25)';
-  ctx.shadowBlur = 3 * PIN_PIXEL_RATIO;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 1 * PIN_PIXEL_RATIO;
-  ctx.fillStyle = cssColour(colours.dark);
-  ctx.fill();
-  ctx.restore();
-
-  const gradient = ctx.createLinearGradient(14, 0, 14, HOUSE_PIN_HEIGHT);
-  gradient.addColorStop(0, cssColour(colours.dark));
-  gradient.addColorStop(1, cssColour(colours.light));
-  outline(ctx);
-  ctx.fillStyle = gradient;
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(255, 255, 255, 0.4)';
-  ctx.lineWidth = 0.4;
-  ctx.stroke();
-
-  ctx.beginPath();
-  ctx.arc(14, 14, 9, 0, 2 * Math.PI, false);
-  ctx.closePath();
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fill();
-
-  ctx.fillStyle = cssColour(colours.dark);
-  houseGlyph(ctx);
-
-  ctx.restore();
+  paintDropPin(ctx, colours, HOUSE_PIN);
 }

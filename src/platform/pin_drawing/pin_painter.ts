@@ -92,16 +92,30 @@ function cameraGlyph(ctx: PinCanvas): void {
   ctx.restore();
 }
 
-/** Paints the pin on a canvas of 120 × 168 pixels (40 × 56 units at 3×). */
-export function paintPin(ctx: PinCanvas, colours: PinColours): void {
+/** What tells one drop-shaped pin from another; the painting steps are the same for all. */
+export interface DropPinLook {
+  outline(ctx: PinCanvas): void;
+  glyph(ctx: PinCanvas): void;
+  shadowColour: string;
+  /** The gradient runs down the vertical line at this x, from 0 to `height`. */
+  centreX: number;
+  height: number;
+  rimColour: string;
+  rimWidth: number;
+  /** The white disc the glyph stands on. */
+  disc: { x: number; y: number; r: number };
+}
+
+/** Paints a drop-shaped pin, in grid units scaled by `PIN_PIXEL_RATIO`. */
+export function paintDropPin(ctx: PinCanvas, colours: PinColours, look: DropPinLook): void {
   ctx.save();
   ctx.scale(PIN_PIXEL_RATIO, PIN_PIXEL_RATIO);
 
   // Shadow of elevation 3: the outline filled once with the shadow on; the gradient fill
   // covers the shape itself right after, so only the shadow around it remains.
-  outline(ctx);
+  look.outline(ctx);
   ctx.save();
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.2)';
+  ctx.shadowColor = look.shadowColour;
   // Shadow lengths are in bitmap pixels, outside the scale.
   ctx.shadowBlur = 3 * PIN_PIXEL_RATIO;
   ctx.shadowOffsetX = 0;
@@ -110,24 +124,40 @@ export function paintPin(ctx: PinCanvas, colours: PinColours): void {
   ctx.fill();
   ctx.restore();
 
-  const gradient = ctx.createLinearGradient(20, 0, 20, PIN_HEIGHT);
+  const gradient = ctx.createLinearGradient(look.centreX, 0, look.centreX, look.height);
   gradient.addColorStop(0, cssColour(colours.dark));
   gradient.addColorStop(1, cssColour(colours.light));
-  outline(ctx);
+  look.outline(ctx);
   ctx.fillStyle = gradient;
   ctx.fill();
-  ctx.strokeStyle = 'rgba(255, 255, 255, 0.3)';
-  ctx.lineWidth = 0.5;
+  ctx.strokeStyle = look.rimColour;
+  ctx.lineWidth = look.rimWidth;
   ctx.stroke();
 
   ctx.beginPath();
-  ctx.arc(20, 22, 14, 0, 2 * Math.PI, false);
+  ctx.arc(look.disc.x, look.disc.y, look.disc.r, 0, 2 * Math.PI, false);
   ctx.closePath();
   ctx.fillStyle = '#FFFFFF';
   ctx.fill();
 
   ctx.fillStyle = cssColour(colours.dark);
-  cameraGlyph(ctx);
+  look.glyph(ctx);
 
   ctx.restore();
+}
+
+const CAMERA_PIN: DropPinLook = {
+  outline,
+  glyph: cameraGlyph,
+  shadowColour: 'rgba(0, 0, 0, 0.2)',
+  centreX: 20,
+  height: PIN_HEIGHT,
+  rimColour: 'rgba(255, 255, 255, 0.3)',
+  rimWidth: 0.5,
+  disc: { x: 20, y: 22, r: 14 },
+};
+
+/** Paints the pin on a canvas of 120 × 168 pixels (40 × 56 units at 3×). */
+export function paintPin(ctx: PinCanvas, colours: PinColours): void {
+  paintDropPin(ctx, colours, CAMERA_PIN);
 }
