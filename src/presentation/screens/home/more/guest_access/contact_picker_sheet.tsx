@@ -29,6 +29,7 @@ import {
 } from './contact_picker_parts';
 import { useGuestAccessServices } from './guest_access_services';
 import { GuestIcon } from './guest_icons';
+import { SheetHeader, sheetChrome } from './sheet_chrome';
 import {
   contactFilter,
   formatPhoneFromDigits,
@@ -184,7 +185,7 @@ export function ContactPickerSheet({
       {/* The page's bars lie under this sheet: its toasts stand above the sheet's own bar,
           not raised for a tab bar it covers. */}
       <ToastFloorScope>
-        <View style={styles.backdrop}>
+        <View style={sheetChrome.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => close(null)}
@@ -193,21 +194,19 @@ export function ContactPickerSheet({
           />
           <View
             style={[
-              styles.sheet,
+              sheetChrome.sheet,
               { maxHeight: height * 0.85, marginBottom: keyboard, paddingBottom: insets.bottom },
             ]}
             testID="guest-picker"
           >
             <View {...drag.panHandlers}>
-              <View style={styles.handle} />
-              <View style={styles.header}>
-                <View style={styles.headerTile}>
-                  <GuestIcon name="personAdd" size={18} color="#FFFFFF" />
-                </View>
-                <View style={styles.headerText}>
-                  <Text style={styles.title}>Кому открыть доступ</Text>
-                  <Text style={styles.subtitle}>Введите номер или выберите контакт</Text>
-                </View>
+              <View style={sheetChrome.handle} />
+              <SheetHeader
+                icon={<GuestIcon name="personAdd" size={18} color="#FFFFFF" />}
+                title="Кому открыть доступ"
+                subtitle="Введите номер или выберите контакт"
+                style={styles.header}
+              >
                 <Pressable
                   onPress={() => close(null)}
                   style={styles.close}
@@ -217,7 +216,7 @@ export function ContactPickerSheet({
                 >
                   <GuestIcon name="close" size={16} color={grey} />
                 </Pressable>
-              </View>
+              </SheetHeader>
             </View>
             <SearchInput
               value={searchText}
@@ -279,14 +278,14 @@ function NumberChoice({
 }) {
   const title = contact.name !== null && contact.name !== '' ? contact.name : 'Выбор номера';
   return (
-    <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
+    <View style={[StyleSheet.absoluteFill, sheetChrome.backdrop]}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Закрыть" />
       <View
-        style={[styles.sheet, { paddingBottom: 16 + bottomInset }]}
+        style={[sheetChrome.sheet, { paddingBottom: 16 + bottomInset }]}
         testID="guest-number-choice"
       >
-        <View style={styles.handle} />
-        <Text style={[styles.title, styles.choiceTitle]} numberOfLines={1}>
+        <View style={sheetChrome.handle} />
+        <Text style={[sheetChrome.title, styles.choiceTitle]} numberOfLines={1}>
           {title}
         </Text>
         {contact.phones.map((entry, i) => (
@@ -315,38 +314,7 @@ function NumberChoice({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: tokens.radii.sheet,
-    borderTopRightRadius: tokens.radii.sheet,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb(tokens.colors.border),
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    marginTop: 14,
-    marginBottom: 12,
-  },
-  headerTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 11,
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 17, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
-  subtitle: { marginTop: 2, fontSize: 13, color: grey },
+  header: { paddingHorizontal: 16 },
   close: {
     width: 32,
     height: 32,

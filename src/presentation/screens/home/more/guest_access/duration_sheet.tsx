@@ -11,6 +11,7 @@ import {
   hoursWord,
 } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
+import { SheetHeader, sheetChrome } from './sheet_chrome';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -39,22 +40,18 @@ export function DurationSheet({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={sheetChrome.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Закрыть" />
         <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          style={[sheetChrome.sheet, styles.sheet, { paddingBottom: 16 + insets.bottom }]}
           testID="guest-duration-sheet"
         >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.tile}>
-              <GuestIcon name="clock" size={18} color="#FFFFFF" />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title}>Длительность доступа</Text>
-              <Text style={styles.subtitle}>Сколько часов будет действовать ссылка</Text>
-            </View>
-          </View>
+          <View style={sheetChrome.handle} />
+          <SheetHeader
+            icon={<GuestIcon name="clock" size={18} color="#FFFFFF" />}
+            title="Длительность доступа"
+            subtitle="Сколько часов будет действовать ссылка"
+          />
           <ScrollView
             ref={list}
             style={styles.list}
@@ -87,33 +84,7 @@ export function DurationSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: tokens.radii.sheet,
-    borderTopRightRadius: tokens.radii.sheet,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb(tokens.colors.border),
-  },
-  header: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 12 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 11,
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 17, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
-  subtitle: { marginTop: 2, fontSize: 13, color: argb(tokens.colors.textSecondary) },
+  sheet: { paddingHorizontal: 16 },
   list: { height: 280 },
   row: {
     height: DURATION_ROW_HEIGHT,
