@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { log } from '../../../helpers/log';
 import { prefetchLiveVideoWhenIdle } from '../../../platform/video_prefetch';
+import { appInitCompleted } from '../../screens/splash/splash_flags';
 import type { CameraPlayerProps } from './camera_player';
 
 type Player = ComponentType<CameraPlayerProps>;
@@ -50,9 +51,22 @@ export function LazyCameraPlayer(props: CameraPlayerProps) {
   return <Player {...props} />;
 }
 
-/** Once a screen with cameras shows: the player and the live-video engine, while idle. */
+/**
+ * Once a screen with cameras shows: the player and the live-video engine, while idle, and not
+ * before start-up has finished, so that they never compete with the first page's own work.
+ */
 export function usePrefetchedCameraPlayer(): void {
   useEffect(() => {
-    prefetchLiveVideoWhenIdle(() => void prefetchCameraPlayer());
+    const prefetch = () => prefetchLiveVideoWhenIdle(() => void prefetchCameraPlayer());
+    if (appInitCompleted.value) {
+      prefetch();
+      return;
+    }
+    const unsubscribe = appInitCompleted.subscribe(() => {
+      if (!appInitCompleted.value) return;
+      unsubscribe();
+      prefetch();
+    });
+    return unsubscribe;
   }, []);
 }
