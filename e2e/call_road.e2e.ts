@@ -253,6 +253,11 @@ test('"Отбой" hangs up from the app; a declined call is refused and leaves 
   await accept(first.shown.callId);
   await callScreen().waitFor({ state: 'visible' });
   await confirmed();
+  // The browser's back leaves the call screen where it is.
+  await page.getByTestId('call-time').click();
+  await page.evaluate(() => history.back());
+  await new Promise((r) => setTimeout(r, 500));
+  expect(await callScreen().isVisible()).toBe(true);
   await page.getByTestId('call-hangup').click();
   await settled();
   expect(
