@@ -19,10 +19,10 @@ import {
   HeroSurface,
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
-import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import { LoadFailedView } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { useOnOpen } from '../../../../helpers/use_on_open';
+import { useListLoad } from '../../../../helpers/use_list_load';
 import { argb } from '../../../../../helpers/color';
 import { HouseholdIcon } from '../household_icons';
 import { claimStatusLook, shownComment } from './claim_status';
@@ -33,24 +33,8 @@ export function ClaimsScreen() {
   const { claims, isFetchingClaims } = useCubitState(Cubits.claims);
   // The card last opened, by its index; a card built anew starts open when it is this one.
   const openIndex = useRef<number | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
 
-  const load = (): Promise<boolean> =>
-    cubit.fetchClaims().then(
-      () => {
-        setLoadFailed(false);
-        return true;
-      },
-      () => {
-        setLoadFailed(true);
-        showLoadFailed();
-        return false;
-      },
-    );
-
-  useOnOpen(() => {
-    void load();
-  });
+  const { load, loadFailed } = useListLoad(() => cubit.fetchClaims());
 
   const refresh = () => {
     void load().then((loaded) => {

@@ -11,10 +11,10 @@ import {
   SectionHeader,
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
-import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import { LoadFailedView } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { useOnOpen } from '../../../../helpers/use_on_open';
+import { useListLoad } from '../../../../helpers/use_list_load';
 import { useNavigator } from '../../../../router/app_navigator';
 import { RouteNames } from '../../../../router/route_names';
 import { HouseholdIcon } from '../household_icons';
@@ -29,24 +29,8 @@ export function HouseApplicationsScreen() {
   // At most one card is open; only this screen's pull-to-refresh closes it.
   const [openIndex, setOpenIndex] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
 
-  const load = (): Promise<boolean> =>
-    cubit.fetchApplications().then(
-      () => {
-        setLoadFailed(false);
-        return true;
-      },
-      () => {
-        setLoadFailed(true);
-        showLoadFailed();
-        return false;
-      },
-    );
-
-  useOnOpen(() => {
-    void load();
-  });
+  const { load, loadFailed } = useListLoad(() => cubit.fetchApplications());
 
   const refresh = () => {
     setRefreshing(true);

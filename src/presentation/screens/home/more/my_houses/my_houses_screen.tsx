@@ -13,10 +13,10 @@ import {
   SectionHeader,
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
-import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import { LoadFailedView } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { useOnOpen } from '../../../../helpers/use_on_open';
+import { useListLoad } from '../../../../helpers/use_list_load';
 import { useNavigator } from '../../../../router/app_navigator';
 import { RouteNames } from '../../../../router/route_names';
 import { HouseholdIcon } from '../household_icons';
@@ -29,20 +29,8 @@ export function MyHousesScreen() {
   const { houses, isFetching } = useCubitState(Cubits.myHouses);
   const navigator = useNavigator();
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
 
-  const load = (): Promise<void> =>
-    cubit.fetchMyHouses().then(
-      () => setLoadFailed(false),
-      () => {
-        setLoadFailed(true);
-        showLoadFailed();
-      },
-    );
-
-  useOnOpen(() => {
-    void load();
-  });
+  const { load, loadFailed } = useListLoad(() => cubit.fetchMyHouses());
 
   const refresh = () => {
     setRefreshing(true);

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+
+import { showLoadFailed } from '../components/load_failure';
+import { useOnOpen } from './use_on_open';
+
+/**
+ * Loads a screen's list once when it opens, and again on each `load()`. A failed load shows the
+ * red toast and is remembered, so that an empty list is not taken for "nothing here"; `load()`
+ * resolves whether it loaded.
+ */
+export function useListLoad(fetch: () => Promise<unknown>): {
+  load: () => Promise<boolean>;
+  loadFailed: boolean;
+} {
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const load = (): Promise<boolean> =>
+    fetch().then(
+      () => {
+        setLoadFailed(false);
+        return true;
+      },
+      () => {
+        setLoadFailed(true);
+        showLoadFailed();
+        return false;
+      },
+    );
+
+  useOnOpen(() => {
+    void load();
+  });
+
+  return { load, loadFailed };
+}
