@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { MONTHS_GENITIVE } from './support/russian_dates';
 
 let e2e: E2E;
 let page: Page;
@@ -56,27 +57,12 @@ async function drag(testId: string, dx: number, from = 0.5, steps = 20): Promise
 
 const PLAYLIST = /^\/media\/playground\/index-(\d+)-360\.m3u8$/;
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** The sheet's start ("d MMMM yyyy" and "От HH:mm:ss") as a Unix second, in the page's zone. */
 async function sheetStart(): Promise<number> {
   const date = (await page.getByTestId('download-from-date').textContent())!.split(' ');
   const time = (await page.getByTestId('download-from').textContent())!.replace('От ', '');
   const [h, m, s] = time.split(':').map(Number);
-  const parts = [Number(date[2]), MONTHS.indexOf(date[1]), Number(date[0]), h, m, s];
+  const parts = [Number(date[2]), MONTHS_GENITIVE.indexOf(date[1]), Number(date[0]), h, m, s];
   return page.evaluate(
     (p) => Math.floor(new Date(p[0], p[1], p[2], p[3], p[4], p[5]).getTime() / 1000),
     parts,

@@ -1,4 +1,4 @@
-import { eventually, lastSeq, signIn, startE2E, withResets } from './support/harness';
+import { lastSeq, requestAfter, signIn, startE2E, withResets } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -16,11 +16,7 @@ afterAll(async () => {
 const toastBar = () => e2e.page.getByTestId('toast');
 const morePage = () => e2e.page.getByTestId('tab-page-2');
 
-const after = (seq: number, method: string, path: string) =>
-  eventually(
-    () => e2e.requests({ method, path }).filter((r) => r.seq > seq),
-    (found) => expect(found.length).toBeGreaterThan(0),
-  ).then((found) => found[0]);
+const after = (seq: number, method: string, path: string) => requestAfter(e2e, seq, method, path);
 
 async function openFromMenu(title: string, screen: string) {
   const { page } = e2e;

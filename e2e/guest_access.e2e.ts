@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { MONTHS_GENITIVE } from './support/russian_dates';
 
 let e2e: E2E;
 let page: Page;
@@ -17,28 +18,13 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** "HH:mm, d MMMM yyyy" of the wall clock the service wrote, ten hours on, in no local zone. */
 function expectedExpiry(expiresAt: string): string {
   const d = new Date(Date.parse(expiresAt) + 10 * 3600 * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return (
     `Активен до ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}, ` +
-    `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`
+    `${d.getUTCDate()} ${MONTHS_GENITIVE[d.getUTCMonth()]} ${d.getUTCFullYear()}`
   );
 }
 

@@ -1,4 +1,4 @@
-import { eventually, lastSeq, signIn, startE2E, withResets } from './support/harness';
+import { eventually, lastSeq, requestAfter, signIn, startE2E, withResets } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -17,11 +17,7 @@ const toastBar = () => e2e.page.getByTestId('toast');
 const list = () => e2e.page.getByTestId('my-houses-screen');
 const details = () => e2e.page.getByTestId('house-details-screen');
 
-const after = (seq: number, method: string, path: string) =>
-  eventually(
-    () => e2e.requests({ method, path }).filter((r) => r.seq > seq),
-    (found) => expect(found.length).toBeGreaterThan(0),
-  ).then((found) => found[0]);
+const after = (seq: number, method: string, path: string) => requestAfter(e2e, seq, method, path);
 
 async function openMyHouses() {
   const { page } = e2e;

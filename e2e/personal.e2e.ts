@@ -1,4 +1,4 @@
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, lastSeq, requestAfter, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -21,11 +21,7 @@ async function openPersonal() {
   await personal().waitFor({ state: 'visible', timeout: 15000 });
 }
 
-const after = (seq: number, method: string, path: string) =>
-  eventually(
-    () => e2e.requests({ method, path }).filter((r) => r.seq > seq),
-    (found) => expect(found.length).toBeGreaterThan(0),
-  ).then((found) => found[0]);
+const after = (seq: number, method: string, path: string) => requestAfter(e2e, seq, method, path);
 
 let token: string;
 

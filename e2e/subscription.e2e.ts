@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { storeOf } from '../server/data';
 import { eventually, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { MONTHS_GENITIVE } from './support/russian_dates';
 import { newPhonePage } from './support/phone';
 
 let e2e: E2E;
@@ -19,28 +20,13 @@ const screen = () => e2e.page.getByTestId('my-subscription-screen');
 const toastBar = () => e2e.page.getByTestId('toast');
 const DAY = 24 * 3600 * 1000;
 
-const GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** The end date as the page must show it: in the browser's own zone, month in the genitive. */
 async function shownDate(page: Page, iso: string): Promise<string> {
   const [day, month, year] = await page.evaluate((text) => {
     const d = new Date(text);
     return [d.getDate(), d.getMonth(), d.getFullYear()];
   }, iso);
-  return `${day} ${GENITIVE[month]} ${year}`;
+  return `${day} ${MONTHS_GENITIVE[month]} ${year}`;
 }
 
 const storedSubscription = (userId: number) =>

@@ -111,6 +111,13 @@ export async function eventually<T>(
 /** The sequence number of the newest request the service logged. */
 export const lastSeq = (e2e: E2E): number => e2e.service.control.log.at(-1)?.seq ?? 0;
 
+/** The first request to `method path` the service logs after `seq`, waited for. */
+export const requestAfter = (e2e: E2E, seq: number, method: string, path: string) =>
+  eventually(
+    () => e2e.requests({ method, path }).filter((r) => r.seq > seq),
+    (found) => expect(found.length).toBeGreaterThan(0),
+  ).then((found) => found[0]);
+
 /**
  * Signs a resident in through the sign-in screen as a person does (the demo resident, who has
  * signed in before, unless another phone is given) and returns the session token the app then
