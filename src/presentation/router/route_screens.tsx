@@ -51,8 +51,7 @@ export type RouteScreens = {
 };
 
 /**
- * The screen behind each route name. A screen that is not part of the app yet shows the
- * "Not found" page; each takes its place here when it is built.
+ * The screen behind each route name.
  *
  * The home and the tabs' first pages are on screen at start and stay eager. A screen that only
  * a route opens is fetched when it is first pushed, so its code stays out of the first page.
