@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import type { IconName } from '../../../components/icon';
 import { PageScroll } from '../../../components/page_scroll';
 import { VersionPill } from '../../../components/version_pill';
 import { Cubits } from '../../../helpers/cubit_keys';
+import { usePullRefresh } from '../../../helpers/use_pull_refresh';
 import { useNavigator } from '../../../router/app_navigator';
 import { argb } from '../../../../helpers/color';
 
@@ -128,16 +128,9 @@ export function MoreScreen({ info = appInfo }: { info?: AppInfo } = {}) {
   const auth = useCubit(Cubits.auth);
   const state = useCubitState(Cubits.auth);
   const navigator = useNavigator();
-  const [refreshing, setRefreshing] = useState(false);
   const sections = menuSections(state.token !== null, state.user?.phone ?? null);
 
-  const refresh = () => {
-    setRefreshing(true);
-    auth
-      .fetchUser()
-      .catch(() => undefined) // the holder has logged it; the spinner must still stop
-      .finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = usePullRefresh(() => auth.fetchUser());
 
   const open = (route: string) => {
     haptics.selectionClick();

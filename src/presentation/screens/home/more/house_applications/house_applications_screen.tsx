@@ -14,6 +14,7 @@ import {
 import { LoadFailedView } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { usePullRefresh } from '../../../../helpers/use_pull_refresh';
 import { useListLoad } from '../../../../helpers/use_list_load';
 import { useNavigator } from '../../../../router/app_navigator';
 import { RouteNames } from '../../../../router/route_names';
@@ -28,18 +29,14 @@ export function HouseApplicationsScreen() {
   const navigator = useNavigator();
   // At most one card is open; only this screen's pull-to-refresh closes it.
   const [openIndex, setOpenIndex] = useState<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const { load, loadFailed } = useListLoad(() => cubit.fetchApplications());
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load()
-      .then((loaded) => {
-        if (loaded) setOpenIndex(null);
-      })
-      .finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = usePullRefresh(() =>
+    load().then((loaded) => {
+      if (loaded) setOpenIndex(null);
+    }),
+  );
 
   const create = () => {
     haptics.selectionClick();

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyHouse } from '../../../../../data/models/my_house';
@@ -16,6 +15,7 @@ import {
 import { LoadFailedView } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { usePullRefresh } from '../../../../helpers/use_pull_refresh';
 import { useListLoad } from '../../../../helpers/use_list_load';
 import { useNavigator } from '../../../../router/app_navigator';
 import { RouteNames } from '../../../../router/route_names';
@@ -28,14 +28,10 @@ export function MyHousesScreen() {
   const cubit = useCubit(Cubits.myHouses);
   const { houses, isFetching } = useCubitState(Cubits.myHouses);
   const navigator = useNavigator();
-  const [refreshing, setRefreshing] = useState(false);
 
   const { load, loadFailed } = useListLoad(() => cubit.fetchMyHouses());
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const addHouse = () => {
     haptics.selectionClick();

@@ -19,6 +19,7 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { toast } from '../../../../components/toast';
 import { VersionPill } from '../../../../components/version_pill';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { usePullRefresh } from '../../../../helpers/use_pull_refresh';
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { AccountIcon } from '../account_icons';
@@ -32,17 +33,10 @@ const tokens = newDesignTokens;
 export function PersonalScreen({ info = appInfo }: { info?: AppInfo } = {}) {
   const auth = useCubit(Cubits.auth);
   const { token, user } = useCubitState(Cubits.auth);
-  const [refreshing, setRefreshing] = useState(false);
   const [editing, setEditing] = useState<string | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
-  const refresh = () => {
-    setRefreshing(true);
-    auth
-      .fetchUser()
-      .catch(() => undefined) // the holder has logged it; the spinner must still stop
-      .finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = usePullRefresh(() => auth.fetchUser());
 
   const saveName = (name: string): Promise<boolean> =>
     auth.updateName(name).then(
