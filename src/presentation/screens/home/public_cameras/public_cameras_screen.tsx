@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PublicCamera } from '../../../../data/models/public_camera';
@@ -7,20 +7,17 @@ import { useCubitState } from '../../../../logic/cubit/react';
 import { links as platformLinks } from '../../../../platform/links';
 import type { Links } from '../../../../platform/links/types';
 import { map as platformMap } from '../../../../platform/map';
-import type {
-  MapCamera,
-  MapFacility,
-  MapMarker,
-  MarkerImage,
-} from '../../../../platform/map/types';
+import type { MapCamera, MapFacility, MapMarker } from '../../../../platform/map/types';
 import { pinDrawing as platformPinDrawing } from '../../../../platform/pin_drawing';
 import {
   DEFAULT_PIN,
   PIN_ANCHOR,
   SELECTED_PIN,
 } from '../../../../platform/pin_drawing/pin_painter';
-import type { PinDrawing, PinPicture } from '../../../../platform/pin_drawing/types';
+import type { PinDrawing } from '../../../../platform/pin_drawing/types';
 import { Cubits } from '../../../helpers/cubit_keys';
+import { useMarkerPins } from '../../../helpers/use_marker_pins';
+import type { MarkerPins } from '../../../helpers/use_marker_pins';
 import { CameraCard } from './camera_card';
 
 export type PublicCamerasPlatform = { map: MapFacility; pinDrawing: PinDrawing; links: Links };
@@ -37,17 +34,6 @@ export const START_CAMERA: MapCamera = {
   zoom: 11,
 };
 
-type Pins = { defaultPin: MarkerImage; selectedPin: MarkerImage };
-
-function markerImage(picture: PinPicture): MarkerImage {
-  return {
-    uri: picture.uri,
-    width: picture.pixelWidth / picture.pixelRatio,
-    height: picture.pixelHeight / picture.pixelRatio,
-    scale: picture.pixelRatio,
-  };
-}
-
 export function markerId(cameraId: number, selected: boolean): string {
   // The selection is part of the identifier, so a camera's marker is replaced when it changes.
   return `cam_${cameraId}_${selected ? 'selected' : 'default'}`;
@@ -55,7 +41,7 @@ export function markerId(cameraId: number, selected: boolean): string {
 
 function buildMarkers(
   cameras: readonly PublicCamera[],
-  pins: Pins,
+  pins: MarkerPins,
   selectedCameraId: number | null,
   onTap: (cameraId: number) => void,
 ): MapMarker[] {
@@ -80,24 +66,16 @@ export function PublicCamerasScreen({
   platform?: PublicCamerasPlatform;
 }) {
   const { cameras } = useCubitState(Cubits.publicCameras);
-  const [pins, setPins] = useState<Pins | null>(null);
   const [selectedCameraId, setSelectedCameraId] = useState<number | null>(null);
   const { pinDrawing, map, links } = platform;
 
-  useEffect(() => {
-    let gone = false;
-    Promise.all([pinDrawing.renderPin(DEFAULT_PIN), pinDrawing.renderPin(SELECTED_PIN)]).then(
-      ([defaultPin, selectedPin]) => {
-        if (gone) return;
-        setPins({ defaultPin: markerImage(defaultPin), selectedPin: markerImage(selectedPin) });
-      },
-      // Without pictures there are no pins; the map itself stays usable.
-      (error: unknown) => log.error('[PublicCameras] the pins could not be drawn: ', error),
-    );
-    return () => {
-      gone = true;
-    };
-  }, [pinDrawing]);
+  const pins = useMarkerPins(
+    pinDrawing,
+    { default: DEFAULT_PIN, selected: SELECTED_PIN },
+    undefined,
+    // Without pictures there are no pins; the map itself stays usable.
+    (error: unknown) => log.error('[PublicCameras] the pins could not be drawn: ', error),
+  );
 
   // A tap on the open camera's pin changes nothing.
   const onAnnotationTapped = useCallback((cameraId: number) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,16 +8,13 @@ import { useCubitState } from '../../../../../logic/cubit/react';
 import { haptics as platformHaptics } from '../../../../../platform/haptics';
 import type { Haptics } from '../../../../../platform/haptics/types';
 import { map as platformMap } from '../../../../../platform/map';
-import type {
-  MapCamera,
-  MapFacility,
-  MapMarker,
-  MarkerImage,
-} from '../../../../../platform/map/types';
+import type { MapCamera, MapFacility, MapMarker } from '../../../../../platform/map/types';
 import { pinDrawing as platformPinDrawing } from '../../../../../platform/pin_drawing';
 import { PIN_ANCHOR } from '../../../../../platform/pin_drawing/pin_painter';
-import type { PinDrawing, PinPicture } from '../../../../../platform/pin_drawing/types';
+import type { PinDrawing } from '../../../../../platform/pin_drawing/types';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { useMarkerPins } from '../../../../helpers/use_marker_pins';
+import type { MarkerPins } from '../../../../helpers/use_marker_pins';
 import { HouseholdIcon } from '../household_icons';
 import { HouseInfoCard, SearchResultsList } from './house_info_card';
 import { filterHouses, hasPosition } from './house_search';
@@ -34,17 +31,6 @@ const productionPlatform: HouseMapPlatform = {
 export const DEFAULT_HOUSE_PIN = { dark: 0xff3a7bff, light: 0xff5b9bff } as const;
 export const SELECTED_HOUSE_PIN = { dark: 0xffd4a24c, light: 0xffeb7f3f } as const;
 
-type Pins = { defaultPin: MarkerImage; selectedPin: MarkerImage };
-
-function markerImage(picture: PinPicture): MarkerImage {
-  return {
-    uri: picture.uri,
-    width: picture.pixelWidth / picture.pixelRatio,
-    height: picture.pixelHeight / picture.pixelRatio,
-    scale: picture.pixelRatio,
-  };
-}
-
 export function houseMarkerId(houseId: number, selected: boolean): string {
   // The selection is part of the id, so the map replaces a house's marker when it changes.
   return `house_${houseId}_${selected ? 'sel' : 'def'}`;
@@ -52,7 +38,7 @@ export function houseMarkerId(houseId: number, selected: boolean): string {
 
 function buildMarkers(
   houses: readonly House[],
-  pins: Pins,
+  pins: MarkerPins,
   selectedId: number | null,
   onTap: (house: House) => void,
 ): MapMarker[] {
@@ -92,30 +78,18 @@ export function HouseMapBody({
     Cubits.houses,
   );
   const { map, pinDrawing, haptics } = platform;
-  const [pins, setPins] = useState<Pins | null>(null);
   const [selected, setSelected] = useState<House | null>(null);
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
   const lastSeen = useRef('');
   const field = useRef<TextInput>(null);
 
-  useEffect(() => {
-    let gone = false;
-    const bootstrap = async () => {
-      // One after the other, as the pins are applied together once both are there.
-      const defaultPin = await pinDrawing.renderPin(DEFAULT_HOUSE_PIN, 'house');
-      const selectedPin = await pinDrawing.renderPin(SELECTED_HOUSE_PIN, 'house');
-      if (!gone) {
-        setPins({ defaultPin: markerImage(defaultPin), selectedPin: markerImage(selectedPin) });
-      }
-    };
-    bootstrap().catch((error: unknown) =>
-      log.error('[HouseMap] the pins could not be drawn: ', error),
-    );
-    return () => {
-      gone = true;
-    };
-  }, [pinDrawing]);
+  const pins = useMarkerPins(
+    pinDrawing,
+    { default: DEFAULT_HOUSE_PIN, selected: SELECTED_HOUSE_PIN },
+    'house',
+    (error: unknown) => log.error('[HouseMap] the pins could not be drawn: ', error),
+  );
 
   const onPinTapped = useCallback(
     (house: House) => {
