@@ -13,7 +13,7 @@ import { useHolderState, useOwnHolder } from '../../../logic/cubit/react';
 import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
 import { useNavigator } from '../../router/app_navigator';
 import { RouteNames } from '../../router/route_names';
-import { CameraPlayerServicesContext } from './camera_player_services';
+import { CameraPlayerServicesContext, followPlayerReports } from './camera_player_services';
 import { FullscreenModal, useFullscreenPage } from './fullscreen_page';
 import { isDragExit, overlayPlan } from './overlay_plan';
 import type { OverlayMode, OverlayPlan, Placement } from './overlay_plan';
@@ -71,19 +71,9 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
     playerRef.current = created;
     const source: VideoSource = { uri: MediaAddress.live(link), kind: 'live' };
     const unsubscribe = [
-      created.onBuffering((buffering) => {
-        if (onScreen.current) setBuffering(buffering);
-      }),
-      // The first picture ends the loader even when the player never reports the end of
-      // buffering.
-      created.onVideoWidth((width) => {
-        if (!onScreen.current) return;
-        setVideoWidth(width);
-        if (width > 0) setBuffering(false);
-      }),
-      created.onPlaying((playing) => {
-        if (playing) services.keepAwake.activate(tag);
-        else services.keepAwake.deactivate(tag);
+      ...followPlayerReports(created, services.keepAwake, tag, onScreen, {
+        buffering: setBuffering,
+        width: setVideoWidth,
       }),
       services.lifecycle.subscribe((event) => {
         if (!onScreen.current) return;

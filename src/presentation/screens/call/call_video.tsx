@@ -2,7 +2,10 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { VideoPlayer } from '../../../platform/video/types';
-import { CameraPlayerServicesContext } from '../../components/camera_player/camera_player_services';
+import {
+  CameraPlayerServicesContext,
+  followPlayerReports,
+} from '../../components/camera_player/camera_player_services';
 
 let nextTag = 1;
 
@@ -23,17 +26,9 @@ export function CallVideo({ url }: { url: string }) {
     const tag = `call-video-${nextTag++}`;
     const created = services.video.createPlayer();
     const unsubscribe = [
-      created.onBuffering((buffering) => {
-        if (onScreen.current) setBuffering(buffering);
-      }),
-      created.onVideoWidth((width) => {
-        if (!onScreen.current) return;
-        setWidth(width);
-        if (width > 0) setBuffering(false);
-      }),
-      created.onPlaying((playing) => {
-        if (playing) services.keepAwake.activate(tag);
-        else services.keepAwake.deactivate(tag);
+      ...followPlayerReports(created, services.keepAwake, tag, onScreen, {
+        buffering: setBuffering,
+        width: setWidth,
       }),
       services.lifecycle.subscribe((event) => {
         if (event === 'paused' && onScreen.current) created.pause();
