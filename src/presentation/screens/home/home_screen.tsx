@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubitState } from '../../../logic/cubit/react';
+import { useNotifierValue } from '../../../helpers/value_notifier';
+import { useCubit, useCubitState } from '../../../logic/cubit/react';
+import { whenIdle } from '../../../platform/idle';
 import { systemBack } from '../../../platform/history';
 import { Cubits } from '../../helpers/cubit_keys';
 import { AppNavigator } from '../../router/app_navigator';
@@ -12,13 +14,44 @@ import { MoreScreenPage } from '../../router/first_page_screens';
 import { RouteNames } from '../../router/route_names';
 import { useRouteTable } from '../../router/route_table_context';
 import type { RouteTable } from '../../router/route_table_context';
+import { appInitCompleted } from '../splash/splash_flags';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
 
 const firstPages = [
-  () => <PublicCamerasFirstPage />,
-  () => <SessionFirstPage />,
-  () => <MoreScreenPage />,
+  () => (
+    <HiddenTabGate index={0}>
+      <PublicCamerasFirstPage />
+    </HiddenTabGate>
+  ),
+  () => (
+    <HiddenTabGate index={1}>
+      <SessionFirstPage />
+    </HiddenTabGate>
+  ),
+  () => (
+    <HiddenTabGate index={2}>
+      <MoreScreenPage />
+    </HiddenTabGate>
+  ),
 ] as const;
+
+/**
+ * A tab's first page is drawn once the tab is shown, or once start-up has finished and the
+ * browser has a quiet moment: what a hidden tab draws then costs the first page nothing. Its
+ * navigator is built at once either way.
+ */
+function HiddenTabGate({ index, children }: { index: number; children: ReactElement }) {
+  const { tabIndex } = useCubitState(Cubits.auth);
+  const settled = useNotifierValue(appInitCompleted);
+  const [drawn, setDrawn] = useState(index === tabIndex);
+  // Once drawn, a page stays: shown again later, it keeps its stack and state.
+  if (!drawn && index === tabIndex) setDrawn(true);
+  useEffect(() => {
+    if (drawn || !settled) return;
+    return whenIdle(() => setDrawn(true));
+  }, [drawn, settled]);
+  return drawn ? children : null;
+}
 
 /**
  * How a tab navigator turns names into pages: "/" (or no name) is the tab's own first page,
@@ -43,6 +76,8 @@ export function HomeScreen() {
   const auth = useCubitState(Cubits.auth);
   // The houses state is watched too: the home rebuilds with it.
   useCubitState(Cubits.houses);
+  // Tab 0's holder asks for the public cameras at start, even while its page waits to be drawn.
+  useCubit(Cubits.publicCameras);
   const router = useRouteTable();
   const [generators] = useState(() => firstPages.map((page) => tabRouteGenerator(page, router)));
   const activeTab = useRef(auth.tabIndex);
