@@ -34,6 +34,14 @@ export class SealedStore implements SecureStorage {
     });
   }
 
+  /**
+   * Starts opening the database now; a failed open is forgotten and tried again by the next
+   * read or write.
+   */
+  openEarly(): void {
+    this.open().catch(() => undefined);
+  }
+
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
       const record = (await this.tx('values', 'readonly', (s) => s.get(key))) as

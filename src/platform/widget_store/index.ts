@@ -1,5 +1,13 @@
+import { SealedStore } from '../secure_storage/sealed_store';
 import type { WidgetStore } from './types';
-import { WebWidgetStore } from './web_store';
+import { WEB_WIDGET_SEALED_DB, WebWidgetStore } from './web_store';
 
-export const widgetStore: WidgetStore = new WebWidgetStore();
+// Start-up records a call here in its first step after the root and hands over the widgets'
+// credentials a few steps later: both databases open meanwhile, while the first page is built.
+const sealed = new SealedStore(WEB_WIDGET_SEALED_DB);
+sealed.openEarly();
+const store = new WebWidgetStore(globalThis.indexedDB, sealed);
+store.openEarly();
+
+export const widgetStore: WidgetStore = store;
 export type { WidgetDataKey, WidgetProtectedKey, WidgetStore } from './types';

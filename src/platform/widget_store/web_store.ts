@@ -42,6 +42,14 @@ export class WebWidgetStore implements WidgetStore {
     });
   }
 
+  /**
+   * Starts opening the database now; a failed open is forgotten and tried again by the next
+   * call.
+   */
+  openEarly(): void {
+    this.open().catch(() => undefined);
+  }
+
   setAppGroupId(groupId: string): Promise<void> {
     return this.serial({ op: 'setAppGroupId', groupId }, async () => undefined);
   }

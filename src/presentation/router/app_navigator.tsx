@@ -1,7 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 
 import { forgetPage, pageFor } from './navigator_key';
@@ -44,12 +44,7 @@ export type AppNavigatorProps = {
 // The key's container handle is a navigation handle, not a React ref that render reads; the
 // hooks linter cannot tell the two apart once it is passed as `ref`.
 /* eslint-disable react-hooks/refs */
-export function AppNavigator({
-  navigatorKey,
-  firstPage,
-  generate,
-  onTopChanged,
-}: AppNavigatorProps) {
+function AppNavigatorView({ navigatorKey, firstPage, generate, onTopChanged }: AppNavigatorProps) {
   const [First] = useState(() => {
     navigatorKey.attach(generate);
     function FirstPage() {
@@ -86,3 +81,9 @@ export function AppNavigator({
   );
 }
 /* eslint-enable react-hooks/refs */
+
+/**
+ * A navigator is rebuilt only when its own props change: the pages inside follow their own
+ * holders, so a home rebuilt for the houses state does not walk four page stacks again.
+ */
+export const AppNavigator = memo(AppNavigatorView);
