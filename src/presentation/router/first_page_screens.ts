@@ -6,6 +6,10 @@ import { lazyScreen } from './lazy_screen';
  * sign-in page draws; the device variant beside this file hands over the screens its bundle
  * already holds.
  */
+export const PublicCamerasScreenPage = lazyScreen('publicCameras', () =>
+  import('../screens/home/public_cameras/public_cameras_screen').then((m) => m.PublicCamerasScreen),
+);
+
 export const ControlScreenPage = lazyScreen('control', () =>
   import('../screens/home/control/control_screen').then((m) => m.ControlScreen),
 );

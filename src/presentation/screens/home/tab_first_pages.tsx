@@ -1,12 +1,11 @@
 import { useCubitState } from '../../../logic/cubit/react';
 import { Cubits } from '../../helpers/cubit_keys';
-import { ControlScreenPage } from '../../router/first_page_screens';
+import { ControlScreenPage, PublicCamerasScreenPage } from '../../router/first_page_screens';
 import { Login } from './login/login';
-import { PublicCamerasScreen } from './public_cameras/public_cameras_screen';
 
 /** Tab 0: the public city cameras. */
 export function PublicCamerasFirstPage() {
-  return <PublicCamerasScreen />;
+  return <PublicCamerasScreenPage />;
 }
 
 /** Tab 1 while nobody is signed in: the sign-in screen. */
