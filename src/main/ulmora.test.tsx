@@ -8,6 +8,8 @@ import { jsonFromText } from '../data/responses/decoding';
 import { memorySecureStorage } from '../platform/secure_storage/memory';
 import { fakePushPlatform } from '../platform/push_platform/fake';
 import { rootNavigatorKey, tabNavigatorKeys } from '../presentation/router/navigator_key';
+import { AuthCubit } from '../logic/cubit/auth_cubit';
+import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
 import { defaultRootServices, Ulmora } from './ulmora';
 
 jest.setTimeout(30000);
@@ -147,5 +149,45 @@ describe('Ulmora root listeners', () => {
     expect(service.requests({ path: '/api/user/app-token' })[0].body).toBe(
       'app_token=renewed-token',
     );
+  });
+});
+
+describe('the hidden tabs', () => {
+  // Pages in a hidden tab are out of the accessibility tree; these checks look there as well.
+  const hidden = { includeHiddenElements: true };
+  afterEach(() => {
+    appInitCompleted.value = false;
+  });
+
+  test('are built at once; a hidden first page is drawn when shown, or once start-up has finished', async () => {
+    let auth: AuthCubit | null = null;
+    const services = {
+      ...defaultRootServices(),
+      pushPlatform: fakePushPlatform(),
+      sipAgent: () => recordingAgent(),
+      createAuthCubit: (houses: ConstructorParameters<typeof AuthCubit>[0]) =>
+        (auth = new AuthCubit(houses)),
+    };
+    render(<Ulmora services={services} />);
+    await waitFor(() => expect(tabNavigatorKeys.every((k) => k.isBuilt)).toBe(true));
+    // Tab 0's cameras are asked for at start although its page is not drawn yet.
+    await waitFor(() => expect(count('GET', '/api/public-cameras')).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('login-phone')).toBeTruthy());
+    expect(screen.queryByTestId('public-cameras-page', hidden)).toBeNull();
+    expect(screen.queryByTestId('more-screen', hidden)).toBeNull();
+
+    // Shown, the more tab draws its page; shown away again, the page stays.
+    act(() => auth!.setTabIndex(2));
+    await waitFor(() => expect(screen.getByTestId('more-screen')).toBeTruthy());
+    act(() => auth!.setTabIndex(1));
+    expect(screen.getByTestId('more-screen', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('public-cameras-page', hidden)).toBeNull();
+
+    // Start-up finished: the last hidden page is drawn without being shown.
+    act(() => {
+      appInitCompleted.value = true;
+    });
+    await waitFor(() => expect(screen.getByTestId('public-cameras-page', hidden)).toBeTruthy());
+    expect(count('GET', '/api/public-cameras')).toBe(1);
   });
 });
