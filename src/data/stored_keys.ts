@@ -27,6 +27,16 @@ export class SecureKey<V> {
   }
 
   /**
+   * The value when the store holds it in memory (null for absent), without waiting; undefined
+   * when only `read` can tell. A value that no longer decodes throws.
+   */
+  held(storage: SecureStorage): V | null | undefined {
+    const stored = storage.held?.(this.name);
+    if (stored === undefined || stored === null) return stored;
+    return this.form.decode(stored);
+  }
+
+  /**
    * The stored text as written, for a reader that forgives a damaged value itself and keeps a
    * storage failure apart from it.
    */

@@ -1,5 +1,6 @@
 import { setUpTestService } from '../../../test/support/service';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
+import { RememberedStorage } from '../../platform/secure_storage/remembered_storage';
 import { JsonReal } from '../json';
 import { captureLog } from '../../helpers/log';
 import { ClaimsCubit } from '../../logic/cubit/claims_cubit';
@@ -50,6 +51,35 @@ describe('the token rules, as the service receives them', () => {
     expect(a.headers.accept).toBe('application/json');
     expect(b.headers.authorization).toBe('Bearer 6|second');
     expect(b.headers['x-platform']).toBeUndefined();
+  });
+
+  test('a token held in memory goes out within the call; one that is not is read first', async () => {
+    const sent: (string | undefined)[] = [];
+    const transport = {
+      send: async (request: { headers: Record<string, string> }) => {
+        sent.push(request.headers['Authorization']);
+        return { status: 200, headers: {}, body: new Uint8Array() };
+      },
+    };
+    const storage = new RememberedStorage(memorySecureStorage);
+    await memorySecureStorage.write('token', '7|kept');
+    const remembered = new RestClient(transport, storage);
+
+    const first = remembered.send({ method: 'POST', path: 'api/d', token: 'required' });
+    // Not held yet: nothing has gone out before the read.
+    expect(sent).toEqual([]);
+    await first;
+    const second = remembered.send({ method: 'POST', path: 'api/d', token: 'required' });
+    expect(sent).toEqual(['Bearer 7|kept', 'Bearer 7|kept']);
+    await second;
+
+    // A held "absent" still refuses a required call, as a rejection.
+    await storage.delete('token');
+    await storage.read('token');
+    await expect(
+      remembered.send({ method: 'POST', path: 'api/d', token: 'required' }),
+    ).rejects.toBeInstanceOf(MissingTokenError);
+    expect(sent).toHaveLength(2);
   });
 });
 

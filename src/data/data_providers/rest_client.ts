@@ -60,8 +60,21 @@ export class RestClient {
     private readonly timeoutMs: number = REST_TIMEOUT_MS,
   ) {}
 
-  async send(request: RestRequest): Promise<RawAnswer> {
-    const token = request.token === 'none' ? null : await SecureKeys.token.read(this.storage);
+  send(request: RestRequest): Promise<RawAnswer> {
+    if (request.token === 'none') return this.sendWith(request, null);
+    // A token held in memory is used at once, so the request leaves within the call: before
+    // anything else runs, such as the redraw for the tap that sent it.
+    let held: string | null | undefined;
+    try {
+      held = SecureKeys.token.held(this.storage);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (held !== undefined) return this.sendWith(request, held);
+    return SecureKeys.token.read(this.storage).then((token) => this.sendWith(request, token));
+  }
+
+  private async sendWith(request: RestRequest, token: string | null): Promise<RawAnswer> {
     const url = Address.url(request.path, { queryParameters: request.queryParameters });
     const headers: Record<string, string> = {};
     if (request.token !== 'none') {

@@ -105,3 +105,24 @@ test('a failed write leaves the old value out of the copy', async () => {
   expect(await store.read('token')).toBe('old');
   expect(behind.inner.reads).toBe(2);
 });
+
+test('held answers without waiting only what a read would: after a read or write, not during a change', async () => {
+  const behind = storeBehind();
+  behind.values.set('token', 't1');
+  const store = new RememberedStorage(behind.inner);
+  expect(store.held('token')).toBeUndefined();
+  await store.read('token');
+  expect(store.held('token')).toBe('t1');
+
+  const writing = store.write('token', 't2');
+  expect(store.held('token')).toBeUndefined();
+  await writing;
+  expect(store.held('token')).toBe('t2');
+
+  await store.delete('token');
+  expect(store.held('token')).toBeUndefined();
+  await store.read('token');
+  expect(store.held('token')).toBeNull();
+  store.forget();
+  expect(store.held('token')).toBeUndefined();
+});

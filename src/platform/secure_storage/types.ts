@@ -10,6 +10,11 @@ export interface SecureStorage {
    * drops it). Any other failure to read rejects and leaves the item as it is.
    */
   read(key: string): Promise<string | null>;
+  /**
+   * What `read` would answer, when the store already holds it in memory (a value, or null for
+   * absent); undefined when only a read can tell. Stores without a memory copy leave it out.
+   */
+  held?(key: string): string | null | undefined;
   /** Replaces the value. */
   write(key: string, value: string, access?: SecureAccess): Promise<void>;
   /** Deleting an absent key is no error. */
