@@ -1,17 +1,16 @@
 import { RingKit } from '../../modules/ringkit';
-import type { NativeCallInfo } from '../../modules/ringkit';
 import { SecureKeys } from '../data/stored_keys';
 import { log } from '../helpers/log';
 import { parsePushInteger } from '../helpers/push/push_types';
 import type { PushMessage } from '../helpers/push/push_types';
 import { makeCallInComing } from '../helpers/sip/make_call_in_coming';
-import type { IncomingCallDeps } from '../helpers/sip/make_call_in_coming';
+import type { IncomingCallDeps, NativeCallsBridge } from '../helpers/sip/make_call_in_coming';
 import { appBadge } from '../platform/badge';
 import type { AppBadge } from '../platform/badge/types';
 import type { PushPlatform } from '../platform/push_platform/types';
 import { secureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/types';
-import { randomUuid } from '../platform/uuid';
+import { appIncomingCallDeps } from './incoming_call_deps';
 import { pushPlatform } from './push_wiring';
 
 /** How long a call announced by a push rings. */
@@ -28,10 +27,7 @@ export type BackgroundPushDeps = {
   platform: Pick<PushPlatform, 'initialize'>;
   storage: SecureStorage;
   badge: Pick<AppBadge, 'setCount'>;
-  bridge: {
-    getActiveCalls(): Promise<NativeCallInfo[]>;
-    endAllCalls(): Promise<void>;
-  };
+  bridge: NativeCallsBridge;
   incomingCall: IncomingCallDeps;
   now: () => number;
 };
@@ -42,7 +38,7 @@ function productionDeps(): BackgroundPushDeps {
     storage: secureStorage,
     badge: appBadge,
     bridge: RingKit,
-    incomingCall: { bridge: RingKit, newCallId: randomUuid },
+    incomingCall: appIncomingCallDeps,
     now: () => Date.now(),
   };
 }

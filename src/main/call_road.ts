@@ -1,9 +1,10 @@
 import { RingKit } from '../../modules/ringkit';
-import type { NativeCallEvent, NativeCallInfo } from '../../modules/ringkit';
+import type { NativeCallEvent } from '../../modules/ringkit';
 import { SecureKeys } from '../data/stored_keys';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { ringKitEventController } from '../helpers/sip/call_kit';
-import { makeCallInComing } from '../helpers/sip/make_call_in_coming';
+import { isLinkedCall, makeCallInComing } from '../helpers/sip/make_call_in_coming';
+import type { NativeCallsBridge } from '../helpers/sip/make_call_in_coming';
 import type { SipCall, SipCallState, SipUaHelper } from '../helpers/sip/sip_ua_helper';
 import { secureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/types';
@@ -19,12 +20,7 @@ import {
   setConnectingOverlayTimeout,
   showConnectingOverlay,
 } from './call_overlay';
-
-/** What the road needs of the call bridge. */
-export type CallRoadBridge = {
-  getActiveCalls(): Promise<NativeCallInfo[]>;
-  endAllCalls(): Promise<void>;
-};
+import { appIncomingCallDeps } from './incoming_call_deps';
 
 /** What the road needs of the root navigator. */
 export type CallRoadNavigator = Pick<NavigatorKey, 'isBuilt' | 'pushNamed' | 'popUntil'>;
@@ -33,7 +29,7 @@ export type CallRoadDeps = {
   agent: () => SipUaHelper;
   rootKey: CallRoadNavigator;
   storage: SecureStorage;
-  bridge: CallRoadBridge;
+  bridge: NativeCallsBridge;
   ring: (callerName: string | null, options: { callId?: string | null }) => Promise<void>;
   showBar: (request: ToastRequest) => void;
   /** Resolves after the given time; the wait for the root navigator uses it. */
@@ -53,7 +49,7 @@ export function defaultCallRoadDeps(): CallRoadDeps {
     rootKey: rootNavigatorKey,
     storage: secureStorage,
     bridge: RingKit,
-    ring: (callerName, options) => makeCallInComing(callerName, options),
+    ring: (callerName, options) => makeCallInComing(callerName, options, appIncomingCallDeps),
     showBar: (request) => toast.show(request),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
@@ -63,10 +59,6 @@ const linkedCallId = (extra: Record<string, unknown>): string | null => {
   const value = extra['callId'];
   return typeof value === 'string' ? value : null;
 };
-
-/** A native call rung for a SIP invitation; one rung by a push carries no "callId". */
-const isLinked = (shown: NativeCallInfo): boolean =>
-  shown.extra['callId'] !== undefined && shown.extra['callId'] !== null;
 
 /**
  * The root's side of an intercom call: the native call events, the agent's call reports and
@@ -185,7 +177,7 @@ export class CallRoad {
     // Calls rung by a push belong to no SIP call: this invitation is most likely theirs, and
     // ringing it linked (which ends them first) lets its acceptance open the call screen. A call
     // already linked to another invitation keeps the phone to itself.
-    if (showing.some(isLinked)) return false;
+    if (showing.some(isLinkedCall)) return false;
     await this.deps.ring(call.remoteDisplayName ?? '', { callId: call.id });
     return true;
   }

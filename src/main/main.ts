@@ -30,8 +30,6 @@ import { installSipTestHook } from './sip_test_hook';
 import { installCallMediaTestHook } from './call_media_test_hook';
 import { RootHost, rootStarted } from './root_host';
 import { pushPlatform } from './push_wiring';
-import { installIncomingCallDeps } from '../helpers/sip/make_call_in_coming';
-import { randomUuid } from '../platform/uuid';
 
 /**
  * The ICE servers of a call's peer connection: one public STUN server. A deployment setting;
@@ -186,9 +184,4 @@ export async function initializePermissions(platform: Permissions = permissions)
   } catch {
     // Denied or unavailable permissions change nothing in start-up.
   }
-}
-
-/** The incoming-call road takes its native call ids from the platform's UUID maker. */
-export function installCallRoad(): void {
-  installIncomingCallDeps({ newCallId: randomUuid });
 }

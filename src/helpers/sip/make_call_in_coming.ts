@@ -1,9 +1,4 @@
-import {
-  AndroidCallParams,
-  IosCallParams,
-  NativeCallParams,
-  RingKit,
-} from '../../../modules/ringkit';
+import { AndroidCallParams, IosCallParams, NativeCallParams } from '../../../modules/ringkit';
 import type { NativeCallInfo } from '../../../modules/ringkit';
 import { log } from '../log';
 
@@ -12,6 +7,12 @@ export type IncomingCallBridge = {
   getActiveCalls(): Promise<NativeCallInfo[]>;
   endCall(callId: string): Promise<void>;
   showIncomingCall(params: NativeCallParams): Promise<void>;
+};
+
+/** What looking at and clearing the native calls on show needs of the bridge. */
+export type NativeCallsBridge = {
+  getActiveCalls(): Promise<NativeCallInfo[]>;
+  endAllCalls(): Promise<void>;
 };
 
 export type IncomingCallDeps = {
@@ -43,21 +44,10 @@ export const incomingCallIosParams = new IosCallParams({
   audioSessionPreferredIOBufferDuration: 0.005,
 });
 
-let installed: IncomingCallDeps | null = null;
-
-/**
- * Start-up hands in the platform's UUID maker (the bridge defaults to the app's own); the
- * helpers layer has no platform of its own to take one from.
- */
-export function installIncomingCallDeps(
-  deps: Partial<IncomingCallDeps> & Pick<IncomingCallDeps, 'newCallId'>,
-): void {
-  installed = { bridge: deps.bridge ?? RingKit, newCallId: deps.newCallId };
-}
-
-function installedDeps(): IncomingCallDeps {
-  if (installed === null) throw new Error('makeCallInComing: no call id maker installed');
-  return installed;
+/** Whether a native call was rung for a SIP invitation: one rung by a push carries no "callId". */
+export function isLinkedCall(call: NativeCallInfo): boolean {
+  const linked = call.extra['callId'];
+  return linked !== undefined && linked !== null;
 }
 
 /**
@@ -68,7 +58,7 @@ function installedDeps(): IncomingCallDeps {
 export async function makeCallInComing(
   callerName: string | null,
   options: { callId?: string | null; duration?: number } = {},
-  deps: IncomingCallDeps = installedDeps(),
+  deps: IncomingCallDeps,
 ): Promise<void> {
   const callId = options.callId ?? null;
   const duration = options.duration ?? SIP_RING_MS;
@@ -76,8 +66,7 @@ export async function makeCallInComing(
   if (callId !== null) {
     const calls = await deps.bridge.getActiveCalls();
     for (const call of calls) {
-      const linked = call.extra['callId'];
-      if (linked !== undefined && linked !== null) continue;
+      if (isLinkedCall(call)) continue;
       log.info(`[makeCallInComing] ending orphan call ${call.callId}`);
       await deps.bridge.endCall(call.callId);
     }
