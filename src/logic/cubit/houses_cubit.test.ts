@@ -167,9 +167,12 @@ describe('the user houses', () => {
     await houses.fetchCommonHouses();
     expect(houses.state.houses.length).toBeGreaterThan(0);
     const cached = cache();
+    expect(houses.state.isUserHousesLoaded).toBe(true);
     houses.clearUserData();
     expect(houses.state).toMatchObject({ userHouses: [], houses: [], isFirstLoadingDone: true });
     expect(cache()).toBe(cached);
+    // The emptied list is not an answer of the service: a stored widget choice is not judged by it.
+    expect(houses.state.isUserHousesLoaded).toBe(false);
   });
 });
 

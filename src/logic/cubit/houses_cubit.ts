@@ -109,9 +109,12 @@ export class HousesCubit extends Cubit<HousesState> {
     );
   }
 
-  /** Empties both lists on sign-out; the flags and the cache stay. */
+  /**
+   * Empties both lists on sign-out; the flags and the cache stay, except that the emptied list
+   * no longer counts as one the service gave.
+   */
   clearUserData(): void {
-    this.emit(this.state.copyWith({ houses: [], userHouses: [] }));
+    this.emit(this.state.copyWith({ houses: [], userHouses: [], isUserHousesLoaded: false }));
   }
 
   /**

@@ -53,8 +53,9 @@ export type RouteScreens = {
 /**
  * The screen behind each route name.
  *
- * The home and the tabs' first pages are on screen at start and stay eager. A screen that only
- * a route opens is fetched when it is first pushed, so its code stays out of the first page.
+ * The home is on screen at start and stays eager (the tabs' first pages have their own table).
+ * A screen that only a route opens is fetched when it is first pushed, so its code stays out of
+ * the first page.
  */
 export const routeScreens: RouteScreens = {
   home: HomeScreen,
