@@ -1,6 +1,4 @@
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
+import { whenIdle } from '../idle';
 
 let asked = false;
 
@@ -12,12 +10,9 @@ let asked = false;
 export function prefetchLiveVideoWhenIdle(more: () => unknown = () => undefined): void {
   if (asked) return;
   asked = true;
-  const run = () => {
+  whenIdle(() => {
     // A failed fetch is tried again by the player itself when it needs the engine.
     import('mpegts.js').catch(() => undefined);
     more();
-  };
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  }, 2000);
 }
