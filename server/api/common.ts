@@ -101,7 +101,4 @@ export function isPhone(value: unknown): value is string {
   return typeof value === 'string' && /^7\d{10}$/.test(value);
 }
 
-/** Times as the back end writes them: UTC with microseconds. */
-export function wireTime(date: Date): string {
-  return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
+export { wireTime } from '../data/wire_time';

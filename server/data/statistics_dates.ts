@@ -1,4 +1,5 @@
 import type { HouseWire, StatisticWire } from './types';
+import { wireTime } from './wire_time';
 
 /** The newest event lies this long before the service started. */
 const NEWEST_BEFORE_START_MS = 5 * 60 * 1000;
@@ -8,10 +9,6 @@ const DAY_MS = 24 * 3600 * 1000;
 
 const CLIP = /\/index-(\d{1,12})-(\d{1,6})\.mp4$/;
 const CAMERA = /\/media\/([A-Za-z0-9_.-]+)\//;
-
-function wireTime(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
 
 /** Archive days of each camera the houses link to, by the camera's media path. */
 function archiveDays(houses: readonly HouseWire[]): Map<string, number> {
@@ -67,7 +64,7 @@ export function dateStatisticsFromStart(
       const at = Math.floor((newestAt - (newest - times[i]) * squeeze) / 1000) * 1000;
       return {
         ...event,
-        created_at: wireTime(at),
+        created_at: wireTime(new Date(at)),
         video:
           event.video === null
             ? null

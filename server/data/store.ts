@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Settings } from '../settings';
 import { dateStatisticsFromStart } from './statistics_dates';
 import type { SeedData, UserWire } from './types';
+import { wireTime } from './wire_time';
 
 export const SEED_DIR = join(__dirname, '..', 'seed');
 
@@ -62,17 +63,17 @@ export function readSeed(settings: Settings, start: Date = new Date()): SeedData
 export function fillDates(text: string, start: Date): string {
   return text
     .replace(/\{days_from_start:(\d+)\}/g, (_m, days: string) =>
-      new Date(
-        Date.UTC(
-          start.getUTCFullYear(),
-          start.getUTCMonth(),
-          start.getUTCDate() + Number(days),
-          22,
-          30,
+      wireTime(
+        new Date(
+          Date.UTC(
+            start.getUTCFullYear(),
+            start.getUTCMonth(),
+            start.getUTCDate() + Number(days),
+            22,
+            30,
+          ),
         ),
-      )
-        .toISOString()
-        .replace(/\.(\d{3})Z$/, '.$1000Z'),
+      ),
     )
     .replace(/\{mmyy_from_start:(\d+)\}/g, (_m, months: string) => {
       const at = new Date(
