@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { Stats } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -43,7 +44,8 @@ export function serveWebBuild(
   if (rel === '/' || rel === '') rel = '/index.html';
   const full = normalize(join(root, rel));
   if (!full.startsWith(normalize(root) + sep)) return null;
-  if (!existsSync(full) || !statSync(full).isFile()) return null;
+  const stat = existsSync(full) ? statSync(full) : null;
+  if (stat === null || !stat.isFile()) return null;
   const base = full.slice(full.lastIndexOf(sep) + 1);
   if (/^\.env(\.[0-9a-f]+)?\.production$/.test(base)) {
     const sipHost = authority.replace(/:\d+$/, '');
@@ -61,7 +63,7 @@ export function serveWebBuild(
   const encoding = pickEncoding(acceptEncoding);
   if (!encoding) return { status: 200, headers, body: readFileSync(full) };
   headers['content-encoding'] = encoding;
-  return { status: 200, headers, body: compressed(full, encoding) };
+  return { status: 200, headers, body: compressed(full, stat, encoding) };
 }
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt']);
@@ -85,8 +87,7 @@ function pickEncoding(accept: string): Encoding | null {
 // per version of the file (its size and time).
 const compressedFiles = new Map<string, { stamp: string; body: Buffer }>();
 
-function compressed(full: string, encoding: Encoding): Buffer {
-  const { size, mtimeMs } = statSync(full);
+function compressed(full: string, { size, mtimeMs }: Stats, encoding: Encoding): Buffer {
   const id = `${encoding}:${full}`;
   const stamp = `${size}:${mtimeMs}`;
   const hit = compressedFiles.get(id);
