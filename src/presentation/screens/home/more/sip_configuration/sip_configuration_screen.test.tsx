@@ -194,4 +194,15 @@ describe('the apartments', () => {
     screen.getByText('Добавьте дом, чтобы принимать звонки с домофона');
     expect(toast.current).toBeNull();
   });
+
+  test('a first list that fails says so instead of "no apartments"', async () => {
+    t.answer('GET', '/api/sip/list', 500, { message: 'Server Error' });
+    renderScreen();
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByText('Нет подключённых квартир')).toBeNull();
+    expect(toast.current).toMatchObject({
+      message: 'Не удалось загрузить данные',
+      status: 'error',
+    });
+  });
 });

@@ -16,9 +16,10 @@ import {
   SectionHeader,
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
-import { showLoadFailed } from '../../../../components/load_failure';
+import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { useListLoad } from '../../../../helpers/use_list_load';
 import { nationalServicePhone, servicePhoneDigits } from '../../../../settings/service_phones';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { RefreshTrigger } from '../../control/refresh_trigger';
@@ -44,27 +45,23 @@ export function SipConfigurationScreen() {
   // The badge hears the agent only while the page is there: the holder goes with it.
   const registration = useHolderState(useOwnHolder(() => new SipRegistrationCubit(agent())));
   const topPadding = useHeroBodyTopPadding();
-  const mounted = useRef(true);
   // A setting written wrong is a fault of the deployment: it is reported, not shown half right.
   const forwardingPhone = nationalServicePhone(servicePhoneDigits('forwardingPhone'));
-
-  const failed = () => {
-    if (mounted.current) showLoadFailed();
-  };
-
+  const { load, loadFailed } = useListLoad(() => sipCubit.fetchSipNumbers());
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    sipCubit.fetchSipNumbers().catch(failed);
     return () => {
       mounted.current = false;
     };
-    // Again only if the holder itself were replaced.
-  }, [sipCubit]);
+  }, []);
 
   // Both reads run on while the refresh spinner is already gone.
   const refresh = () => {
-    sipCubit.fetchSipNumbers().catch(failed);
-    sipCubit.fetchSip().catch(failed);
+    void load();
+    sipCubit.fetchSip().catch(() => {
+      if (mounted.current) showLoadFailed();
+    });
   };
 
   const choose = (account: Sip) => {
@@ -91,7 +88,11 @@ export function SipConfigurationScreen() {
           {sip.isFetching ? (
             <LoadingCard />
           ) : sip.numbers.length === 0 ? (
-            <EmptyApartments />
+            loadFailed ? (
+              <LoadFailedView />
+            ) : (
+              <EmptyApartments />
+            )
           ) : (
             <ApartmentsList
               numbers={sip.numbers}
