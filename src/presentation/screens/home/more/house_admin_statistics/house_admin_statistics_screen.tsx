@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
-import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import { LoadFailedView } from '../../../../components/load_failure';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { useOnOpen } from '../../../../helpers/use_on_open';
+import { useListLoad } from '../../../../helpers/use_list_load';
 import { HousesList } from '../statistics/admin_statistics/houses_list/houses_list_screen';
 import { StatisticsList } from '../statistics/admin_statistics/statistics_list/statistics_list';
 import { StatisticsPage } from '../statistics/statistics_app_bar';
@@ -13,19 +12,7 @@ import { StatisticsPage } from '../statistics/statistics_app_bar';
 export function HouseAdminStatisticsScreen() {
   const cubit = useCubit(Cubits.statistics);
   const { isLoadingAdminHouses, houses } = useCubitState(Cubits.statistics);
-  const [failed, setFailed] = useState(false);
-
-  const load = () => {
-    setFailed(false);
-    cubit.fetchAdminHouses().then(
-      () => undefined,
-      () => {
-        setFailed(true);
-        showLoadFailed();
-      },
-    );
-  };
-  useOnOpen(load);
+  const { load, loadFailed } = useListLoad(() => cubit.fetchAdminHouses());
 
   let body;
   if (isLoadingAdminHouses) {
@@ -34,11 +21,11 @@ export function HouseAdminStatisticsScreen() {
         <ActivityIndicator color="#3A7BFF" />
       </View>
     );
-  } else if (failed && houses.length === 0) {
+  } else if (loadFailed && houses.length === 0) {
     body = (
       <ScrollView
         contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       >
         <LoadFailedView />
       </ScrollView>
