@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, RadialGradient, Stop } from '../../platform/vector_drawing';
 
 import { useNavigator } from '../router/app_navigator';
 import { argb } from '../../helpers/color';

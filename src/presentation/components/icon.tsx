@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/vector_drawing';
 import type { ReactElement, ReactNode } from 'react';
 
 /**

@@ -1,4 +1,4 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from '../../../platform/vector_drawing';
 import { IconFrame, iconDrawings } from '../icon';
 import type { IconDrawing, IconProps } from '../icon';
 

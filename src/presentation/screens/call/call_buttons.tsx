@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '../../../platform/vector_drawing';
 
 import { IconFrame } from '../../components/icon';
 

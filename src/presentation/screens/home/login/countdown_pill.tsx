@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from '../../../../platform/vector_drawing';
 
 import { useCubitListener } from '../../../../logic/cubit/react';
 import type { AuthState } from '../../../../logic/state/auth_state';

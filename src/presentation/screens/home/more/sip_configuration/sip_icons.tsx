@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '../../../../../platform/vector_drawing';
 
 import { IconFrame } from '../../../../components/icon';
 import type { IconDrawing, IconProps } from '../../../../components/icon';

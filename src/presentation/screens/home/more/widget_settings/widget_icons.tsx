@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '../../../../../platform/vector_drawing';
 
 import { IconFrame, iconDrawings } from '../../../../components/icon';
 import type { IconDrawing, IconProps } from '../../../../components/icon';
