@@ -28,7 +28,14 @@ async function startMpegts(
     { type: 'mpegts', isLive: true, url: uri },
     // A camera is watched live: keep the picture near the edge of the stream rather than
     // building a buffer that lets it fall behind.
-    { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true },
+    {
+      enableWorker: false,
+      enableStashBuffer: false,
+      liveBufferLatencyChasing: true,
+      // The stream's request leaves at once instead of a task later, when the media source
+      // opens; what arrives first waits in the engine until the source is open.
+      deferLoadAfterSourceOpen: false,
+    },
   );
   // mpegts.js reports only what it cannot recover from (a refused or broken-off stream, a format
   // it cannot demux); it does not retry by itself.

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
@@ -64,7 +64,9 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   const hasStream = link !== '';
   const hasArchive = hasStream && !(camera instanceof PublicCamera) && camera.archiveDays > 0;
 
-  useEffect(() => {
+  // Made and opened as the player mounts, before the browser paints: the stream's request then
+  // leaves within the tap, and the picture's element is in place by the first frame after it.
+  useLayoutEffect(() => {
     onScreen.current = true;
     const tag = `camera-player-${nextPlayerTag++}`;
     const created = services.video.createPlayer();
