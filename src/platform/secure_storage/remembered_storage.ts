@@ -9,7 +9,7 @@ import type { SecureAccess, SecureStorage } from './types';
  * caller.
  */
 export class RememberedStorage implements SecureStorage {
-  private readonly held_ = new Map<string, string | null>();
+  private readonly copies = new Map<string, string | null>();
   // Counts every change asked for. A read or write whose answer arrives after a later change
   // was asked for leaves the copy alone, so an older answer never hides a newer value.
   private changes = 0;
@@ -17,21 +17,22 @@ export class RememberedStorage implements SecureStorage {
   constructor(private readonly inner: SecureStorage) {}
 
   async read(key: string): Promise<string | null> {
-    if (this.held_.has(key)) return this.held_.get(key) as string | null;
+    const held = this.held(key);
+    if (held !== undefined) return held;
     const seen = this.changes;
     const value = await this.inner.read(key);
-    if (this.changes === seen) this.held_.set(key, value);
+    if (this.changes === seen) this.copies.set(key, value);
     return value;
   }
 
   held(key: string): string | null | undefined {
-    return this.held_.has(key) ? (this.held_.get(key) as string | null) : undefined;
+    return this.copies.has(key) ? (this.copies.get(key) as string | null) : undefined;
   }
 
   async write(key: string, value: string, access?: SecureAccess): Promise<void> {
     const change = this.change(key);
     await this.inner.write(key, value, access);
-    if (this.changes === change) this.held_.set(key, value);
+    if (this.changes === change) this.copies.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
@@ -42,11 +43,11 @@ export class RememberedStorage implements SecureStorage {
   /** Drops every held value; the next read of each goes to the store behind. */
   forget(): void {
     this.changes++;
-    this.held_.clear();
+    this.copies.clear();
   }
 
   private change(key: string): number {
-    this.held_.delete(key);
+    this.copies.delete(key);
     return ++this.changes;
   }
 }
