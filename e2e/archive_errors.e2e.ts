@@ -64,8 +64,9 @@ test('a picked day the media server has no recording for shows the toast once', 
   await page.getByTestId('archive-live-badge').waitFor();
   await eventually(probeVideo, (p) => expect(p.width).toBeGreaterThan(0), 20000);
 
-  // Two days back, at the clock's hour and minute (seconds 0). The clock may turn to the next
-  // minute while the day is picked, so both candidate playlists are answered with 404.
+  // Two days back, at the clock's hour and minute (seconds 0). The screen's clock follows the
+  // time a tick late (up to a second), and the clock may turn to the next minute while the day
+  // is picked, so the minute before and the one after are answered with 404 as well.
   const target = await page.evaluate(() => {
     const now = new Date();
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2);
@@ -83,7 +84,7 @@ test('a picked day the media server has no recording for shows the toast once', 
     };
     return {
       iso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-      seconds: [at(0), at(1)],
+      seconds: [at(-1), at(0), at(1)],
     };
   });
   const paths = target.seconds.map((t) => `${CAMERA}/index-${t}-360.m3u8`);
