@@ -1,5 +1,6 @@
 import { startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { askForCode, enterCode } from './support/phone';
 
 let e2e: E2E;
 
@@ -17,3 +18,27 @@ test('the web build loads over TLS from the local service and shows its root', a
   // The configuration file was read from the bundle.
   expect(e2e.requests().some((r) => /\.env.*\.production$/.test(r.path))).toBe(true);
 });
+
+test('a first page whose code did not come shows the load failure, and "Повторить" builds it', async () => {
+  const { page, context, service } = e2e;
+  const chunk = /\/_expo\/static\/js\/web\/control_screen-[^/]*\.js$/;
+  let refused = 0;
+  await context.route(chunk, (route) => {
+    refused++;
+    return route.abort('connectionreset');
+  });
+  await enterCode(
+    page,
+    await askForCode(page, service.origin, service.context.settings.demoPhone),
+    false,
+  );
+  const failed = page.getByTestId('lazy-screen-failed');
+  await failed.waitFor({ state: 'visible', timeout: 15000 });
+  expect(refused).toBeGreaterThan(0);
+  await expect(failed.innerText()).resolves.toContain('Не удалось загрузить данные');
+
+  await context.unroute(chunk);
+  await failed.getByText('Повторить', { exact: true }).click();
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await expect(page.getByTestId('lazy-screen-failed').count()).resolves.toBe(0);
+}, 60000);

@@ -132,3 +132,26 @@ test('a mouse refreshes with the header button: houses, user and applications, i
   ]);
   await page.getByText('г. Владивосток, ул. Светланская, д. 83').waitFor();
 }, 60000);
+
+test('a player whose code did not come is asked for again, and the camera then plays', async () => {
+  // A fresh page of the same session: the control screen is its first page.
+  const chunk = /\/_expo\/static\/js\/web\/camera_player-[^/]*\.js$/;
+  let refused = 0;
+  await e2e.context.route(chunk, (route) => {
+    refused++;
+    return route.abort('connectionreset');
+  });
+  await page.reload();
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('house-1').click();
+  await page.getByTestId('video-device-11').click();
+  await page.getByTestId('device-player-11').waitFor({ state: 'attached' });
+  await eventually(
+    () => refused,
+    (n) => expect(n).toBeGreaterThanOrEqual(2),
+    10000,
+  );
+  expect((await probeVideo()).count).toBe(0);
+  await e2e.context.unroute(chunk);
+  await expectPlaying();
+}, 60000);

@@ -207,3 +207,21 @@ test('without signing in: one pin per camera; a tap selects it and plays its car
     'the second stream to close',
   );
 });
+
+test('a map whose code did not come is asked for again, and its pins then show', async () => {
+  const { page } = e2e;
+  const chunk = /\/_expo\/static\/js\/web\/leaflet_map-[^/]*\.js$/;
+  let refused = 0;
+  await e2e.context.route(chunk, (route) => {
+    refused++;
+    return route.abort('connectionreset');
+  });
+  await page.goto(e2e.service.origin + '/');
+  await page.getByTestId('bottom-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('tab-0').click();
+  await waitUntil(async () => refused >= 2, 'the map to be asked for twice', 15000);
+  expect(await markerIds(page)).toEqual([]);
+  await e2e.context.unroute(chunk);
+  await waitUntil(async () => (await markerIds(page)).length === 4, 'the pins to appear', 20000);
+  expect(await markerIds(page)).toEqual(ALL_DEFAULT);
+}, 60000);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Configuration } from '../../helpers/configuration';
+import { keepTrying } from '../../helpers/keep_trying';
 import { log } from '../../helpers/log';
 import type { LeafletMap, TileSettings } from './leaflet_map';
 import type { MapViewProps } from './types';
@@ -61,26 +62,33 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
     let observer: ResizeObserver | null = null;
     // The map is never on the first page: its library and styles come once that page has
     // painted, so they hold up neither its scripts nor its first frame.
-    afterFirstPaint()
-      .then(() => import('./leaflet_map'))
-      .then(async (chunk) => {
-        await chunk.leafletStyleReady();
-        return chunk;
-      })
-      .then(
-        ({ LeafletMap: Made }) => {
-          if (gone) return;
-          made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
-          if (typeof ResizeObserver !== 'undefined') {
-            observer = new ResizeObserver(() => made?.resized());
-            observer.observe(node);
-          }
-          setLeaflet(made);
-        },
-        (error: unknown) => log.error('[map] the map could not load: ', error),
-      );
+    // A chunk that did not come is asked for again (2 s later, then less and less often): the
+    // map's tab stays built for the whole run.
+    const stop = keepTrying(
+      () =>
+        afterFirstPaint()
+          .then(() => import('./leaflet_map'))
+          .then(async (chunk) => {
+            await chunk.leafletStyleReady();
+            return chunk;
+          })
+          .catch((error: unknown) => {
+            log.error('[map] the map could not load: ', error);
+            throw error;
+          }),
+      ({ LeafletMap: Made }) => {
+        if (gone) return;
+        made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => made?.resized());
+          observer.observe(node);
+        }
+        setLeaflet(made);
+      },
+    );
     return () => {
       gone = true;
+      stop();
       observer?.disconnect();
       made?.destroy();
       node.remove();

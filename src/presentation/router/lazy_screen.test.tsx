@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -57,21 +57,28 @@ describe('lazyScreen', () => {
     expect(logged.lines).toEqual([]);
   });
 
-  test('a failed fetch logs and shows "Not found"; the next opening fetches again', async () => {
+  test('a failed fetch logs and offers to retry, in place and at the next opening', async () => {
     const { load, calls } = deferredLoader();
     const Lazy = lazyScreen('greeting', load);
     render(<Lazy who="Анна" />);
     await act(async () => calls[0].reject(new Error('chunk 7 failed')));
-    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeTruthy();
+    expect(screen.queryByText('Not found')).toBeNull();
     expect(logged.lines).toEqual([
       '[Router] the screen greeting could not be loaded: Error: chunk 7 failed',
     ]);
+    // A page that stays built (a tab's first page) fetches again from its own button.
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].reject(new Error('chunk 7 failed again')));
+    expect(await screen.findByTestId('lazy-screen-failed')).toBeTruthy();
 
     screen.unmount();
     render(<Lazy who="Олег" />);
     expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Greeting));
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => calls[2].resolve(Greeting));
     expect(await screen.findByText('Привет, Олег')).toBeTruthy();
   });
 

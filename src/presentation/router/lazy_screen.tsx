@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../helpers/log';
-import { NotFoundPage } from './not_found_page';
+import { LOAD_FAILED_TEXT } from '../components/load_failure';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -16,9 +16,11 @@ const loaders = new WeakMap<object, () => Promise<unknown>>();
  *
  * Until the code is there the page shows the plain page background; once it is, every later
  * opening builds the screen at once. A failed fetch (the connection dropped while the chunk was
- * on its way) is logged and shows the "Not found" page rather than a background that waits
- * forever; the next opening of the route fetches again. Only the fetch is caught: an error thrown
- * while the loaded screen renders goes up as it would from an eager screen.
+ * on its way) is logged and shows the load-failed text with "Повторить", which fetches again,
+ * rather than a background that waits forever: a tab's first page stays built for the whole run,
+ * so it cannot count on being opened afresh. The next opening of a route fetches again as well.
+ * Only the fetch is caught: an error thrown while the loaded screen renders goes up as it would
+ * from an eager screen.
  *
  * Not React.lazy: a Suspense retry renders in an interruptible pass, and a screen that builds its
  * player and controller in a state initialiser would build them twice when the pass restarts,
@@ -58,13 +60,29 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Com
       };
     }, [shown]);
     if (shown === 'loading') return <View style={styles.page} testID="lazy-screen-loading" />;
-    if (shown === 'failed') return <NotFoundPage />;
+    if (shown === 'failed') return <LoadFailedPage onRetry={() => setShown('loading')} />;
     const Screen = shown.screen;
     return <Screen {...props} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   loaders.set(LazyScreen, load);
   return LazyScreen;
+}
+
+function LoadFailedPage({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={[styles.page, styles.failed]} testID="lazy-screen-failed">
+      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="lazy-screen-retry"
+      >
+        <Text style={styles.retryLabel}>Повторить</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** The screen a route table entry stands for: the loaded screen of a lazy one, else itself. */
@@ -75,4 +93,15 @@ export async function resolveScreen(entry: object): Promise<unknown> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  failedText: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#3A7BFF',
+    justifyContent: 'center',
+  },
+  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

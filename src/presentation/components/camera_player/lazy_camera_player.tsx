@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { keepTrying } from '../../../helpers/keep_trying';
 import { log } from '../../../helpers/log';
 import { prefetchLiveVideoWhenIdle } from '../../../platform/video_prefetch';
 import { appInitCompleted } from '../../screens/splash/splash_flags';
@@ -32,20 +33,24 @@ export function prefetchCameraPlayer(): Promise<Player | null> {
 }
 
 /**
- * The camera player, its code fetched on the web as a chunk of its own. Until it is there the
- * player's place stays black, as the player's own is before its first frame.
+ * The camera player, its code fetched on the web as a chunk of its own (again after a failure,
+ * 2 s later at first). Until it is there the player's place stays black, as the player's own is
+ * before its first frame.
  */
 export function LazyCameraPlayer(props: CameraPlayerProps) {
   const [Player, setPlayer] = useState<Player | null>(() => loaded);
   useEffect(() => {
     if (Player) return;
-    let mounted = true;
-    void prefetchCameraPlayer().then((made) => {
-      if (mounted && made) setPlayer(() => made);
-    });
-    return () => {
-      mounted = false;
-    };
+    // A chunk that did not come is asked for again while the player is shown, as a refused
+    // stream is: the place stays black meanwhile.
+    return keepTrying(
+      async () => {
+        const made = await prefetchCameraPlayer();
+        if (made === null) throw new Error('the player did not load');
+        return made;
+      },
+      (made) => setPlayer(() => made),
+    );
   }, [Player]);
   if (!Player) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
   return <Player {...props} />;
