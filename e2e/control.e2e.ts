@@ -145,7 +145,11 @@ test('a player whose code did not come is asked for again, and the camera then p
   await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('house-1').click();
   await page.getByTestId('video-device-11').click();
-  await page.getByTestId('device-player-11').waitFor({ state: 'attached' });
+  // The player's place is held at its own size meanwhile, black.
+  const waiting = page.getByTestId('device-player-11').getByTestId('camera-player-waiting');
+  await waiting.waitFor({ state: 'visible' });
+  const box = (await waiting.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
   await eventually(
     () => refused,
     (n) => expect(n).toBeGreaterThanOrEqual(2),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keepTrying } from '../../../helpers/keep_trying';
 import { log } from '../../../helpers/log';
@@ -34,8 +34,8 @@ export function prefetchCameraPlayer(): Promise<Player | null> {
 
 /**
  * The camera player, its code fetched on the web as a chunk of its own (again after a failure,
- * 2 s later at first). Until it is there the player's place stays black, as the player's own is
- * before its first frame.
+ * 2 s later at first). Until it is there the player's place is a black box of the player's own
+ * size, as the player is before its first frame, so nothing moves when it comes.
  */
 export function LazyCameraPlayer(props: CameraPlayerProps) {
   const [Player, setPlayer] = useState<Player | null>(() => loaded);
@@ -52,7 +52,7 @@ export function LazyCameraPlayer(props: CameraPlayerProps) {
       (made) => setPlayer(() => made),
     );
   }, [Player]);
-  if (!Player) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  if (!Player) return <View style={styles.waiting} testID="camera-player-waiting" />;
   return <Player {...props} />;
 }
 
@@ -75,3 +75,8 @@ export function usePrefetchedCameraPlayer(): void {
     return unsubscribe;
   }, []);
 }
+
+const styles = StyleSheet.create({
+  // The player's own box: the full width at 16:9.
+  waiting: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+});
