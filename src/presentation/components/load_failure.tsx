@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from './toast';
 
@@ -22,8 +22,26 @@ export function LoadFailedView({ testID = 'load-failed' }: { testID?: string }) 
   );
 }
 
+/** The blue "Повторить" under a load that failed. */
+export function RetryButton({ onPress, testID }: { onPress(): void; testID?: string }) {
+  return (
+    <Pressable style={styles.retry} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.retryLabel}>Повторить</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   text: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   hint: { marginTop: 6, color: '#6B7280', fontSize: 13, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#3A7BFF',
+    justifyContent: 'center',
+  },
+  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../helpers/log';
-import { LOAD_FAILED_TEXT } from '../components/load_failure';
+import { LOAD_FAILED_TEXT, RetryButton } from '../components/load_failure';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -73,14 +73,7 @@ function LoadFailedPage({ onRetry }: { onRetry(): void }) {
   return (
     <View style={[styles.page, styles.failed]} testID="lazy-screen-failed">
       <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        style={styles.retry}
-        onPress={onRetry}
-        accessibilityRole="button"
-        testID="lazy-screen-retry"
-      >
-        <Text style={styles.retryLabel}>Повторить</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} testID="lazy-screen-retry" />
     </View>
   );
 }
@@ -95,13 +88,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   failedText: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 22,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: '#3A7BFF',
-    justifyContent: 'center',
-  },
-  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

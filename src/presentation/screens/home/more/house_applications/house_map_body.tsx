@@ -12,6 +12,7 @@ import type { MapCamera, MapFacility, MapMarker } from '../../../../../platform/
 import { pinDrawing as platformPinDrawing } from '../../../../../platform/pin_drawing';
 import { PIN_ANCHOR } from '../../../../../platform/pin_drawing/pin_painter';
 import type { PinDrawing } from '../../../../../platform/pin_drawing/types';
+import { RetryButton } from '../../../../components/load_failure';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useMarkerPins } from '../../../../helpers/use_marker_pins';
 import type { MarkerPins } from '../../../../helpers/use_marker_pins';
@@ -138,14 +139,7 @@ export function HouseMapBody({
       <View style={styles.centre} testID="house-map-failed">
         <HouseholdIcon name="locationOff" size={48} color="#9CA3AF" />
         <Text style={styles.emptyTitle}>Не удалось загрузить дома</Text>
-        <Pressable
-          style={styles.retry}
-          onPress={onRetry}
-          accessibilityRole="button"
-          testID="house-map-retry"
-        >
-          <Text style={styles.retryLabel}>Повторить</Text>
-        </Pressable>
+        <RetryButton onPress={onRetry} testID="house-map-retry" />
       </View>
     );
   } else if (first === undefined) {
@@ -276,15 +270,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: '#0B1020' },
   emptyText: { marginTop: 6, fontSize: 13, color: '#6B7280', textAlign: 'center', lineHeight: 18 },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 22,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: '#3A7BFF',
-    justifyContent: 'center',
-  },
-  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchColumn: { paddingHorizontal: 12, paddingTop: 12 },
   searchField: {
