@@ -58,7 +58,6 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
     Object.assign(node.style, { position: 'absolute', inset: '0', background: PLAIN_BACKGROUND });
     hostNode.appendChild(node);
     let made: LeafletMap | null = null;
-    let gone = false;
     let observer: ResizeObserver | null = null;
     // The map is never on the first page: its library and styles come once that page has
     // painted, so they hold up neither its scripts nor its first frame.
@@ -76,8 +75,8 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
             log.error('[map] the map could not load: ', error);
             throw error;
           }),
+      // Not after clean-up: stopping drops a late answer.
       ({ LeafletMap: Made }) => {
-        if (gone) return;
         made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => made?.resized());
@@ -87,7 +86,6 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
       },
     );
     return () => {
-      gone = true;
       stop();
       observer?.disconnect();
       made?.destroy();

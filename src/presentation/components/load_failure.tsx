@@ -11,13 +11,24 @@ export function showLoadFailed(): void {
 
 /**
  * In place of an empty list's empty view after a failed load: the list did not load, so "none"
- * would be untrue. It stands in a scrolling area, so pulling retries.
+ * would be untrue. It stands in a scrolling area, so pulling retries; where nothing can be
+ * pulled, `onRetry` puts "Повторить" under the text instead.
  */
-export function LoadFailedView({ testID = 'load-failed' }: { testID?: string }) {
+export function LoadFailedView({
+  testID = 'load-failed',
+  onRetry,
+}: {
+  testID?: string;
+  onRetry?: () => void;
+}) {
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Text style={styles.hint}>Потяните вниз, чтобы повторить</Text>
+      {onRetry === undefined ? (
+        <Text style={styles.hint}>Потяните вниз, чтобы повторить</Text>
+      ) : (
+        <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
+      )}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../helpers/log';
-import { LOAD_FAILED_TEXT, RetryButton } from '../components/load_failure';
+import { LoadFailedView } from '../components/load_failure';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -60,22 +60,19 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Com
       };
     }, [shown]);
     if (shown === 'loading') return <View style={styles.page} testID="lazy-screen-loading" />;
-    if (shown === 'failed') return <LoadFailedPage onRetry={() => setShown('loading')} />;
+    if (shown === 'failed') {
+      return (
+        <View style={styles.page}>
+          <LoadFailedView testID="lazy-screen-failed" onRetry={() => setShown('loading')} />
+        </View>
+      );
+    }
     const Screen = shown.screen;
     return <Screen {...props} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   loaders.set(LazyScreen, load);
   return LazyScreen;
-}
-
-function LoadFailedPage({ onRetry }: { onRetry(): void }) {
-  return (
-    <View style={[styles.page, styles.failed]} testID="lazy-screen-failed">
-      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      <RetryButton onPress={onRetry} testID="lazy-screen-retry" />
-    </View>
-  );
 }
 
 /** The screen a route table entry stands for: the loaded screen of a lazy one, else itself. */
@@ -86,6 +83,4 @@ export async function resolveScreen(entry: object): Promise<unknown> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  failedText: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
