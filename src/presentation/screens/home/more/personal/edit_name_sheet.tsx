@@ -90,7 +90,6 @@ export function EditNameSheet({
               onPress={() => void save()}
               disabled={!enabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
               testID="personal-name-save"
             >
               <Text style={styles.saveText}>Сохранить</Text>
