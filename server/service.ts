@@ -7,6 +7,7 @@ import type { Readable } from 'node:stream';
 import { ControlState } from './core/control';
 import type { Fault, LoggedRequest } from './core/control';
 import type { ServiceContext, ServiceModule } from './core/context';
+import { isOwnHost, isOwnOriginOrNone, portOf, SAFE_METHODS } from './core/own_origin';
 import { Router } from './core/router';
 import { serveWebBuild } from './core/static_files';
 import { jsonReply, notFound } from './core/types';
@@ -207,6 +208,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
     if (path.startsWith('/__control/')) {
       if (!controlOn) return void (await writeReply(res, notFound(), null, control, method));
+      // Its answers hold sign-in codes and tokens, and it scripts every answer of the service:
+      // only a request to the service's own name, and a change only from its own pages (or
+      // from no page at all), is taken.
+      const port = portOf(authority);
+      if (
+        !isOwnHost(req.headers, port) ||
+        (!SAFE_METHODS.has(method) && !isOwnOriginOrNone(req.headers, port))
+      ) {
+        const reply = jsonReply(403, { message: 'The control API answers its own pages only.' });
+        return void (await writeReply(res, reply, null, control, method));
+      }
       const m = ctx.controlRouter.match(method, path);
       const reply =
         m && m !== 'method'
