@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { keepTrying } from '../../../helpers/keep_trying';
 import { log } from '../../../helpers/log';
 import { prefetchLiveVideoWhenIdle } from '../../../platform/video_prefetch';
-import { appInitCompleted } from '../../screens/splash/splash_flags';
+import { appInitCompleted } from '../../helpers/splash_flags';
 import type { CameraPlayerProps } from './camera_player';
 import { palette } from '../../theme/tokens';
 

@@ -14,7 +14,7 @@ import { MoreScreenPage } from '../../router/first_page_screens';
 import { RouteNames } from '../../router/route_names';
 import { useRouteTable } from '../../router/route_table_context';
 import type { RouteTable } from '../../router/route_table_context';
-import { appInitCompleted } from '../splash/splash_flags';
+import { appInitCompleted } from '../../helpers/splash_flags';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
 import { palette } from '../../theme/tokens';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '../../../helpers/value_notifier';
-import { appInitCompleted, brandSplashVisible } from './splash_flags';
+import { appInitCompleted, brandSplashVisible } from '../../helpers/splash_flags';
 import { palette } from '../../theme/tokens';
 
 const logo = require('../../../../assets/ulmora-logo.png');
