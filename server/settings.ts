@@ -7,10 +7,10 @@ export type Settings = {
   /** The SMS code every telephone gets; printed at start. */
   smsCode: string;
   /**
-   * The one password of every seed SIP account, when a SIP server runs beside the service (it
-   * checks digests against the same value); null keeps the seed's own passwords.
+   * The run's secret from which each seed SIP account's own password is made, when a SIP server
+   * runs beside the service (it is given the same passwords); null keeps the seed's passwords.
    */
-  sipPassword: string | null;
+  sipSecret: string | null;
 };
 
 /**
@@ -22,7 +22,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoPhone: env.ULMORA_DEMO_PHONE ?? '79001234567',
     newPhone: env.ULMORA_NEW_PHONE ?? '79007654321',
     smsCode: env.ULMORA_SMS_CODE ?? '1234',
-    sipPassword: env.ULMORA_SIP_PASSWORD || null,
+    sipSecret: env.ULMORA_SIP_SECRET || null,
   };
   for (const [name, value] of [
     ['ULMORA_DEMO_PHONE', settings.demoPhone],

@@ -5,7 +5,7 @@ test('the settings come from the environment, with the demo values by default', 
     demoPhone: '79001234567',
     newPhone: '79007654321',
     smsCode: '1234',
-    sipPassword: null,
+    sipSecret: null,
   });
   expect(loadSettings({ ULMORA_DEMO_PHONE: '79140000001', ULMORA_SMS_CODE: '5678' })).toMatchObject(
     { demoPhone: '79140000001', smsCode: '5678' },

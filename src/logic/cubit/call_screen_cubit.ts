@@ -5,6 +5,7 @@ import { bodyText } from '../../data/responses/decoding';
 import { SecureKeys } from '../../data/stored_keys';
 import { fireAndForget } from '../../helpers/fire_and_forget';
 import { log } from '../../helpers/log';
+import { isWebAddress } from '../../helpers/web_address';
 import { sipUa } from '../../helpers/sip/sip_ua_helper';
 import type {
   SipCall,
@@ -50,12 +51,7 @@ export function panelVideoAddress(answer: RawAnswer): string | null {
   if (answer.status !== 200) return null;
   const text = bodyText(answer).trim();
   if (text === '') return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
+  return isWebAddress(text) ? text : null;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
