@@ -67,7 +67,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
       sip.addListener(first);
       sip.addListener(root);
       sip.addListener(second);
-      await sip.start(sipSettingsFor({ id: 100142, password: server.password }));
+      await sip.start(sipSettingsFor({ id: 100142, password: server.passwordOf(100142) }));
       await until(() => sip.registered, 'the registration');
 
       expect(first.reports).toEqual([
@@ -78,7 +78,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
       expect(second.reports).toEqual(first.reports);
       expect(sip.connected).toBe(true);
       expect(lines.lines).toContain('Статус регистрации: registered');
-      expect(lines.lines.join('\n')).not.toContain(server.password);
+      expect(lines.lines.join('\n')).not.toContain(server.passwordOf(100142));
 
       const registers = server
         .trace(mark)
@@ -102,7 +102,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
     const sip = agent();
     const heard = recorder();
     sip.addListener(heard);
-    await sip.start(sipSettingsFor({ id: 100142, password: `${server.password}-wrong` }));
+    await sip.start(sipSettingsFor({ id: 100142, password: `${server.passwordOf(100142)}-wrong` }));
     await until(() => heard.reports.includes('registration registrationFailed'), 'the failure');
     expect(sip.registered).toBe(false);
     expect(heard.reports).not.toContain('registration registered');
@@ -113,9 +113,9 @@ describeWithServer('the SIP agent against the SIP server', () => {
     const sip = agent();
     const heard = recorder();
     sip.addListener(heard);
-    await sip.start(sipSettingsFor({ id: 100142, password: server.password }));
+    await sip.start(sipSettingsFor({ id: 100142, password: server.passwordOf(100142) }));
     await until(() => sip.registered, 'the first registration');
-    await sip.start(sipSettingsFor({ id: 100212, password: server.password }));
+    await sip.start(sipSettingsFor({ id: 100212, password: server.passwordOf(100212) }));
     await until(() => sip.registered, 'the second registration');
     const signOff = () =>
       server
@@ -134,7 +134,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
     const sip = agent();
     const heard = recorder();
     sip.addListener(heard);
-    await sip.start(sipSettingsFor({ id: 100142, password: server.password }));
+    await sip.start(sipSettingsFor({ id: 100142, password: server.passwordOf(100142) }));
     await until(() => sip.registered, 'the registration');
     await sip.stop();
     expect(sip.hasUserAgent).toBe(false);
@@ -152,7 +152,7 @@ describeWithServer('the SIP server of a run', () => {
   test('a second one refuses to start while the port is taken', async () => {
     await expect(
       startKamailio({
-        password: 'x',
+        accounts: [],
         certFile: '/nonexistent',
         keyFile: '/nonexistent',
         caFile: '/nonexistent',

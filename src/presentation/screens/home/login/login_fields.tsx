@@ -8,6 +8,7 @@ import { spaceKeyPress } from '../../../components/space_key';
 import { SMS_CODE_AUTOCOMPLETE } from './code_autofill';
 import { LoginIcon } from './login_icons';
 import { PHONE_HINT } from './phone_mask';
+import { palette, shadows } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -126,7 +127,7 @@ export function AgreementCard({
         testID="login-agreement"
       >
         <View style={[styles.tickBox, ticked ? styles.tickBoxTicked : null]}>
-          {ticked ? <LoginIcon name="tick" size={14} color="#FFFFFF" /> : null}
+          {ticked ? <LoginIcon name="tick" size={14} color={palette.white} /> : null}
         </View>
       </Pressable>
       <Text style={styles.agreementText}>
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   fieldActive: { borderColor: argb(colors.accent) },
   // The card's border is the field's frame; the browser's focus ring would draw a second one.
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   codeInput: {
     outlineStyle: 'solid',
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   tickBox: {
     width: 22,
