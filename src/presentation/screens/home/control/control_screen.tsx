@@ -191,7 +191,9 @@ export function ControlScreen() {
         <HeroSurface style={[styles.hero, { paddingTop: insets.top + 16 }]}>
           <View style={styles.heroRow}>
             <View style={styles.heroTexts}>
-              <Text style={styles.heroTitle}>Мои дома</Text>
+              <Text style={styles.heroTitle} role="heading" aria-level={1}>
+                Мои дома
+              </Text>
               <View style={styles.heroLine}>
                 <VideoIcon name="sensor" size={14} color={withOpacity(palette.white, 0.7)} />
                 <Text style={styles.heroSubtitle} numberOfLines={1} testID="control-hero-subtitle">
