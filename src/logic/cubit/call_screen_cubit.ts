@@ -67,6 +67,7 @@ export function callTimeLabel(ticks: number): string {
  * loudspeaker. While it lives it hears the agent's call reports.
  */
 export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaListener {
+  protected override readonly logName = 'CallScreenCubit';
   private readonly deps: CallScreenDeps;
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;

@@ -6,6 +6,7 @@ import {
   CameraPlayerServicesContext,
   followPlayerReports,
 } from '../../components/camera_player/camera_player_services';
+import { palette } from '../../theme/tokens';
 
 let nextTag = 1;
 
@@ -64,7 +65,7 @@ export function CallVideo({ url }: { url: string }) {
       ) : null}
       {loading ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" testID="call-video-spinner" />
+          <ActivityIndicator color={palette.white} testID="call-video-spinner" />
         </View>
       ) : null}
     </View>
@@ -72,7 +73,7 @@ export function CallVideo({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black },
   center: {
     position: 'absolute',
     top: 0,
