@@ -1,3 +1,4 @@
+import { Listeners } from '../../helpers/listeners';
 import { log } from '../../helpers/log';
 
 export type Listener<S> = (state: S) => void;
@@ -8,7 +9,7 @@ export type Listener<S> = (state: S) => void;
  */
 export class Cubit<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Listeners<Listener<S>>();
   private closed = false;
 
   constructor(initial: S) {
@@ -26,15 +27,12 @@ export class Cubit<S> {
   protected emit(state: S): void {
     if (this.closed) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.emit(state);
   }
 
   /** Returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   close(): void {
