@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
@@ -12,6 +12,7 @@ import { log } from '../../../helpers/log';
 import { useHolderState, useOwnHolder } from '../../../logic/cubit/react';
 import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
 import { useNavigator } from '../../router/app_navigator';
+import { usePageShown } from '../../router/page_shown';
 import { RouteNames } from '../../router/route_names';
 import { CameraPlayerServicesContext, followPlayerReports } from './camera_player_services';
 import { FullscreenModal, useFullscreenPage } from './fullscreen_page';
@@ -55,6 +56,16 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   const [isMuted, setMuted] = useState(true);
 
   const onScreen = useRef(false);
+  // A page pushed over the player's page (or its tab hidden) stops the picture nobody sees.
+  const pageShown = usePageShown();
+  const shown = useRef(pageShown);
+  // Shown again, the stream opens anew (as on a return to the foreground): its first picture
+  // is awaited afresh.
+  const [shownBefore, setShownBefore] = useState(pageShown);
+  if (shownBefore !== pageShown) {
+    setShownBefore(pageShown);
+    if (pageShown) setVideoWidth(null);
+  }
   const playerRef = useRef<VideoPlayer | null>(null);
   const dragStartY = useRef(0);
 
@@ -79,7 +90,8 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
         width: setVideoWidth,
       }),
       services.lifecycle.subscribe((event) => {
-        if (!onScreen.current) return;
+        // A covered page's player stays paused; its page showing again opens the stream.
+        if (!onScreen.current || !shown.current) return;
         if (event === 'paused') {
           created.pause();
           return;
@@ -90,7 +102,7 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
         if (hasStream) created.open(source);
       }),
     ];
-    if (hasStream) created.open(source);
+    if (hasStream && shown.current) created.open(source);
     created.setVolume(0);
     setPlayer(created);
     return () => {
@@ -101,6 +113,19 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
       playerRef.current = null;
     };
   }, [link, hasStream, services, screen]);
+
+  useEffect(() => {
+    if (shown.current === pageShown) return;
+    shown.current = pageShown;
+    const current = playerRef.current;
+    if (current === null) return;
+    if (!pageShown) {
+      current.stop();
+      return;
+    }
+    // The live edge has moved on meanwhile.
+    if (hasStream) current.open({ uri: MediaAddress.live(link), kind: 'live' });
+  }, [pageShown, hasStream, link]);
 
   const openArchive = () => {
     fireAndForget(

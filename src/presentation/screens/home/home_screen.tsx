@@ -8,6 +8,7 @@ import { whenIdle } from '../../../platform/idle';
 import { systemBack } from '../../../platform/history';
 import { Cubits } from '../../helpers/cubit_keys';
 import { AppNavigator } from '../../router/app_navigator';
+import { PageShownWhen } from '../../router/page_shown';
 import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
 import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../../router/navigator_key';
 import { MoreScreenPage } from '../../router/first_page_screens';
@@ -109,11 +110,14 @@ export function HomeScreen() {
           accessibilityElementsHidden={index !== auth.tabIndex}
           importantForAccessibility={index === auth.tabIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <AppNavigator
-            navigatorKey={tabNavigatorKeys[index]}
-            firstPage={firstPage}
-            generate={generators[index]}
-          />
+          {/* A hidden tab's pages count as covered: their players pause until it shows. */}
+          <PageShownWhen when={index === auth.tabIndex}>
+            <AppNavigator
+              navigatorKey={tabNavigatorKeys[index]}
+              firstPage={firstPage}
+              generate={generators[index]}
+            />
+          </PageShownWhen>
         </View>
       ))}
     </View>
