@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../../../helpers/color';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,
@@ -12,6 +13,7 @@ import {
 } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
 import { SheetHeader, sheetChrome } from './sheet_chrome';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -48,7 +50,7 @@ export function DurationSheet({
         >
           <View style={sheetChrome.handle} />
           <SheetHeader
-            icon={<GuestIcon name="clock" size={18} color="#FFFFFF" />}
+            icon={<GuestIcon name="clock" size={18} color={palette.white} />}
             title="Длительность доступа"
             subtitle="Сколько часов будет действовать ссылка"
           />
@@ -65,8 +67,9 @@ export function DurationSheet({
                   key={value}
                   onPress={() => onPick(value)}
                   style={[styles.row, current ? styles.rowCurrent : null]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  role="radio"
+                  aria-checked={current}
+                  {...spaceKeyPress(() => onPick(value))}
                   testID={`guest-duration-${value}`}
                 >
                   <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
