@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceKeyPress } from '../../../../components/space_key';
 import {
   DURATION_ROW_HEIGHT,
   DURATION_VALUES,
@@ -63,8 +64,9 @@ export function DurationSheet({
                   key={value}
                   onPress={() => onPick(value)}
                   style={[styles.row, current ? styles.rowCurrent : null]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  role="radio"
+                  aria-checked={current}
+                  {...spaceKeyPress(() => onPick(value))}
                   testID={`guest-duration-${value}`}
                 >
                   <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import { SectionLabel } from '../../../../components/hero_kit';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { WidgetIcon } from './widget_icons';
 import { accent, CARD_CHANGE_MS, widgetStyles } from './widget_look';
 import { WIDGET_SLOTS } from './widget_selection';
@@ -92,8 +93,11 @@ function DeviceCard({
       <Pressable
         onPress={disabled ? undefined : onTap}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled, selected }}
+        role="checkbox"
+        aria-checked={selected}
+        {...spaceKeyPress(() => {
+          if (!disabled) onTap();
+        })}
         testID={`widget-device-${device.id}`}
         style={styles.device}
       >
