@@ -39,6 +39,15 @@ module.exports = {
       testPathIgnorePatterns: ignore,
     },
     {
+      // What expo prebuild makes of app.json: permissions, ids, push files, entitlements.
+      displayName: 'native',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/native'],
+      testMatch: ['**/*.prebuild.ts'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
       displayName: 'e2e',
       preset: 'jest-expo/node',
       testEnvironment: 'node',

@@ -39,14 +39,20 @@ test('the demo resident opens a door, watches its camera live, goes full screen 
     (t) => expect(t).toBe('7 устройств · 3 камеры'),
   );
   // Two houses: both closed until tapped.
-  expect(await page.getByTestId('open-device-11').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('open-device-11').count(),
+    (v) => expect(v).toBe(0),
+  );
   await page.getByTestId('house-1').click();
   for (const name of ['Подъезд 1', 'Подъезд 2', 'Калитка', 'Ворота во двор', 'Шлагбаум']) {
     await page.getByText(name, { exact: true }).first().waitFor();
   }
   await page.getByText('Детская площадка').waitFor();
   // The gate without a camera has no video button.
-  expect(await page.getByTestId('video-device-13').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('video-device-13').count(),
+    (v) => expect(v).toBe(0),
+  );
 
   // "Открыть": one POST with the bearer token, and the spinner for 2 s.
   const beforeOpen = lastSeq(e2e);

@@ -45,7 +45,10 @@ test('the list counts up to two houses; a house opens its details', async () => 
 test('the forwarding switch follows the service: PUT with the opposite value, then its answer', async () => {
   const { page } = e2e;
   const toggle = details().getByTestId('forwarding-switch');
-  await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true');
+  await eventually(
+    () => toggle.getAttribute('aria-checked'),
+    (v) => expect(v).toBe('true'),
+  );
   const seq = lastSeq(e2e);
   await toggle.click();
   const put = await after(seq, 'PUT', '/api/my-houses/calling-setting/1');
@@ -89,7 +92,10 @@ test('leaving: a refusal says so and keeps the details; an accepted leave closes
   await page.getByTestId('leave-confirm').click();
   await after(seq, 'DELETE', '/api/my-houses/2');
   await toastBar().getByText('Не удалось покинуть дом').waitFor();
-  await expect(details().isVisible()).resolves.toBe(true);
+  await eventually(
+    () => details().isVisible(),
+    (v) => expect(v).toBe(true),
+  );
 
   seq = lastSeq(e2e);
   await details().getByTestId('house-details-leave').click();
@@ -99,7 +105,10 @@ test('leaving: a refusal says so and keeps the details; an accepted leave closes
   await toastBar().getByText('Вы успешно покинули дом').waitFor();
   await details().waitFor({ state: 'detached' });
   await list().getByTestId('my-house-1').waitFor();
-  await expect(list().getByTestId('my-house-2').count()).resolves.toBe(0);
+  await eventually(
+    () => list().getByTestId('my-house-2').count(),
+    (v) => expect(v).toBe(0),
+  );
   await eventually(
     () => list().getByTestId('my-houses-count').innerText(),
     (text) => expect(text).toBe('1'),
@@ -115,5 +124,8 @@ test('a reset load keeps the houses shown and says so', async () => {
     await toastBar().getByText('Не удалось загрузить данные').waitFor();
   });
   await list().getByTestId('my-house-1').waitFor();
-  await expect(page.getByTestId('my-houses-loading').count()).resolves.toBe(0);
+  await eventually(
+    () => page.getByTestId('my-houses-loading').count(),
+    (v) => expect(v).toBe(0),
+  );
 });

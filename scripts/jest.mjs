@@ -23,7 +23,7 @@ const env = {
 };
 // "--selectProjects app some/path" would read the path as another project name: only the known
 // project names stay with the flag, the rest become path patterns.
-const PROJECTS = new Set(['app', 'service', 'e2e']);
+const PROJECTS = new Set(['app', 'android', 'service', 'native', 'e2e']);
 const args = [];
 const patterns = [];
 const argv = process.argv.slice(2);

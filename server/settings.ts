@@ -11,6 +11,23 @@ export type Settings = {
    * runs beside the service (it is given the same passwords); null keeps the seed's passwords.
    */
   sipSecret: string | null;
+  /**
+   * A connection that has completed no request this long after it opened (a silent one, or one
+   * stuck in its TLS handshake) is closed; 0 keeps it.
+   */
+  firstRequestTimeoutMs: number;
+  /** Open connections taken at most; past it a new one is closed at once. 0: no limit. */
+  maxConnections: number;
+};
+
+const count = (env: Record<string, string | undefined>, name: string, fallback: number) => {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, 0 or more.`);
+  }
+  return value;
 };
 
 /**
@@ -23,6 +40,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     newPhone: env.ULMORA_NEW_PHONE ?? '79007654321',
     smsCode: env.ULMORA_SMS_CODE ?? '1234',
     sipSecret: env.ULMORA_SIP_SECRET || null,
+    firstRequestTimeoutMs: count(env, 'ULMORA_FIRST_REQUEST_TIMEOUT_MS', 30000),
+    maxConnections: count(env, 'ULMORA_MAX_CONNECTIONS', 1000),
   };
   for (const [name, value] of [
     ['ULMORA_DEMO_PHONE', settings.demoPhone],

@@ -5,6 +5,7 @@ import {
   SIP_SERVER_START_TIMEOUT,
   sharedSipServer,
   sipServerInstalled,
+  trafficOf,
 } from '../../test/support/sip_server';
 import type { SipServer } from '../../test/support/sip_server';
 import { WsSipSocket } from '../../test/support/ws_sip_socket';
@@ -43,6 +44,9 @@ test('a resident is given only their own accounts, each with its own password', 
   expect((await env.client.request('GET', '/api/sip/list', { token: other })).json).toEqual([]);
 });
 
+/** What this file's clients call themselves, so its tests read only their own traffic. */
+const TEST_AGENT = 'ulmora-accounts-test';
+
 /** Registers once; resolves with "registered" or the failure's cause. */
 function registerOnce(user: string, password: string, authorizationUser?: string) {
   const ua = new JsSIP.UA({
@@ -50,6 +54,7 @@ function registerOnce(user: string, password: string, authorizationUser?: string
     uri: `sip:${user}@localhost`,
     password,
     authorization_user: authorizationUser,
+    user_agent: TEST_AGENT,
     register: true,
     connection_recovery_min_interval: 60,
     connection_recovery_max_interval: 60,
@@ -97,9 +102,9 @@ describeWithServer('the SIP server checks each account against its own password'
   ])('the resident’s password does not register %s', async (_name, user, authUser) => {
     const mark = server.mark();
     expect(await registerOnce(user, residentPassword, authUser)).toMatch(/^failed/);
-    const replies = server
-      .trace(mark)
-      .filter((e) => e.method === 'REGISTER' && e.toUser === user && e.status !== null);
+    const replies = trafficOf(server.trace(mark), TEST_AGENT).filter(
+      (e) => e.method === 'REGISTER' && e.toUser === user && e.status !== null,
+    );
     expect(replies.some((e) => e.status === 200)).toBe(false);
   });
 });

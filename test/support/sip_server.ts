@@ -36,6 +36,18 @@ export type SipServer = {
   start(): Promise<void>;
 };
 
+/**
+ * The entries of the dialogs and registrations that a client sending this User-Agent began.
+ * Test files of one run share the server from several jest workers at once, so a test reads
+ * only its own traffic (replies carry no User-Agent: they go by their Call-ID).
+ */
+export function trafficOf(entries: SipTraceEntry[], userAgent: string): SipTraceEntry[] {
+  const own = new Set(
+    entries.filter((e) => e.kind === 'request' && e.userAgent === userAgent).map((e) => e.callId),
+  );
+  return entries.filter((e) => own.has(e.callId));
+}
+
 type State = { pid: number; logFile: string };
 
 /** How long a test waits for another run to give the port back before it fails. */

@@ -6,6 +6,7 @@ import {
   SIP_SERVER_START_TIMEOUT,
   sharedSipServer,
   sipServerInstalled,
+  trafficOf,
 } from '../../../test/support/sip_server';
 import type { SipServer } from '../../../test/support/sip_server';
 import { WsSipSocket } from '../../../test/support/ws_sip_socket';
@@ -80,9 +81,9 @@ describeWithServer('the SIP agent against the SIP server', () => {
       expect(lines.lines).toContain('Статус регистрации: registered');
       expect(lines.lines.join('\n')).not.toContain(server.passwordOf(100142));
 
-      const registers = server
-        .trace(mark)
-        .filter((e) => e.method === 'REGISTER' && e.fromUser === '100142');
+      const registers = trafficOf(server.trace(mark), '100142').filter(
+        (e) => e.method === 'REGISTER' && e.fromUser === '100142',
+      );
       expect(registers.map((e) => [e.kind, e.status, e.userAgent, e.digestUser, e.toUser])).toEqual(
         [
           ['request', null, '100142', null, '100142'],
@@ -118,9 +119,9 @@ describeWithServer('the SIP agent against the SIP server', () => {
     await sip.start(sipSettingsFor({ id: 100212, password: server.passwordOf(100212) }));
     await until(() => sip.registered, 'the second registration');
     const signOff = () =>
-      server
-        .trace(mark)
-        .some((e) => e.method === 'REGISTER' && e.fromUser === '100142' && e.expires === '0');
+      trafficOf(server.trace(mark), '100142').some(
+        (e) => e.method === 'REGISTER' && e.fromUser === '100142' && e.expires === '0',
+      );
     await until(signOff, 'the first agent signing off');
     // Nothing of the first agent is heard once it is replaced, not even its signing off.
     expect(heard.reports.filter((r) => r.startsWith('registration'))).toEqual([
@@ -143,7 +144,9 @@ describeWithServer('the SIP agent against the SIP server', () => {
       'registration unregistered',
       'transport disconnected',
     ]);
-    const after = server.trace(mark).filter((e) => e.method === 'REGISTER' && e.kind === 'request');
+    const after = trafficOf(server.trace(mark), '100142').filter(
+      (e) => e.method === 'REGISTER' && e.kind === 'request',
+    );
     expect(after.at(-1)?.expires).toBe('0');
   });
 });

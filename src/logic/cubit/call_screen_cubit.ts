@@ -67,6 +67,7 @@ export function callTimeLabel(ticks: number): string {
  * loudspeaker. While it lives it hears the agent's call reports.
  */
 export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaListener {
+  protected override readonly logName = 'CallScreenCubit';
   private readonly deps: CallScreenDeps;
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;
@@ -121,7 +122,9 @@ export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaList
   }
 
   callStateChanged(call: SipCall, state: SipCallState): void {
-    if (this.isClosed) return;
+    // The agent reports every call to every listener; a second panel ringing or giving up
+    // during this call must neither switch the loudspeaker nor close this screen.
+    if (this.isClosed || this.callId === null || call.id !== this.callId) return;
     switch (state) {
       case 'stream':
         fireAndForget('[CallScreen] speaker', this.speakerOn());
@@ -133,7 +136,7 @@ export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaList
         fireAndForget('[CallScreen] ended', this.ended());
         return;
       case 'callInitiation':
-        if (this.state.call !== null || call.id !== this.callId) return;
+        if (this.state.call !== null) return;
         this.emit(this.state.copyWith({ call }));
         fireAndForget('[CallScreen] proceed', this.proceedWithCall(call));
         return;

@@ -5,6 +5,7 @@ import { GuestAccessState } from '../state/guest_access_state';
 import { Cubit } from './cubit';
 
 export class GuestAccessCubit extends Cubit<GuestAccessState> {
+  protected override readonly logName = 'GuestAccessCubit';
   constructor(private readonly repository: GuestAccessRepository = new GuestAccessRepository()) {
     super(new GuestAccessState());
   }

@@ -3,6 +3,7 @@ import { HouseApplicationsState } from '../state/house_applications_state';
 import { Cubit } from './cubit';
 
 export class HouseApplicationsCubit extends Cubit<HouseApplicationsState> {
+  protected override readonly logName = 'HouseApplicationsCubit';
   constructor(
     private readonly repository: HouseApplicationsRepository = new HouseApplicationsRepository(),
   ) {

@@ -6,6 +6,7 @@ import { Cubit } from './cubit';
 const lowerFetching = (s: MyHousesState) => s.copyWith({ isFetching: false });
 
 export class MyHousesCubit extends Cubit<MyHousesState> {
+  protected override readonly logName = 'MyHousesCubit';
   constructor(private readonly repository: MyHousesRepository = new MyHousesRepository()) {
     super(new MyHousesState());
   }

@@ -1,3 +1,4 @@
+import { requireSession, sessionGeneration } from '../../data/data_providers/session_generation';
 import type { Sip } from '../../data/models/sip';
 import { SipRepository } from '../../data/repositories/sip_repository';
 import { SecureKeys } from '../../data/stored_keys';
@@ -17,6 +18,7 @@ const lowerFetching = (s: SipState) => s.copyWith({ isFetching: false });
 
 /** The selected SIP account (also kept in storage) and the accounts to choose from. */
 export class SipCubit extends Cubit<SipState> {
+  protected override readonly logName = 'SipCubit';
   constructor(
     private readonly repository: SipRepository = new SipRepository(),
     private readonly storage: SecureStorage = secureStorage,
@@ -31,10 +33,13 @@ export class SipCubit extends Cubit<SipState> {
       async () => {
         const lookup = await this.repository.fetchSip();
         switch (lookup.outcome) {
-          case 'set':
+          case 'set': {
+            const generation = sessionGeneration.current;
             await SecureKeys.sip.write(this.storage, lookup.sip.toJson());
+            requireSession(generation, 'fetchSip');
             this.emit(this.state.copyWith({ isFetching: false, sip: lookup.sip }));
             return;
+          }
           case 'clear':
             await SecureKeys.sip.delete(this.storage);
             this.emit(this.state.copyWith({ isFetching: false, clearSip: true }));

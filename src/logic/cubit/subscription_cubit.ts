@@ -12,6 +12,7 @@ const lowerFetching = (s: SubscriptionState) => s.copyWith({ isFetchingSubscript
 
 /** Subscription, tariff and stored cards. Kept across sign-out; the screen reloads on opening. */
 export class SubscriptionCubit extends Cubit<SubscriptionState> {
+  protected override readonly logName = 'SubscriptionCubit';
   constructor(private readonly repository: SubscriptionRepository = new SubscriptionRepository()) {
     super(new SubscriptionState());
   }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNotifierValue } from '../../helpers/value_notifier';
 import { videoFullscreenActive } from '../helpers/video_fullscreen';
 import { hideBottomNav } from '../router/app_route_observer';
-import { brandSplashVisible } from '../screens/splash/splash_flags';
+import { brandSplashVisible } from '../helpers/splash_flags';
 import { BottomTabBar } from './bottom_tab_bar';
 
 /** The root navigator with the tab bar below it; no bar during a call, full-screen video or the splash. */

@@ -12,10 +12,11 @@ import type { NavigatorKey } from '../router/navigator_key';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 import { useToastFloor } from './toast';
+import { palette } from '../theme/tokens';
 
 export const TAB_BAR_HEIGHT = 58;
-const ACTIVE = '#3A7BFF';
-const INACTIVE = '#6B7280';
+const ACTIVE = palette.accent;
+const INACTIVE = palette.textSecondary;
 
 type TabDefinition = { icon: IconName; label: string; showsBadge: boolean };
 
@@ -136,7 +137,7 @@ function UnreadBadge() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#0B1020' },
+  bar: { backgroundColor: palette.heroStart },
   row: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 23, height: 23 },
@@ -149,9 +150,9 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: '#EF4444',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+  badgeText: { color: palette.white, fontSize: 9, fontWeight: '700' },
 });

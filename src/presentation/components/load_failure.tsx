@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from './toast';
+import { palette } from '../theme/tokens';
 
 /** What a list shows, and the red bar says, when its load ended in an error. */
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';
@@ -44,15 +45,15 @@ export function RetryButton({ onPress, testID }: { onPress(): void; testID?: str
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  hint: { marginTop: 6, color: '#6B7280', fontSize: 13, textAlign: 'center' },
+  text: { color: palette.textPrimary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  hint: { marginTop: 6, color: palette.textSecondary, fontSize: 13, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 22,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#3A7BFF',
+    backgroundColor: palette.accent,
     justifyContent: 'center',
   },
-  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  retryLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { palette, withOpacity } from '../theme/tokens';
 
 export type ToastStatus =
   'success' | 'successGreen' | 'error' | 'info' | 'warning' | 'primaryCard' | 'widget' | 'removed';
@@ -34,14 +35,14 @@ type ShownToast = Required<Omit<ToastRequest, 'status' | 'replace'>> & {
 };
 
 const looks: Record<ToastStatus, { icon: IconName; color: string }> = {
-  success: { icon: 'checkCircle', color: '#34D399' },
-  successGreen: { icon: 'checkCircle', color: '#22C55E' },
-  error: { icon: 'error', color: '#EF4444' },
-  info: { icon: 'info', color: '#FFC107' },
-  warning: { icon: 'warning', color: '#D4A24C' },
-  primaryCard: { icon: 'star', color: '#D4A24C' },
-  widget: { icon: 'checkCircle', color: '#3A7BFF' },
-  removed: { icon: 'delete', color: '#6B7280' },
+  success: { icon: 'checkCircle', color: palette.successBright },
+  successGreen: { icon: 'checkCircle', color: palette.success },
+  error: { icon: 'error', color: palette.danger },
+  info: { icon: 'info', color: palette.notice },
+  warning: { icon: 'warning', color: palette.gold },
+  primaryCard: { icon: 'star', color: palette.gold },
+  widget: { icon: 'checkCircle', color: palette.accent },
+  removed: { icon: 'delete', color: palette.textSecondary },
 };
 
 let queue: ShownToast[] = [];
@@ -207,12 +208,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#0B1020',
+    backgroundColor: palette.heroStart,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 12,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 6px 16px ${withOpacity(palette.black, 0.25)}`,
   },
   icon: { marginRight: 12 },
-  message: { flex: 1, color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  message: { flex: 1, color: palette.white, fontWeight: '600', fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { argb, withOpacity } from '../../helpers/color';
 import { newDesignTokens } from './new_design_tokens';
-import { palette, radii, sizes, spacing, typography } from './tokens';
+import { argbPalette, palette, radii, shadows, sizes, spacing, typography } from './tokens';
 
 test('each design colour has its string twin, the same colour', () => {
   for (const [name, value] of Object.entries(newDesignTokens.colors)) {
@@ -11,8 +11,14 @@ test('each design colour has its string twin, the same colour', () => {
   expect(palette.plainBackground).toBe('#F5F5F5');
 });
 
-test('every colour of the palette is written #RRGGBB in capitals', () => {
-  for (const value of Object.values(palette)) expect(value).toMatch(/^#[0-9A-F]{6}$/);
+test('every colour of the palette is opaque, written #RRGGBB in capitals, the twin of its ARGB', () => {
+  expect(Object.keys(palette)).toEqual(Object.keys(argbPalette));
+  for (const [name, value] of Object.entries(argbPalette)) {
+    expect(value >>> 24).toBe(0xff);
+    expect(palette[name as keyof typeof palette]).toBe(argb(value));
+    expect(palette[name as keyof typeof palette]).toMatch(/^#[0-9A-F]{6}$/);
+  }
+  expect(shadows.card).toBe('0px 4px 14px rgba(0, 0, 0, 0.03)');
 });
 
 test('sizes, radii and spacing are the design numbers', () => {

@@ -21,6 +21,7 @@ import type { OverlayMode, OverlayPlan, Placement } from './overlay_plan';
 import { VideoIcon } from './video_icons';
 import type { VideoIconName } from './video_icons';
 import { VideoLoader } from './video_loader';
+import { palette, withOpacity } from '../../theme/tokens';
 
 /** How long the door button shows its progress after the request has been handed over. */
 export const DOOR_PROGRESS_MS = 2000;
@@ -309,9 +310,9 @@ function Overlay({
             testID="player-door"
           >
             {isOpening ? (
-              <ActivityIndicator color="#FFFFFF" size="small" />
+              <ActivityIndicator color={palette.white} size="small" />
             ) : (
-              <VideoIcon name="lockOpen" size={18} color="#FFFFFF" />
+              <VideoIcon name="lockOpen" size={18} color={palette.white} />
             )}
             <Text style={styles.doorText}>{isOpening ? 'Открываю...' : 'Открыть'}</Text>
           </Pressable>
@@ -347,20 +348,20 @@ function ControlButton({
       style={[placementStyle(placement), round ? styles.roundButton : styles.plainButton]}
       testID={testID}
     >
-      <VideoIcon name={icon} size={22} color={`rgba(255, 255, 255, ${opacity})`} />
+      <VideoIcon name={icon} size={22} color={withOpacity(palette.white, opacity)} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
-  page: { flex: 1, backgroundColor: '#000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.black },
   plainButton: { padding: 2 },
   roundButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(palette.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -371,9 +372,9 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: '#007CE8',
-    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)',
+    backgroundColor: palette.primary,
+    boxShadow: `0px 6px 14px ${withOpacity(palette.black, 0.35)}`,
   },
-  doorPillBusy: { backgroundColor: 'rgba(0, 124, 232, 0.6)' },
-  doorText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  doorPillBusy: { backgroundColor: withOpacity(palette.primary, 0.6) },
+  doorText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

@@ -15,8 +15,9 @@ import { MoreScreenPage } from '../../router/first_page_screens';
 import { RouteNames } from '../../router/route_names';
 import { useRouteTable } from '../../router/route_table_context';
 import type { RouteTable } from '../../router/route_table_context';
-import { appInitCompleted } from '../splash/splash_flags';
+import { appInitCompleted } from '../../helpers/splash_flags';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
+import { palette } from '../../theme/tokens';
 
 const firstPages = [
   () => (
@@ -124,7 +125,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });

@@ -29,6 +29,7 @@ import { DoorOpeningContext } from './door_button';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard, SelectedCamera } from './house_card';
 import { RefreshTrigger } from './refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
+import { palette, withOpacity } from '../../../theme/tokens';
 
 /** How long a door's button shows its spinner after the request has been handed over. */
 export const OPENING_MARK_MS = 2000;
@@ -192,7 +193,7 @@ export function ControlScreen() {
             <View style={styles.heroTexts}>
               <Text style={styles.heroTitle}>Мои дома</Text>
               <View style={styles.heroLine}>
-                <VideoIcon name="sensor" size={14} color="rgba(255, 255, 255, 0.7)" />
+                <VideoIcon name="sensor" size={14} color={withOpacity(palette.white, 0.7)} />
                 <Text style={styles.heroSubtitle} numberOfLines={1} testID="control-hero-subtitle">
                   {heroSubtitle(userHouses, isLoadingUserHouses)}
                 </Text>
@@ -261,9 +262,9 @@ const styles = StyleSheet.create({
   },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroTexts: { flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
+  heroTitle: { color: palette.white, fontSize: 26, fontWeight: '700' },
   heroLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  heroSubtitle: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, flexShrink: 1 },
+  heroSubtitle: { color: withOpacity(palette.white, 0.75), fontSize: 14, flexShrink: 1 },
   loadingList: { flexGrow: 1 },
   loadingBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 16 },

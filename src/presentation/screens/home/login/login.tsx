@@ -32,6 +32,7 @@ import {
   FULL_PHONE_DIGITS,
   PhoneField,
 } from './login_fields';
+import { palette } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -199,7 +200,7 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
       <View style={[styles.heroContent, { paddingTop: insets.top + 12 }]}>
         {isCodeSent ? (
           <HeroInlineChip
-            icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color="#FFFFFF" />}
+            icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color={palette.white} />}
             label="Подтверждение"
           />
         ) : (

@@ -6,6 +6,7 @@ import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { PHONE_HINT } from './phone_mask';
+import { palette, shadows } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -108,7 +109,7 @@ export function AgreementCard({
       testID="login-agreement"
     >
       <View style={[styles.tickBox, ticked ? styles.tickBoxTicked : null]}>
-        {ticked ? <LoginIcon name="tick" size={14} color="#FFFFFF" /> : null}
+        {ticked ? <LoginIcon name="tick" size={14} color={palette.white} /> : null}
       </View>
       <Text style={styles.agreementText}>
         Я соглашаюсь на{' '}
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   fieldActive: { borderColor: argb(colors.accent) },
   // The card's border is the field's frame; the browser's focus ring would draw a second one.
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   codeInput: {
     outlineStyle: 'solid',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   tickBox: {
     width: 22,

@@ -13,6 +13,7 @@ import { clipValidity, durationText, sizeText } from '../../../../../logic/archi
 import { TimelineStrip } from './timeline_strip';
 import { CursorLabel, cursorGrabAreas, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
+import { palette } from '../../../../theme/tokens';
 
 const colors = newDesignTokens.colors;
 
@@ -158,25 +159,25 @@ function DownloadButton({ archive }: { archive: ArchiveCubit }) {
   if (download.isDownloading) {
     content = (
       <>
-        <ActivityIndicator color="#FFFFFF" size="small" />
+        <ActivityIndicator color={palette.white} size="small" />
         <Text
           style={archiveStyles.downloadButtonText}
         >{`Загрузка ${sizeText(download.shownBytes)}…`}</Text>
       </>
     );
   } else if (download.downloadDone) {
-    background = '#22C55E';
+    background = palette.success;
     content = (
       <>
-        <VideoIcon name="checkCircle" size={18} color="#FFFFFF" />
+        <VideoIcon name="checkCircle" size={18} color={palette.white} />
         <Text style={archiveStyles.downloadButtonText}>Сохранено в галерею</Text>
       </>
     );
   } else {
-    if (!valid) background = '#9CA3AF';
+    if (!valid) background = palette.textTertiary;
     content = (
       <>
-        <VideoIcon name="download" size={18} color="#FFFFFF" />
+        <VideoIcon name="download" size={18} color={palette.white} />
         <Text style={archiveStyles.downloadButtonText}>Скачать</Text>
       </>
     );
@@ -196,7 +197,7 @@ function DownloadButton({ archive }: { archive: ArchiveCubit }) {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 16,
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D1D5DB',
+    backgroundColor: palette.borderStrong,
   },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: argb(colors.textPrimary) },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },

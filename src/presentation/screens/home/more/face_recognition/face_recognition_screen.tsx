@@ -10,6 +10,7 @@ import { FaceServicesContext } from './face_services';
 import { CaptureCard, FaceHero, GalleryCard, PhotosSection, TipsCard } from './face_sections';
 import type { FacePhoto } from './face_sections';
 import { PhotoPreviewScreen } from './photo_preview_screen';
+import { palette } from '../../../../theme/tokens';
 
 /** JPEG quality of the picker's copy. */
 const PICK_QUALITY = 0.88;
@@ -175,7 +176,7 @@ export function FaceRecognitionScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   list: { padding: 16, paddingBottom: 120 },
   photos: { marginTop: 20 },
 });

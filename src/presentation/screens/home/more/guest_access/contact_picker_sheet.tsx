@@ -38,6 +38,7 @@ import {
   normalizePhone,
 } from './phone_rules';
 import type { PhoneEntry, PickerContact } from './phone_rules';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -202,7 +203,7 @@ export function ContactPickerSheet({
             <View {...drag.panHandlers}>
               <View style={sheetChrome.handle} />
               <SheetHeader
-                icon={<GuestIcon name="personAdd" size={18} color="#FFFFFF" />}
+                icon={<GuestIcon name="personAdd" size={18} color={palette.white} />}
                 title="Кому открыть доступ"
                 subtitle="Введите номер или выберите контакт"
                 style={styles.header}
@@ -232,12 +233,12 @@ export function ContactPickerSheet({
                   testID="guest-picker-use"
                 >
                   <LinearGradient
-                    colors={['#3A7BFF', '#5B9BFF']}
+                    colors={[palette.accent, palette.accentLight]}
                     start={{ x: 0, y: 0 }}
                     end={{ x: 1, y: 1 }}
                     style={styles.useButton}
                   >
-                    <GuestIcon name="check" size={18} color="#FFFFFF" />
+                    <GuestIcon name="check" size={18} color={palette.white} />
                     <Text style={styles.useLabel} numberOfLines={1}>
                       {'Использовать ' + formatPhoneFromDigits(typed)}
                     </Text>
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: argb(0xfff1f3f6),
+    backgroundColor: palette.chipFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -340,9 +341,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     gap: 8,
-    boxShadow: '0px 6px 14px rgba(58, 123, 255, 0.3)',
+    boxShadow: `0px 6px 14px ${withOpacity(palette.accent, 0.3)}`,
   },
-  useLabel: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  useLabel: { flexShrink: 1, color: palette.white, fontSize: 15, fontWeight: '700' },
   choiceTitle: { marginTop: 14, marginBottom: 8, paddingHorizontal: 16 },
   choiceRow: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import {
 } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
 import { SheetHeader, sheetChrome } from './sheet_chrome';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -48,7 +49,7 @@ export function DurationSheet({
         >
           <View style={sheetChrome.handle} />
           <SheetHeader
-            icon={<GuestIcon name="clock" size={18} color="#FFFFFF" />}
+            icon={<GuestIcon name="clock" size={18} color={palette.white} />}
             title="Длительность доступа"
             subtitle="Сколько часов будет действовать ссылка"
           />

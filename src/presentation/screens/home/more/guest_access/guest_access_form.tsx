@@ -10,11 +10,12 @@ import { hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { formatPhoneFromDigits, PHONE_PLACEHOLDER } from './phone_rules';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const grey = argb(tokens.colors.textSecondary);
-const ORANGE = 0xffeb7f3f;
+const ORANGE = argbPalette.tintOrange;
 
 /** What the form shows and the actions it hands back to the screen. */
 export type GuestAccessFormProps = {
@@ -203,7 +204,7 @@ function DeviceTile({
         testID={`guest-device-${device.id}`}
       >
         <View style={[styles.mark, selected ? styles.markSelected : null]}>
-          {selected ? <GuestIcon name="check" size={13} color="#FFFFFF" /> : null}
+          {selected ? <GuestIcon name="check" size={13} color={palette.white} /> : null}
         </View>
         <Text
           style={[styles.tileText, selected ? styles.tileTextSelected : null]}
@@ -279,10 +280,10 @@ export function PrimaryButton({
 }) {
   const active = enabled && !loading;
   const colors: [string, string] = !enabled
-    ? ['#BDBDBD', '#9E9E9E']
+    ? [palette.disabledStart, palette.disabledEnd]
     : red
-      ? ['#EF4444', '#FF6B6B']
-      : ['#E0B868', '#D4A24C'];
+      ? [palette.danger, palette.dangerLight]
+      : [palette.goldLight, palette.gold];
   return (
     <Pressable
       onPress={active ? onPress : undefined}
@@ -303,10 +304,14 @@ export function PrimaryButton({
         style={styles.button}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" size={22} testID={testID && `${testID}-spinner`} />
+          <ActivityIndicator
+            color={palette.white}
+            size={22}
+            testID={testID && `${testID}-spinner`}
+          />
         ) : (
           <>
-            <GuestIcon name={icon} size={18} color="#FFFFFF" />
+            <GuestIcon name={icon} size={18} color={palette.white} />
             <Text style={styles.buttonLabel}>{label}</Text>
           </>
         )}
@@ -319,7 +324,7 @@ const styles = StyleSheet.create({
   form: {
     marginTop: 18,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: argb(tokens.colors.border),
     borderRadius: 16,
@@ -355,14 +360,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: argb(tokens.colors.border),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   menuItem: { paddingHorizontal: 14, paddingVertical: 13 },
   menuItemChosen: { backgroundColor: argb(tokens.colors.accentSoft) },
   menuText: { fontSize: 14.5, color: argb(tokens.colors.textPrimary) },
   tiles: { gap: 8 },
-  tileFrame: { borderRadius: 14, backgroundColor: '#FFFFFF' },
+  tileFrame: { borderRadius: 14, backgroundColor: palette.surface },
   tile: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   mark: {
     width: 22,
@@ -387,8 +392,8 @@ const styles = StyleSheet.create({
   warningText: { flex: 1, fontSize: 13, color: argb(tokens.colors.textPrimary) },
   submit: { marginTop: 22 },
   buttonWrap: { alignSelf: 'center', borderRadius: 16 },
-  goldShadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },
-  redShadow: { boxShadow: '0px 6px 14px rgba(239, 68, 68, 0.3)' },
+  goldShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.gold, 0.3)}` },
+  redShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.danger, 0.3)}` },
   button: {
     height: 52,
     minWidth: 200,
@@ -399,5 +404,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

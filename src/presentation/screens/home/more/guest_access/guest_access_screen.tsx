@@ -25,6 +25,7 @@ import { GuestAccessForm, PrimaryButton } from './guest_access_form';
 import { accessCountText, eligibleHouses } from './guest_access_rules';
 import { useGuestAccessServices } from './guest_access_services';
 import { GuestIcon } from './guest_icons';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -247,7 +248,7 @@ function Hero({
       <View style={styles.heroRow}>
         <View testID="guest-hero-chip">
           <HeroInlineChip
-            icon={<GuestIcon name={formOpen ? 'add' : 'link'} size={12} color="#FFFFFF" />}
+            icon={<GuestIcon name={formOpen ? 'add' : 'link'} size={12} color={palette.white} />}
             label={formOpen ? 'Создание доступа' : accessCountText(count)}
           />
         </View>
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(tokens.colors.background) },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 22,
     fontWeight: '700',
     letterSpacing: -0.5,

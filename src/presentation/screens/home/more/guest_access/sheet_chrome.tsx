@@ -4,14 +4,19 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
 /** The dark barrier, the white sheet and its handle that the guest-access sheets share. */
 export const sheetChrome = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(palette.black, 0.45),
+  },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: tokens.radii.sheet,
     borderTopRightRadius: tokens.radii.sheet,
     paddingTop: 10,

@@ -19,6 +19,7 @@ import type { MarkerPins } from '../../../../helpers/use_marker_pins';
 import { HouseholdIcon } from '../household_icons';
 import { HouseInfoCard, SearchResultsList } from './house_info_card';
 import { filterHouses, hasPosition } from './house_search';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 export type HouseMapPlatform = { map: MapFacility; pinDrawing: PinDrawing; haptics: Haptics };
 
@@ -29,8 +30,14 @@ const productionPlatform: HouseMapPlatform = {
 };
 
 /** Top colour (gradient top and glyph) as `dark`, bottom colour as `light`. */
-export const DEFAULT_HOUSE_PIN = { dark: 0xff3a7bff, light: 0xff5b9bff } as const;
-export const SELECTED_HOUSE_PIN = { dark: 0xffd4a24c, light: 0xffeb7f3f } as const;
+export const DEFAULT_HOUSE_PIN = {
+  dark: argbPalette.accent,
+  light: argbPalette.accentLight,
+} as const;
+export const SELECTED_HOUSE_PIN = {
+  dark: argbPalette.gold,
+  light: argbPalette.tintOrange,
+} as const;
 
 export function houseMarkerId(houseId: number, selected: boolean): string {
   // The selection is part of the id, so the map replaces a house's marker when it changes.
@@ -131,13 +138,13 @@ export function HouseMapBody({
   if (houses.length === 0 && (isLoadingUserHouses || isLoadingCommonHouses || !loadSettled)) {
     body = (
       <View style={styles.centre} testID="house-map-loading">
-        <ActivityIndicator color="#3A7BFF" size="large" />
+        <ActivityIndicator color={palette.accent} size="large" />
       </View>
     );
   } else if (houses.length === 0 && commonHousesError !== null) {
     body = (
       <View style={styles.centre} testID="house-map-failed">
-        <HouseholdIcon name="locationOff" size={48} color="#9CA3AF" />
+        <HouseholdIcon name="locationOff" size={48} color={palette.textTertiary} />
         <Text style={styles.emptyTitle}>Не удалось загрузить дома</Text>
         <RetryButton onPress={onRetry} testID="house-map-retry" />
       </View>
@@ -145,7 +152,7 @@ export function HouseMapBody({
   } else if (first === undefined) {
     body = (
       <View style={styles.centre} testID="house-map-empty">
-        <HouseholdIcon name="locationOff" size={48} color="#9CA3AF" />
+        <HouseholdIcon name="locationOff" size={48} color={palette.textTertiary} />
         <Text style={styles.emptyTitle}>Нет доступных домов</Text>
         <Text style={styles.emptyText}>
           {'Обратитесь в управляющую компанию,\nчтобы подключить дом к Ulmora'}
@@ -180,7 +187,7 @@ export function HouseMapBody({
         {header}
         <View style={styles.searchColumn} pointerEvents="box-none">
           <View style={styles.searchField}>
-            <HouseholdIcon name="search" size={18} color="#9CA3AF" />
+            <HouseholdIcon name="search" size={18} color={palette.textTertiary} />
             <TextInput
               ref={field}
               testID="house-search"
@@ -189,7 +196,7 @@ export function HouseMapBody({
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               placeholder="Найти дом по адресу"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={palette.textTertiary}
               returnKeyType="search"
               autoCapitalize="none"
               style={styles.searchInput}
@@ -204,7 +211,7 @@ export function HouseMapBody({
                   closeBottomCard();
                 }}
               >
-                <HouseholdIcon name="close" size={16} color="#6B7280" />
+                <HouseholdIcon name="close" size={16} color={palette.textSecondary} />
               </Pressable>
             ) : null}
           </View>
@@ -268,8 +275,14 @@ function FixedCameraMap({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: '#0B1020' },
-  emptyText: { marginTop: 6, fontSize: 13, color: '#6B7280', textAlign: 'center', lineHeight: 18 },
+  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: palette.textPrimary },
+  emptyText: {
+    marginTop: 6,
+    fontSize: 13,
+    color: palette.textSecondary,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchColumn: { paddingHorizontal: 12, paddingTop: 12 },
   searchField: {
@@ -279,9 +292,9 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 6px 18px rgba(11, 16, 32, 0.12)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 6px 18px ${withOpacity(palette.textPrimary, 0.12)}`,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#0B1020', height: 48 },
+  searchInput: { flex: 1, fontSize: 15, color: palette.textPrimary, height: 48 },
   cardLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

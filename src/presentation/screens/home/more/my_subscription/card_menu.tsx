@@ -3,15 +3,16 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { Card } from '../../../../../data/models/card';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 export type CardAction = 'set_default' | 'pay' | 'delete';
 
 export type MenuAnchor = { x: number; y: number; width: number; height: number };
 
 const items: { key: CardAction; label: string; icon: AccountIconName; color: string }[] = [
-  { key: 'set_default', label: 'Сделать основной', icon: 'star', color: '#D4A24C' },
-  { key: 'pay', label: 'Оплатить с карты', icon: 'payments', color: '#10B981' },
-  { key: 'delete', label: 'Удалить', icon: 'bin', color: '#EF4444' },
+  { key: 'set_default', label: 'Сделать основной', icon: 'star', color: palette.gold },
+  { key: 'pay', label: 'Оплатить с карты', icon: 'payments', color: palette.successDeep },
+  { key: 'delete', label: 'Удалить', icon: 'bin', color: palette.danger },
 ];
 
 /** The three-dot menu of a card, under its button; a tap beside it closes it. */
@@ -59,11 +60,11 @@ const styles = StyleSheet.create({
     minWidth: 220,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.18)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 8px 24px ${withOpacity(palette.black, 0.18)}`,
   },
   item: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(11, 16, 32, 0.05)' },
-  label: { fontSize: 15, color: '#0B1020' },
-  danger: { color: '#EF4444' },
+  pressed: { backgroundColor: withOpacity(palette.textPrimary, 0.05) },
+  label: { fontSize: 15, color: palette.textPrimary },
+  danger: { color: palette.danger },
 });

@@ -31,6 +31,7 @@ import {
   SubscriptionHero,
 } from './subscription_parts';
 import { CardsSection } from './stored_cards';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const LOAD_FAILED = 'Не удалось загрузить подписку';
 const FAILED = 'Произошла ошибка';
@@ -284,7 +285,7 @@ export function MySubscriptionScreen({
         visible={deleting !== null}
         icon={
           <View style={styles.deleteIcon}>
-            <AccountIcon name="bin" size={22} color="#EF4444" />
+            <AccountIcon name="bin" size={22} color={palette.danger} />
           </View>
         }
         title="Удалить карту?"
@@ -313,13 +314,13 @@ export function MySubscriptionScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   deleteIcon: {
     width: 48,
     height: 48,
     borderRadius: 14,
-    backgroundColor: 'rgba(239, 68, 68, 0.12)',
+    backgroundColor: withOpacity(palette.danger, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toast } from '../../../../components/toast';
 import { canSaveName, NAME_MAX_LENGTH } from './personal_format';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /**
  * The name sheet. `onSave` resolves true once the service has taken the name; a refused or
@@ -68,7 +69,7 @@ export function EditNameSheet({
             value={text}
             onChangeText={(next) => setText(next.slice(0, NAME_MAX_LENGTH))}
             placeholder="Введите ваше ФИО"
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={palette.textTertiary}
             autoCapitalize="words"
             maxLength={NAME_MAX_LENGTH}
             autoFocus
@@ -103,9 +104,13 @@ export function EditNameSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(palette.black, 0.4),
+  },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -116,21 +121,21 @@ const styles = StyleSheet.create({
     width: 48,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: palette.border,
     marginBottom: 18,
   },
-  title: { fontSize: 20, fontWeight: '800', color: '#0B1020' },
-  subtitle: { marginTop: 4, fontSize: 13, color: '#6B7280' },
+  title: { fontSize: 20, fontWeight: '800', color: palette.textPrimary },
+  subtitle: { marginTop: 4, fontSize: 13, color: palette.textSecondary },
   input: {
     marginTop: 18,
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F4F5F7',
+    borderColor: palette.border,
+    backgroundColor: palette.background,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#0B1020',
+    color: palette.textPrimary,
   },
   buttons: { marginTop: 18, flexDirection: 'row', gap: 12 },
   button: {
@@ -140,9 +145,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: '#E5E7EB', backgroundColor: '#FFFFFF' },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#0B1020' },
-  save: { backgroundColor: '#3A7BFF' },
-  saveDisabled: { backgroundColor: '#D1D5DB' },
-  saveText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  cancel: { borderWidth: 1, borderColor: palette.border, backgroundColor: palette.surface },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.textPrimary },
+  save: { backgroundColor: palette.accent },
+  saveDisabled: { backgroundColor: palette.borderStrong },
+  saveText: { fontSize: 15, fontWeight: '700', color: palette.white },
 });

@@ -31,6 +31,7 @@ import {
   StatusBadge,
 } from './sip_configuration_parts';
 import { useSipConfigurationServices } from './sip_configuration_services';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 22,
     fontWeight: '700',
     letterSpacing: -0.5,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { WidgetIcon } from './widget_icons';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -101,7 +102,7 @@ function GuideStep({ step }: { step: StepData }) {
   return (
     <View style={styles.step}>
       <LinearGradient
-        colors={['#E0B868', '#D4A24C']}
+        colors={[palette.goldLight, palette.gold]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.stepNumber}
@@ -125,10 +126,14 @@ function GuideStep({ step }: { step: StepData }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 16, 32, 0.45)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(palette.textPrimary, 0.45),
+  },
   sheet: {
     maxHeight: '88%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: tokens.radii.sheet,
     borderTopRightRadius: tokens.radii.sheet,
     overflow: 'hidden',
@@ -153,12 +158,12 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, marginLeft: 12 },
   title: { fontSize: 18, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
-  subtitle: { marginTop: 2, fontSize: 12.5, fontWeight: '500', color: '#9CA3AF' },
+  subtitle: { marginTop: 2, fontSize: 12.5, fontWeight: '500', color: palette.textTertiary },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.mutedFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -172,7 +177,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  stepNumberText: { color: palette.white, fontSize: 15, fontWeight: '800' },
   stepBody: { flex: 1, marginLeft: 12 },
   stepTitle: {
     fontSize: 15,
@@ -195,7 +200,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#FFF8EB',
+    backgroundColor: palette.goldWash,
   },
   tipText: {
     flex: 1,
