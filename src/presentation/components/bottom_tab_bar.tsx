@@ -6,7 +6,9 @@ import type { AuthCubit } from '../../logic/cubit/auth_cubit';
 import { useCubit, useCubitState } from '../../logic/cubit/react';
 import { haptics } from '../../platform/haptics';
 import type { Haptics } from '../../platform/haptics/types';
+import { badgeText } from '../helpers/badge_text';
 import { Cubits } from '../helpers/cubit_keys';
+import { TAB_BAR_HEIGHT } from '../helpers/tab_bar_metrics';
 import { tabNavigatorKeys } from '../router/navigator_key';
 import type { NavigatorKey } from '../router/navigator_key';
 import { Icon } from './icon';
@@ -14,7 +16,8 @@ import type { IconName } from './icon';
 import { useToastFloor } from './toast';
 import { palette } from '../theme/tokens';
 
-export const TAB_BAR_HEIGHT = 58;
+// The bar's height and badge rule live apart so that pages can use them without the bar's code.
+export { TAB_BAR_HEIGHT, badgeText };
 const ACTIVE = palette.accent;
 const INACTIVE = palette.textSecondary;
 
@@ -28,12 +31,6 @@ function tabDefinitions(signedIn: boolean): TabDefinition[] {
       : { icon: 'login', label: 'Войти', showsBadge: false },
     { icon: 'grid', label: 'Ещё', showsBadge: true },
   ];
-}
-
-/** What a count badge shows: nothing below 1, the number up to 99, "99+" from 100. */
-export function badgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count >= 100 ? '99+' : String(count);
 }
 
 /**
