@@ -1,4 +1,5 @@
 import { Configuration } from '../configuration';
+import { Listeners } from '../listeners';
 
 /** The agent settings for one account (see `sipSettingsFor`). */
 export type SipSettings = {
@@ -115,7 +116,7 @@ export type { JsSipUaOptions } from './jssip_ua_helper';
 export class DeferredSipAgent implements SipUaHelper {
   private agent: SipUaHelper | null = null;
   private loading: Promise<SipUaHelper> | null = null;
-  private readonly listeners: SipUaListener[] = [];
+  private readonly listeners = new Listeners<SipUaListener>();
 
   constructor(private readonly load: () => Promise<SipUaHelper>) {}
 
@@ -137,13 +138,12 @@ export class DeferredSipAgent implements SipUaHelper {
 
   addListener(listener: SipUaListener): void {
     if (this.agent !== null) this.agent.addListener(listener);
-    else if (!this.listeners.includes(listener)) this.listeners.push(listener);
+    else this.listeners.add(listener);
   }
 
   removeListener(listener: SipUaListener): void {
     if (this.agent !== null) this.agent.removeListener(listener);
-    const at = this.listeners.indexOf(listener);
-    if (at >= 0) this.listeners.splice(at, 1);
+    this.listeners.remove(listener);
   }
 
   async start(settings: SipSettings): Promise<void> {
@@ -164,7 +164,8 @@ export class DeferredSipAgent implements SipUaHelper {
     if (this.loading === null) {
       const loading = this.load().then((agent) => {
         this.agent = agent;
-        for (const listener of this.listeners.splice(0)) agent.addListener(listener);
+        this.listeners.each((listener) => agent.addListener(listener));
+        this.listeners.clear();
         return agent;
       });
       this.loading = loading;

@@ -13,9 +13,10 @@ import type { SecureStorage } from '../../platform/secure_storage/types';
 import { Cubit } from './cubit';
 import type { HousesCubit } from './houses_cubit';
 import { SessionEnd } from './session_end';
+import { REQUEST_FAILED_MESSAGE } from './submission';
 
-/** Shown on the sign-in page when a request fails or its answer says nothing readable. */
-export const REQUEST_FAILED_MESSAGE = 'Не удалось выполнить запрос. Попробуйте ещё раз.';
+// Shown on the sign-in page too when a request fails or its answer says nothing readable.
+export { REQUEST_FAILED_MESSAGE };
 
 export class AuthCubit extends Cubit<AuthState> {
   protected override readonly logName = 'AuthCubit';

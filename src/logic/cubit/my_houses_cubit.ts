@@ -18,7 +18,7 @@ export class MyHousesCubit extends Cubit<MyHousesState> {
       () => this.repository.fetchMyHouses(),
       lowerFetching,
     );
-    this.emit(this.state.copyWith({ isFetching: false, houses }));
+    this.emit(this.state.copyWith({ isFetching: false, houses, isLoaded: true }));
   }
 
   /**
@@ -35,7 +35,7 @@ export class MyHousesCubit extends Cubit<MyHousesState> {
       );
       this.emit(
         result.accepted
-          ? this.state.copyWith({ isFetching: false, houses: result.houses })
+          ? this.state.copyWith({ isFetching: false, houses: result.houses, isLoaded: true })
           : this.state.copyWith({ isFetching: false }),
       );
       return result.accepted;

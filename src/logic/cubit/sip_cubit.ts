@@ -6,6 +6,8 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { SipState } from '../state/sip_state';
 import { Cubit } from './cubit';
+import { submissionFailure } from './submission';
+import type { Submission } from './submission';
 
 export class SipListUnauthorizedError extends Error {
   constructor() {
@@ -54,7 +56,7 @@ export class SipCubit extends Cubit<SipState> {
    * Selects the account that the door panel calls. Returns whether the service accepted it; a
    * refused or failed selection leaves the current account in the state and in storage.
    */
-  async selectSip(account: Sip): Promise<boolean> {
+  async selectSip(account: Sip): Promise<Submission> {
     this.emit(this.state.copyWith({ isFetching: true }));
     try {
       return await this.guarded(
@@ -63,16 +65,18 @@ export class SipCubit extends Cubit<SipState> {
           const selected = await this.repository.selectSip(account);
           if (selected === null) {
             this.emit(this.state.copyWith({ isFetching: false }));
-            return false;
+            return 'refused';
           }
+          const generation = sessionGeneration.current;
           await SecureKeys.sip.write(this.storage, selected.toJson());
+          requireSession(generation, 'selectSip');
           this.emit(this.state.copyWith({ isFetching: false, sip: selected }));
-          return true;
+          return 'accepted';
         },
         lowerFetching,
       );
-    } catch {
-      return false;
+    } catch (error) {
+      return submissionFailure(error);
     }
   }
 

@@ -16,7 +16,10 @@ export function AppShell({ children }: { children: ReactNode }) {
   usePrefetchedTabBar();
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>{children}</View>
+      {/* The landmarks a screen reader jumps between: the page, and the tab bar below it. */}
+      <View style={styles.body} role="main">
+        {children}
+      </View>
       {showBar ? <LazyBottomTabBar /> : null}
     </View>
   );

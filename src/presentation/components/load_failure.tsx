@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { REQUEST_FAILED_MESSAGE } from '../../logic/cubit/submission';
 import { toast } from './toast';
 import { palette } from '../theme/tokens';
 
@@ -8,6 +9,11 @@ export const LOAD_FAILED_TEXT = 'Не удалось загрузить данн
 
 export function showLoadFailed(): void {
   toast.show({ message: LOAD_FAILED_TEXT, status: 'error' });
+}
+
+/** The red bar for something sent that got no answer or a server error; the entries stay. */
+export function showRequestFailed(): void {
+  toast.show({ message: REQUEST_FAILED_MESSAGE, status: 'error' });
 }
 
 /**

@@ -25,6 +25,7 @@ import { heroSubtitle, isSelected, statusBanners } from './control_rules';
 import type { BannerKind, CameraSelection } from './control_rules';
 import { ControlScreenServicesContext } from './control_services';
 import { usePrefetchedCameraPlayer } from '../../../components/camera_player/lazy_camera_player';
+import { showLoadFailed } from '../../../components/load_failure';
 import { DoorOpeningContext } from './door_button';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard, SelectedCamera } from './house_card';
 import { RefreshTrigger } from './refresh_trigger';
@@ -141,8 +142,10 @@ export function ControlScreen() {
       checkVpnStatus();
       if (shown.current) selectedCamera.set(null);
     } catch (error) {
-      // The holder has logged and lowered its flags; the rest of the chain is skipped.
+      // The holder has logged and lowered its flags and kept what it showed; the rest of the
+      // chain is skipped, and the resident is told.
       log.error('[ControlScreen] refresh stopped: ', error);
+      if (shown.current) showLoadFailed();
     } finally {
       if (shown.current) setRefreshing(false);
     }

@@ -73,7 +73,7 @@ export function OpenSquareButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Открыть"
-      accessibilityState={{ busy: opening, disabled: opening }}
+      aria-busy={opening}
       disabled={opening}
       onPress={onPress}
       style={styles.openSquare}
@@ -159,30 +159,35 @@ export function CameraPreviewTile({
       </>
     );
   }
+  // The archive chip lies over the tile but is its own control beside the tile's button, never
+  // a button inside a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={camera.name}
-      onPress={onPress}
-      style={styles.cameraTile}
-      testID={`camera-${camera.id}`}
-    >
-      {picture}
-      <LinearGradient
-        colors={[withOpacity(palette.black, 0), withOpacity(palette.black, 0.75)]}
-        style={styles.cameraNameBar}
-        pointerEvents="none"
+    <View style={styles.cameraTile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={camera.name}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        testID={`camera-${camera.id}`}
       >
-        <Text style={styles.cameraName} numberOfLines={1}>
-          {camera.name}
-        </Text>
-      </LinearGradient>
-      <View style={styles.playCircle} pointerEvents="none">
-        <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
-      </View>
+        {picture}
+        <LinearGradient
+          colors={[withOpacity(palette.black, 0), withOpacity(palette.black, 0.75)]}
+          style={styles.cameraNameBar}
+          pointerEvents="none"
+        >
+          <Text style={styles.cameraName} numberOfLines={1}>
+            {camera.name}
+          </Text>
+        </LinearGradient>
+        <View style={styles.playCircle} pointerEvents="none">
+          <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
+        </View>
+      </Pressable>
       {camera.archiveDays > 0 && camera.link !== '' ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Архив, ${camera.name}`}
           onPress={onArchive}
           style={styles.archiveChip}
           testID={`archive-${camera.id}`}
@@ -191,7 +196,7 @@ export function CameraPreviewTile({
           <Text style={styles.archiveText}>Архив</Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -84,7 +84,7 @@ export function HouseHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={styles.houseHeader}
       testID={`house-${house.id}`}

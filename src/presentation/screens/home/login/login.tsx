@@ -124,7 +124,14 @@ export function Login({ platform = defaultPlatform }: { platform?: LoginPlatform
       <StatusBar style="light" />
       {/* Taps outside a field take the keyboard away: the scroll view does so for its own
           empty space ("handled" below), the header has no field and does it here. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      {/* Not a control of its own: no Tab stop, nothing for a screen reader to name. */}
+      <Pressable
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID="login-hero"
+      >
         <LoginHero isCodeSent={isCodeSent} />
       </Pressable>
       <ScrollView
@@ -202,9 +209,10 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
           <HeroInlineChip
             icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color={palette.white} />}
             label="Подтверждение"
+            heading
           />
         ) : (
-          <HeroInlineChip icon="login" label="Авторизация" />
+          <HeroInlineChip icon="login" label="Авторизация" heading />
         )}
         <View style={styles.gap16} />
         <HeroProfileRow

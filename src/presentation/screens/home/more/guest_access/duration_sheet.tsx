@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../../../helpers/color';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,
@@ -66,8 +67,9 @@ export function DurationSheet({
                   key={value}
                   onPress={() => onPick(value)}
                   style={[styles.row, current ? styles.rowCurrent : null]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  role="radio"
+                  aria-checked={current}
+                  {...spaceKeyPress(() => onPick(value))}
                   testID={`guest-duration-${value}`}
                 >
                   <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import { argb } from '../../../../../helpers/color';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
@@ -16,6 +17,12 @@ const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const grey = argb(tokens.colors.textSecondary);
 const ORANGE = argbPalette.tintOrange;
+
+// The captions over the form's fields; each field's spoken name begins with its caption.
+const HOUSE_CAPTION = 'Дом';
+const HOUSE_HINT = 'Выберите дом';
+const DURATION_CAPTION = 'Длительность доступа';
+const PHONE_CAPTION = 'Телефон гостя';
 
 /** What the form shows and the actions it hands back to the screen. */
 export type GuestAccessFormProps = {
@@ -60,18 +67,19 @@ export function GuestAccessForm(props: GuestAccessFormProps) {
           )}
         </>
       ) : null}
-      <FormLabel text="Длительность доступа" />
+      <FormLabel text={DURATION_CAPTION} />
       <Pressable
         onPress={props.onOpenDuration}
         style={styles.field}
         accessibilityRole="button"
+        aria-label={`${DURATION_CAPTION}, ${hours} ${hoursWord(hours)}`}
         testID="guest-duration"
       >
         <GuestIcon name="clock" size={18} color={accent} />
         <Text style={styles.fieldText}>{`${hours} ${hoursWord(hours)}`}</Text>
         <GuestIcon name="dropDown" size={18} color={grey} />
       </Pressable>
-      <FormLabel text="Телефон гостя" />
+      <FormLabel text={PHONE_CAPTION} />
       <PhoneField digits={phoneDigits} onPress={props.onOpenPicker} />
       <View style={styles.submit}>
         <PrimaryButton
@@ -103,7 +111,7 @@ function HouseChoice({
   if (houses.length === 1 && house === null) return null;
   return (
     <>
-      <FormLabel text="Дом" first />
+      <FormLabel text={HOUSE_CAPTION} first />
       {houses.length === 1 ? (
         <View style={styles.field} testID="guest-house">
           <GuestIcon name="home" size={18} color={accent} />
@@ -134,17 +142,19 @@ function HouseDropdown({
         onPress={() => setOpen(!open)}
         style={[styles.field, house !== null ? styles.fieldChosen : null]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        aria-label={`${HOUSE_CAPTION}, ${house !== null ? house.address : HOUSE_HINT}`}
         testID="guest-house-dropdown"
       >
         <GuestIcon name="home" size={18} color={accent} />
         <Text style={[styles.fieldText, house === null ? styles.hint : null]} numberOfLines={1}>
-          {house !== null ? house.address : 'Выберите дом'}
+          {house !== null ? house.address : HOUSE_HINT}
         </Text>
         <GuestIcon name="dropDown" size={18} color={grey} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} testID="guest-house-menu">
+        <View style={styles.menu} role="menu" testID="guest-house-menu">
           {houses.map((h) => (
             <Pressable
               key={h.id}
@@ -198,9 +208,9 @@ function DeviceTile({
       <Pressable
         onPress={onPress}
         style={styles.tile}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        role="checkbox"
         aria-checked={selected}
+        {...spaceKeyPress(onPress)}
         testID={`guest-device-${device.id}`}
       >
         <View style={[styles.mark, selected ? styles.markSelected : null]}>
@@ -219,18 +229,20 @@ function DeviceTile({
 
 function PhoneField({ digits, onPress }: { digits: string; onPress: () => void }) {
   const complete = digits.length === 11;
+  const shown = digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits);
   return (
     <Pressable
       onPress={onPress}
       style={[styles.field, complete ? styles.fieldChosen : null]}
       accessibilityRole="button"
+      aria-label={`${PHONE_CAPTION}, ${shown}`}
       testID="guest-phone"
     >
       <View style={styles.phoneTile}>
         <GuestIcon name="phone" size={16} color={accent} />
       </View>
       <Text style={[styles.fieldText, digits === '' ? styles.hint : styles.phoneText]}>
-        {digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits)}
+        {shown}
       </Text>
       <GuestIcon name="contacts" size={18} color={grey} />
     </Pressable>
@@ -289,7 +301,7 @@ export function PrimaryButton({
       onPress={active ? onPress : undefined}
       disabled={!active}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: loading }}
+      aria-busy={loading}
       style={[
         styles.buttonWrap,
         { opacity: enabled ? 1 : 0.45 },

@@ -221,7 +221,7 @@ export function SubmitBar({
         onPress={active ? onSubmit : undefined}
         disabled={!active}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         testID="application-submit"
         style={{ opacity: enabled || sending ? 1 : 0.45 }}
       >

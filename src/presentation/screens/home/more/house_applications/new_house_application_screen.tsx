@@ -5,7 +5,7 @@ import type { House } from '../../../../../data/models/house';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
 import { haptics } from '../../../../../platform/haptics';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
-import { showLoadFailed } from '../../../../components/load_failure';
+import { showLoadFailed, showRequestFailed } from '../../../../components/load_failure';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useOnOpen } from '../../../../helpers/use_on_open';
 import { useNavigator } from '../../../../router/app_navigator';
@@ -81,9 +81,12 @@ export function NewHouseApplicationScreen({
     haptics.mediumImpact();
     void applications
       .sendApplication(apartment.trim(), deviceIds, house.id, needName ? name.trim() : null)
-      .then((accepted) => {
-        // A refusal shows nothing: the entries stay and the button is active again.
-        if (accepted && shown.current) onSent();
+      .then((outcome) => {
+        if (!shown.current) return;
+        // A refusal shows nothing: the entries stay and the button is active again. A request
+        // that got no answer says so, the entries staying all the same.
+        if (outcome === 'accepted') onSent();
+        else if (outcome === 'failed') showRequestFailed();
       });
   };
 

@@ -105,7 +105,7 @@ function AddButton({ enabled, onPress }: { enabled: boolean; onPress: () => void
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={onPress}
       style={[styles.buttonWrap, enabled ? styles.buttonShadow : styles.buttonOff]}
       testID="plate-add"

@@ -8,9 +8,11 @@ import type { MyHouseUser } from '../../../../../data/models/my_house_user';
 import { argb } from '../../../../../helpers/color';
 import { log } from '../../../../../helpers/log';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
+import { isRequestFailure } from '../../../../../logic/cubit/submission';
 import { haptics } from '../../../../../platform/haptics';
 import { Card } from '../../../../components/card';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
+import { showRequestFailed } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
@@ -119,10 +121,13 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
               house={house}
               onToggle={() => {
                 haptics.selectionClick();
-                // The switch follows the service's answer only; a failure leaves it as it was.
+                // The switch follows the service's answer only; a failure leaves it as it was,
+                // and one that got no answer says so.
                 cubit
                   .updateCallingSettings(house, !house.getCallsFromFollowMeList)
-                  .catch(() => undefined);
+                  .catch((error: unknown) => {
+                    if (isRequestFailure(error)) showRequestFailed();
+                  });
               }}
             />
           ) : null}

@@ -164,7 +164,7 @@ export function SubscribeCard({
         onPress={payEnabled && !paying ? onPay : undefined}
         disabled={!payEnabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !payEnabled, busy: paying }}
+        aria-busy={paying}
         testID="subscription-pay"
       >
         <LinearGradient

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { Sip } from '../../../../../data/models/sip';
 import { argb } from '../../../../../helpers/color';
 import { Card } from '../../../../components/card';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { SipIcon } from './sip_icons';
 import type { SipIconName } from './sip_icons';
@@ -24,7 +25,6 @@ export function StatusBadge({ isRegistered }: { isRegistered: boolean }) {
     <View
       style={[styles.badge, { backgroundColor: argb(color, 0.14), borderColor: argb(color, 0.35) }]}
       testID="sip-status-badge"
-      accessibilityState={{ checked: isRegistered }}
     >
       <View
         style={[
@@ -98,8 +98,11 @@ function ApartmentCard({
       <Animated.View style={[styles.apartment, { borderWidth, borderColor }]}>
         <Pressable
           onPress={active ? undefined : onChoose}
-          accessibilityRole="button"
-          accessibilityState={{ selected: active }}
+          role="radio"
+          aria-checked={active}
+          {...spaceKeyPress(() => {
+            if (!active) onChoose();
+          })}
           testID={`sip-apartment-${account.id}`}
           style={styles.apartmentRow}
         >

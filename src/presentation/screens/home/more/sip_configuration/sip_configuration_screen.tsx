@@ -16,7 +16,11 @@ import {
   SectionHeader,
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
-import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import {
+  LoadFailedView,
+  showLoadFailed,
+  showRequestFailed,
+} from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useListLoad } from '../../../../helpers/use_list_load';
@@ -67,8 +71,11 @@ export function SipConfigurationScreen() {
 
   const choose = (account: Sip) => {
     haptics.selectionClick();
-    // A refused choice keeps the current account, and its card stays the active one.
-    void sipCubit.selectSip(account);
+    // A refused choice keeps the current account, and its card stays the active one; one
+    // that got no answer says so.
+    void sipCubit.selectSip(account).then((outcome) => {
+      if (outcome === 'failed' && mounted.current) showRequestFailed();
+    });
   };
 
   return (

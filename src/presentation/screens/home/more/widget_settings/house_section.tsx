@@ -6,6 +6,7 @@ import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import { argb } from '../../../../../helpers/color';
 import { SectionLabel } from '../../../../components/hero_kit';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { WidgetIcon } from './widget_icons';
 import { tokens, accent, CARD_CHANGE_MS, widgetStyles } from './widget_look';
 import { WIDGET_SLOTS } from './widget_selection';
@@ -93,8 +94,11 @@ function DeviceCard({
       <Pressable
         onPress={disabled ? undefined : onTap}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled, selected }}
+        role="checkbox"
+        aria-checked={selected}
+        {...spaceKeyPress(() => {
+          if (!disabled) onTap();
+        })}
         testID={`widget-device-${device.id}`}
         style={styles.device}
       >

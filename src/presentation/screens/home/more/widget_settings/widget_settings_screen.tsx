@@ -236,7 +236,7 @@ function SaveBar({
         onPress={enabled ? onSave : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: saving }}
+        aria-busy={saving}
         testID="widget-save"
         style={{ opacity: enabled || saving ? 1 : 0.45 }}
       >
