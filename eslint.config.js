@@ -24,6 +24,18 @@ const layerRules = {
       zones: [
         ...layerZones,
         {
+          // The shell, the player and the other shared parts serve every screen; what a screen
+          // shares with them lives beside them.
+          target: [
+            './src/presentation/components',
+            './src/presentation/helpers',
+            './src/presentation/widgets',
+            './src/presentation/theme',
+          ],
+          from: './src/presentation/screens',
+          message: 'Shared presentation parts import no screen: move what both use beside them.',
+        },
+        {
           target: './modules',
           from: './src',
           message: 'The call bridge imports nothing of the app.',

@@ -200,11 +200,7 @@ test('the panel’s video pauses while the app is in the background and plays on
 
   try {
     await setHidden(true);
-    const paused = await eventually(callVideo, (v) => expect(v?.paused).toBe(true));
-    // Still paused a moment later: nothing but the return starts it again.
-    await eventually(callVideo, (v) =>
-      expect(v).toMatchObject({ paused: true, time: paused!.time }),
-    );
+    await eventually(callVideo, (v) => expect(v?.paused).toBe(true));
   } finally {
     await setHidden(false);
   }

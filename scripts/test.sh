@@ -42,7 +42,7 @@ npx eslint . --max-warnings 0
 echo "== formatting (npm run format fixes it)"
 npx prettier --check . --log-level warn
 echo "== unit, integration and component tests"
-node scripts/jest.mjs --selectProjects app service --silent
+node scripts/jest.mjs --selectProjects app android service --silent
 echo "== the inbox's dates once more in a zone with daylight saving"
 TZ=Europe/Berlin node scripts/jest.mjs --selectProjects app --silent \
   src/presentation/screens/home/more/notifications/notification_texts

@@ -409,6 +409,19 @@ describe('the native end of a call accepted from a push', () => {
     expect(f.log).toContain('endAllCalls');
   });
 
+  test('ended while it still waits for its invitation hangs up nothing', async () => {
+    const f = setUp();
+    const call = fakeCall('sip-1');
+    f.calls.set('sip-1', call);
+    // A screen opened for a marker written before the root listened: its native call unknown.
+    await f.storage.write(MARKER, 'calling_type');
+    await f.report(call, 'callInitiation');
+    await f.road.handleEvent(event('accepted', {}, true, 'push-2'));
+    await f.road.handleEvent(event('ended', {}, true, 'push-2'));
+    expect(call.hangups).toBe(0);
+    expect(connectingOverlayNotifier.value).toBe(false);
+  });
+
   test('another unlinked native call ended leaves a call noted with its own native call alone', async () => {
     const f = setUp();
     const call = fakeCall('sip-1');

@@ -114,6 +114,8 @@ export class CallRoad {
   async handleEvent(event: NativeCallEvent): Promise<void> {
     const { storage } = this.deps;
     const sipCallId = linkedCallId(event.extra);
+    // An acceptance still waiting for its invitation has no screen, so no call to hang up.
+    const wasWaiting = event.callId === this.waitingNativeId;
     if (event.type === 'declined' || event.type === 'ended' || event.type === 'timedOut') {
       this.nativeCallGone(event.callId, sipCallId);
     }
@@ -144,7 +146,7 @@ export class CallRoad {
         if (!event.isUserInitiated) return;
         // A call accepted from a push carries no SIP call id: it reached its SIP call through
         // the marker, and its screen's call is the one the resident has just ended.
-        const target = sipCallId ?? this.callOpenedFrom(event.callId);
+        const target = sipCallId ?? (wasWaiting ? null : this.callOpenedFrom(event.callId));
         if (target !== null) this.deps.agent().findCall(target)?.hangup();
         return;
       }
@@ -246,8 +248,9 @@ export class CallRoad {
     const record = this.taken.get(call.id);
     if (record === undefined) return;
     const ours = await record.decision.catch(() => true);
-    if (!ours || this.taken.get(call.id) !== record) return;
+    if (this.taken.get(call.id) !== record) return;
     this.taken.delete(call.id);
+    if (!ours) return;
 
     // Another call may hold the phone by now (a second panel rang after this one's ring ran
     // out, and was accepted): the clean-up of this call must leave that one's native call and

@@ -67,6 +67,24 @@ const cases: [string, LintCase, string[]][] = [
     [loop],
   ],
   [
+    'a shared component importing a screen',
+    {
+      path: 'src/presentation/components/probe.ts',
+      text: "export { BrandSplashGate } from '../screens/splash/brand_splash_gate';\n",
+    },
+    [layers],
+  ],
+  [
+    'a screen importing a shared component and a shared helper',
+    {
+      path: 'src/presentation/screens/probe.ts',
+      text:
+        "export { AppShell } from '../components/app_shell';\n" +
+        "export { appInitCompleted } from '../helpers/splash_flags';\n",
+    },
+    [],
+  ],
+  [
     'a screen importing a holder and a helper',
     {
       path: 'src/presentation/screens/probe.ts',

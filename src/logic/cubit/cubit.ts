@@ -1,4 +1,5 @@
 import { SessionEndedError } from '../../data/data_providers/session_generation';
+import { Listeners } from '../../helpers/listeners';
 import { log } from '../../helpers/log';
 
 export type Listener<S> = (state: S) => void;
@@ -15,7 +16,7 @@ export class Cubit<S> {
   protected readonly logName: string = 'Cubit';
   private current: S;
   private readonly first: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Listeners<Listener<S>>();
   private closed = false;
 
   constructor(initial: S) {
@@ -34,15 +35,12 @@ export class Cubit<S> {
   protected emit(state: S): void {
     if (this.closed) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.emit(state);
   }
 
   /** Returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /**

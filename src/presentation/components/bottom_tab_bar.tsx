@@ -6,7 +6,9 @@ import type { AuthCubit } from '../../logic/cubit/auth_cubit';
 import { useCubit, useCubitState } from '../../logic/cubit/react';
 import { haptics } from '../../platform/haptics';
 import type { Haptics } from '../../platform/haptics/types';
+import { badgeText, withUnreadCount } from '../helpers/badge_text';
 import { Cubits } from '../helpers/cubit_keys';
+import { TAB_BAR_HEIGHT } from '../helpers/tab_bar_metrics';
 import { tabNavigatorKeys } from '../router/navigator_key';
 import type { NavigatorKey } from '../router/navigator_key';
 import { Icon } from './icon';
@@ -14,7 +16,8 @@ import type { IconName } from './icon';
 import { useToastFloor } from './toast';
 import { palette } from '../theme/tokens';
 
-export const TAB_BAR_HEIGHT = 58;
+// The bar's height and badge rule live apart so that pages can use them without the bar's code.
+export { TAB_BAR_HEIGHT, badgeText, withUnreadCount };
 const ACTIVE = palette.accent;
 const INACTIVE = palette.textSecondary;
 
@@ -28,12 +31,6 @@ function tabDefinitions(signedIn: boolean): TabDefinition[] {
       : { icon: 'login', label: 'Войти', showsBadge: false },
     { icon: 'grid', label: 'Ещё', showsBadge: true },
   ];
-}
-
-/** What a count badge shows: nothing below 1, the number up to 99, "99+" from 100. */
-export function badgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count >= 100 ? '99+' : String(count);
 }
 
 /**
@@ -63,8 +60,12 @@ export function BottomTabBar() {
   // Toasts float above the bar while it shows, not over its labels.
   useToastFloor(TAB_BAR_HEIGHT + insets.bottom);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-tab-bar">
-      <View style={styles.row}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      testID="bottom-tab-bar"
+    >
+      <View style={styles.row} role="tablist">
         {tabs.map((tab, index) => (
           <TabItem
             key={index}
@@ -99,35 +100,43 @@ function TabItem({
     }).start();
   }, [active, fade]);
   const color = active ? ACTIVE : INACTIVE;
+  const { unreadCount } = useCubitState(Cubits.notifications);
+  const count = tab.showsBadge ? unreadCount : 0;
   return (
     <Pressable
       style={styles.item}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      role="tab"
       aria-selected={active}
-      accessibilityLabel={tab.label}
+      aria-label={withUnreadCount(tab.label, count)}
       testID={`tab-${index}`}
     >
-      <View style={styles.iconBox}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, fade) }]}>
-          <Icon name={tab.icon} size={23} color={INACTIVE} />
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          <Icon name={tab.icon} size={23} color={ACTIVE} />
-        </Animated.View>
-        {tab.showsBadge ? <UnreadBadge /> : null}
+      <View style={styles.content}>
+        <View style={styles.iconBox}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, fade) }]}>
+            <Icon name={tab.icon} size={23} color={INACTIVE} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+            <Icon name={tab.icon} size={23} color={ACTIVE} />
+          </Animated.View>
+        </View>
+        <Text
+          style={[styles.label, { color, fontWeight: active ? '600' : '500' }]}
+          numberOfLines={1}
+        >
+          {tab.label}
+        </Text>
+        {/* After the label, so that what the tab shows reads in the order of its name. */}
+        <View style={styles.badgeAnchor} pointerEvents="none">
+          <UnreadBadge count={count} />
+        </View>
       </View>
-      <Text style={[styles.label, { color, fontWeight: active ? '600' : '500' }]} numberOfLines={1}>
-        {tab.label}
-      </Text>
     </Pressable>
   );
 }
 
-function UnreadBadge() {
-  const { unreadCount } = useCubitState(Cubits.notifications);
-  const text = badgeText(unreadCount);
+function UnreadBadge({ count }: { count: number }) {
+  const text = badgeText(count);
   if (text === null) return null;
   return (
     <View style={styles.badge} testID="tab-badge">
@@ -140,7 +149,10 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.heroStart },
   row: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center' },
   iconBox: { width: 23, height: 23 },
+  // Lies over the icon: the top of the centred column is the icon's.
+  badgeAnchor: { position: 'absolute', top: 0, width: 23, height: 23 },
   label: { marginTop: 3, fontSize: 10.5, letterSpacing: 0.1 },
   badge: {
     position: 'absolute',

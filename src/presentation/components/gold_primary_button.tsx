@@ -34,7 +34,7 @@ export function GoldPrimaryButton({
     <Animated.View style={[styles.wrap, { opacity }, enabled ? styles.shadow : null]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         testID={testID}

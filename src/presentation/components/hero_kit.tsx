@@ -40,7 +40,7 @@ export function HeroSurface({
 }) {
   return (
     <LinearGradient
-      colors={[argb(tokens.colors.heroStart), argb(tokens.colors.heroEnd)]}
+      colors={[palette.heroStart, palette.heroEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.surface, style]}
@@ -119,11 +119,14 @@ function useOptionalNavigator() {
 export function HeroInlineChip({
   icon,
   label,
+  heading = false,
   style,
 }: {
   /** A name of the app's icon set, or a picture of the screen's own drawn white at 12. */
   icon: IconName | ReactElement;
   label: string;
+  /** The label is the page's title: a screen reader lists it among the page's headings. */
+  heading?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
@@ -133,7 +136,12 @@ export function HeroInlineChip({
       ) : (
         <Icon name={icon as IconName} size={tokens.sizes.captionIcon} color={palette.white} />
       )}
-      <Text style={styles.chipLabel} numberOfLines={1}>
+      <Text
+        style={styles.chipLabel}
+        numberOfLines={1}
+        role={heading ? 'heading' : undefined}
+        aria-level={heading ? 1 : undefined}
+      >
         {label}
       </Text>
     </View>
@@ -142,7 +150,7 @@ export function HeroInlineChip({
 
 /** Looks like `HeroInlineChip`; used as the title of `HeroAppBar`. */
 export function HeroSectionChip(props: { icon: IconName; label: string }) {
-  return <HeroInlineChip {...props} />;
+  return <HeroInlineChip {...props} heading />;
 }
 
 /** The transparent 56-high top bar: back button and title chip, over the screen's own body. */
@@ -179,7 +187,10 @@ export function HeroAvatar({ letter }: { letter: string }) {
       end={{ x: 1, y: 1 }}
       style={styles.avatar}
     >
-      <Text style={styles.avatarLetter}>{letter}</Text>
+      {/* The letter repeats the name beside it; a screen reader reads the name alone. */}
+      <Text style={styles.avatarLetter} aria-hidden>
+        {letter}
+      </Text>
     </LinearGradient>
   );
 }
@@ -199,11 +210,14 @@ export function HeroProfileRow({
   trailing?: ReactNode;
   onPress?: () => void;
 }) {
+  // A tappable row is a button named by what it holds: the greeting and the trailing part stay
+  // out of that name, so the row reads as the user's name (and the caption under it).
+  const tappable = onPress !== undefined;
   const content = (
     <>
       {avatar}
       <View style={styles.profileText}>
-        <Text style={styles.profileSubtitle} numberOfLines={1}>
+        <Text style={styles.profileSubtitle} numberOfLines={1} aria-hidden={tappable}>
           {subtitle}
         </Text>
         <Text style={styles.profileTitle} numberOfLines={1} testID="hero-profile-title">
@@ -215,7 +229,11 @@ export function HeroProfileRow({
           </Text>
         ) : null}
       </View>
-      {trailing !== undefined ? <View style={styles.profileTrailing}>{trailing}</View> : null}
+      {trailing !== undefined ? (
+        <View style={styles.profileTrailing} aria-hidden={tappable}>
+          {trailing}
+        </View>
+      ) : null}
     </>
   );
   if (onPress === undefined) {
@@ -350,7 +368,7 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     borderRadius: 3,
-    backgroundColor: argb(tokens.colors.accent),
+    backgroundColor: palette.accent,
   },
   sectionLabelText: { marginLeft: 10, flexShrink: 1 },
   sectionSubtitle: {

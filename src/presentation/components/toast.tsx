@@ -12,6 +12,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Listeners } from '../../helpers/listeners';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 import { palette, withOpacity } from '../theme/tokens';
@@ -47,8 +48,9 @@ const looks: Record<ToastStatus, { icon: IconName; color: string }> = {
 
 let queue: ShownToast[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((l) => l());
+// The host's subscription follows the list as it changes, the way a Set's forEach does.
+const listeners = new Listeners<() => void>({ delivery: 'live' });
+const changed = () => listeners.emit(undefined);
 
 /** The floating dark bars. One host draws them; any code may show one. */
 export const toast = {
@@ -79,12 +81,7 @@ function dismiss(id: number) {
   changed();
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const subscribe = (listener: () => void) => listeners.add(listener);
 
 /**
  * The bottom bars that toasts stand above: each registers how far it reaches up from the bottom
@@ -92,7 +89,7 @@ const subscribe = (listener: () => void) => {
  */
 export class ToastFloors {
   private readonly heights = new Map<number, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<() => void>({ delivery: 'live' });
   private nextId = 1;
   private highest = 0;
 
@@ -111,16 +108,11 @@ export class ToastFloors {
     return this.highest;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private changed(): void {
     this.highest = Math.max(0, ...this.heights.values());
-    this.listeners.forEach((l) => l());
+    this.listeners.emit(undefined);
   }
 }
 

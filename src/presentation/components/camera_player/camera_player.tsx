@@ -303,7 +303,7 @@ function Overlay({
         <View style={placementStyle(plan.door)} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ busy: isOpening, disabled: isOpening }}
+            aria-busy={isOpening}
             disabled={isOpening}
             onPress={onDoor}
             style={[styles.doorPill, isOpening ? styles.doorPillBusy : null]}

@@ -86,6 +86,8 @@ export function BrandSplashGate({
       <Animated.View
         testID="brand-splash"
         pointerEvents={visible ? 'auto' : 'none'}
+        // Kept in place at zero opacity once faded; a screen reader must not find it there.
+        aria-hidden={!visible}
         style={[StyleSheet.absoluteFill, { opacity }]}
       >
         <BrandSplash />

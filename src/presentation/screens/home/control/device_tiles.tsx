@@ -44,7 +44,7 @@ export function DeviceTileFrame({
   const borderWidth = amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
   const borderColor = amount.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(colors.border), argb(colors.accent, 0.4)],
+    outputRange: [palette.border, withOpacity(palette.accent, 0.4)],
   });
   return (
     <Animated.View
@@ -73,7 +73,7 @@ export function OpenSquareButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Открыть"
-      accessibilityState={{ busy: opening, disabled: opening }}
+      aria-busy={opening}
       disabled={opening}
       onPress={onPress}
       style={styles.openSquare}
@@ -159,30 +159,35 @@ export function CameraPreviewTile({
       </>
     );
   }
+  // The archive chip lies over the tile but is its own control beside the tile's button, never
+  // a button inside a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={camera.name}
-      onPress={onPress}
-      style={styles.cameraTile}
-      testID={`camera-${camera.id}`}
-    >
-      {picture}
-      <LinearGradient
-        colors={[withOpacity(palette.black, 0), withOpacity(palette.black, 0.75)]}
-        style={styles.cameraNameBar}
-        pointerEvents="none"
+    <View style={styles.cameraTile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={camera.name}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        testID={`camera-${camera.id}`}
       >
-        <Text style={styles.cameraName} numberOfLines={1}>
-          {camera.name}
-        </Text>
-      </LinearGradient>
-      <View style={styles.playCircle} pointerEvents="none">
-        <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
-      </View>
+        {picture}
+        <LinearGradient
+          colors={[withOpacity(palette.black, 0), withOpacity(palette.black, 0.75)]}
+          style={styles.cameraNameBar}
+          pointerEvents="none"
+        >
+          <Text style={styles.cameraName} numberOfLines={1}>
+            {camera.name}
+          </Text>
+        </LinearGradient>
+        <View style={styles.playCircle} pointerEvents="none">
+          <VideoIcon name="play" size={22} color={palette.heroStart} />
+        </View>
+      </Pressable>
       {camera.archiveDays > 0 && camera.link !== '' ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Архив, ${camera.name}`}
           onPress={onArchive}
           style={styles.archiveChip}
           testID={`archive-${camera.id}`}
@@ -191,7 +196,7 @@ export function CameraPreviewTile({
           <Text style={styles.archiveText}>Архив</Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -200,13 +205,13 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
     padding: 10,
     gap: 8,
     backgroundColor: palette.surface,
   },
   deviceTileGlow: {
-    boxShadow: `0px 4px 14px ${argb(colors.accent, 0.18)}`,
+    boxShadow: `0px 4px 14px ${withOpacity(palette.accent, 0.18)}`,
   },
   openSquare: { width: '100%', aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
   openGradient: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({
   videoTile: {
     height: 36,
     borderRadius: 12,
-    backgroundColor: argb(colors.background),
+    backgroundColor: palette.background,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -226,15 +231,15 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: argb(colors.heroEnd),
+    backgroundColor: palette.heroEnd,
   },
   previewVeil: {
-    backgroundColor: argb(colors.heroEnd, 0.85),
+    backgroundColor: withOpacity(palette.heroEnd, 0.85),
     alignItems: 'center',
     justifyContent: 'center',
   },
   previewFailed: {
-    backgroundColor: argb(colors.heroStart),
+    backgroundColor: palette.heroStart,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,7 +17,7 @@ export function RefreshTrigger({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Обновить"
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={styles.button}

@@ -18,7 +18,6 @@ import {
   SectionLabel,
 } from '../../../components/hero_kit';
 import { Cubits } from '../../../helpers/cubit_keys';
-import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { LoginSettings } from './login_settings';
@@ -35,7 +34,6 @@ import {
 import { palette } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const colors = tokens.colors;
 
 /** What the screen hands to the platform; tests pass fakes. */
 export type LoginPlatform = { haptics: Haptics; links: Links };
@@ -124,7 +122,14 @@ export function Login({ platform = defaultPlatform }: { platform?: LoginPlatform
       <StatusBar style="light" />
       {/* Taps outside a field take the keyboard away: the scroll view does so for its own
           empty space ("handled" below), the header has no field and does it here. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      {/* Not a control of its own: no Tab stop, nothing for a screen reader to name. */}
+      <Pressable
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID="login-hero"
+      >
         <LoginHero isCodeSent={isCodeSent} />
       </Pressable>
       <ScrollView
@@ -202,9 +207,10 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
           <HeroInlineChip
             icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color={palette.white} />}
             label="Подтверждение"
+            heading
           />
         ) : (
-          <HeroInlineChip icon="login" label="Авторизация" />
+          <HeroInlineChip icon="login" label="Авторизация" heading />
         )}
         <View style={styles.gap16} />
         <HeroProfileRow
@@ -220,14 +226,14 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <LoginIcon name="shield" size={tokens.sizes.sectionIcon} color={argb(colors.textTertiary)} />
+      <LoginIcon name="shield" size={tokens.sizes.sectionIcon} color={palette.textTertiary} />
       <Text style={styles.footerText}>Защищённый вход</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   scroll: { flex: 1 },
   content: {
     flexGrow: 1,
@@ -245,7 +251,7 @@ const styles = StyleSheet.create({
   codeHint: {
     marginTop: 12,
     textAlign: 'center',
-    color: argb(colors.textTertiary),
+    color: palette.textTertiary,
     fontSize: 13,
     fontWeight: '500',
   },
@@ -257,9 +263,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: argb(colors.surface),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
   },
-  footerText: { color: argb(colors.textSecondary), fontSize: 12, fontWeight: '600' },
+  footerText: { color: palette.textSecondary, fontSize: 12, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from '../../../../logic/cubit/react';
 import { appInfo } from '../../../../platform/app_info';
 import type { AppInfo } from '../../../../platform/app_info/types';
 import { haptics } from '../../../../platform/haptics';
-import { badgeText } from '../../../components/bottom_tab_bar';
+import { badgeText, withUnreadCount } from '../../../helpers/badge_text';
 import { Card, CardDivider, cardRowCorners, IconTile } from '../../../components/card';
 import {
   HeroAvatar,
@@ -208,6 +208,7 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
       style={styles.roundButton}
       onPress={onPress}
       accessibilityRole="button"
+      aria-label={withUnreadCount('Уведомления', unreadCount)}
       testID="more-bell"
     >
       <Icon name="bell" size={18} color={palette.white} />

@@ -136,7 +136,7 @@ function ClaimCard({
       <Pressable
         style={styles.cardHeader}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`claim-${claim.id}`}
         onPress={() => {
           onToggle(!open);

@@ -93,7 +93,6 @@ export function NewClaimScreen() {
         <Pressable
           testID="new-claim-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={send}
           style={[styles.send, enabled ? styles.sendRaised : styles.sendFlat]}

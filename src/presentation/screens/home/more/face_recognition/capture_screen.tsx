@@ -200,7 +200,8 @@ function Shutter({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Сделать снимок"
-      accessibilityState={{ disabled: !enabled, busy: capturing }}
+      aria-disabled={!enabled}
+      aria-busy={capturing}
       onPress={() => {
         if (enabled) onPress();
       }}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import { argb } from '../../../../../helpers/color';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
@@ -13,9 +14,15 @@ import { formatPhoneFromDigits, PHONE_PLACEHOLDER } from './phone_rules';
 import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
-const grey = argb(tokens.colors.textSecondary);
+const accent = palette.accent;
+const grey = palette.textSecondary;
 const ORANGE = argbPalette.tintOrange;
+
+// The captions over the form's fields; each field's spoken name begins with its caption.
+const HOUSE_CAPTION = 'Дом';
+const HOUSE_HINT = 'Выберите дом';
+const DURATION_CAPTION = 'Длительность доступа';
+const PHONE_CAPTION = 'Телефон гостя';
 
 /** What the form shows and the actions it hands back to the screen. */
 export type GuestAccessFormProps = {
@@ -60,18 +67,19 @@ export function GuestAccessForm(props: GuestAccessFormProps) {
           )}
         </>
       ) : null}
-      <FormLabel text="Длительность доступа" />
+      <FormLabel text={DURATION_CAPTION} />
       <Pressable
         onPress={props.onOpenDuration}
         style={styles.field}
         accessibilityRole="button"
+        aria-label={`${DURATION_CAPTION}, ${hours} ${hoursWord(hours)}`}
         testID="guest-duration"
       >
         <GuestIcon name="clock" size={18} color={accent} />
         <Text style={styles.fieldText}>{`${hours} ${hoursWord(hours)}`}</Text>
         <GuestIcon name="dropDown" size={18} color={grey} />
       </Pressable>
-      <FormLabel text="Телефон гостя" />
+      <FormLabel text={PHONE_CAPTION} />
       <PhoneField digits={phoneDigits} onPress={props.onOpenPicker} />
       <View style={styles.submit}>
         <PrimaryButton
@@ -103,7 +111,7 @@ function HouseChoice({
   if (houses.length === 1 && house === null) return null;
   return (
     <>
-      <FormLabel text="Дом" first />
+      <FormLabel text={HOUSE_CAPTION} first />
       {houses.length === 1 ? (
         <View style={styles.field} testID="guest-house">
           <GuestIcon name="home" size={18} color={accent} />
@@ -134,17 +142,19 @@ function HouseDropdown({
         onPress={() => setOpen(!open)}
         style={[styles.field, house !== null ? styles.fieldChosen : null]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        aria-label={`${HOUSE_CAPTION}, ${house !== null ? house.address : HOUSE_HINT}`}
         testID="guest-house-dropdown"
       >
         <GuestIcon name="home" size={18} color={accent} />
         <Text style={[styles.fieldText, house === null ? styles.hint : null]} numberOfLines={1}>
-          {house !== null ? house.address : 'Выберите дом'}
+          {house !== null ? house.address : HOUSE_HINT}
         </Text>
         <GuestIcon name="dropDown" size={18} color={grey} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} testID="guest-house-menu">
+        <View style={styles.menu} role="menu" testID="guest-house-menu">
           {houses.map((h) => (
             <Pressable
               key={h.id}
@@ -190,7 +200,7 @@ function DeviceTile({
     borderWidth: amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
     borderColor: amount.interpolate({
       inputRange: [0, 1],
-      outputRange: [argb(tokens.colors.border), accent],
+      outputRange: [palette.border, accent],
     }),
   };
   return (
@@ -198,9 +208,9 @@ function DeviceTile({
       <Pressable
         onPress={onPress}
         style={styles.tile}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        role="checkbox"
         aria-checked={selected}
+        {...spaceKeyPress(onPress)}
         testID={`guest-device-${device.id}`}
       >
         <View style={[styles.mark, selected ? styles.markSelected : null]}>
@@ -219,18 +229,20 @@ function DeviceTile({
 
 function PhoneField({ digits, onPress }: { digits: string; onPress: () => void }) {
   const complete = digits.length === 11;
+  const shown = digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits);
   return (
     <Pressable
       onPress={onPress}
       style={[styles.field, complete ? styles.fieldChosen : null]}
       accessibilityRole="button"
+      aria-label={`${PHONE_CAPTION}, ${shown}`}
       testID="guest-phone"
     >
       <View style={styles.phoneTile}>
         <GuestIcon name="phone" size={16} color={accent} />
       </View>
       <Text style={[styles.fieldText, digits === '' ? styles.hint : styles.phoneText]}>
-        {digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits)}
+        {shown}
       </Text>
       <GuestIcon name="contacts" size={18} color={grey} />
     </Pressable>
@@ -289,7 +301,7 @@ export function PrimaryButton({
       onPress={active ? onPress : undefined}
       disabled={!active}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: loading }}
+      aria-busy={loading}
       style={[
         styles.buttonWrap,
         { opacity: enabled ? 1 : 0.45 },
@@ -326,7 +338,7 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     borderRadius: 16,
   },
   label: { marginTop: 18, marginBottom: 8 },
@@ -339,19 +351,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
-    backgroundColor: argb(tokens.colors.background),
+    borderColor: palette.border,
+    backgroundColor: palette.background,
     gap: 10,
   },
-  fieldChosen: { borderColor: argb(tokens.colors.accent, 0.4) },
-  fieldText: { flex: 1, fontSize: 15, color: argb(tokens.colors.textPrimary) },
+  fieldChosen: { borderColor: withOpacity(palette.accent, 0.4) },
+  fieldText: { flex: 1, fontSize: 15, color: palette.textPrimary },
   hint: { color: grey },
   phoneText: { fontWeight: '700' },
   phoneTile: {
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -359,13 +371,13 @@ const styles = StyleSheet.create({
     marginTop: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   menuItem: { paddingHorizontal: 14, paddingVertical: 13 },
-  menuItemChosen: { backgroundColor: argb(tokens.colors.accentSoft) },
-  menuText: { fontSize: 14.5, color: argb(tokens.colors.textPrimary) },
+  menuItemChosen: { backgroundColor: palette.accentSoft },
+  menuText: { fontSize: 14.5, color: palette.textPrimary },
   tiles: { gap: 8 },
   tileFrame: { borderRadius: 14, backgroundColor: palette.surface },
   tile: { flexDirection: 'row', alignItems: 'center', padding: 12 },
@@ -374,13 +386,13 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markSelected: { backgroundColor: accent, borderColor: accent },
   tileText: { flex: 1, marginLeft: 12, fontSize: 14.5, color: grey },
-  tileTextSelected: { color: argb(tokens.colors.textPrimary), fontWeight: '600' },
+  tileTextSelected: { color: palette.textPrimary, fontWeight: '600' },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -389,7 +401,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(ORANGE, 0.08),
     gap: 10,
   },
-  warningText: { flex: 1, fontSize: 13, color: argb(tokens.colors.textPrimary) },
+  warningText: { flex: 1, fontSize: 13, color: palette.textPrimary },
   submit: { marginTop: 22 },
   buttonWrap: { alignSelf: 'center', borderRadius: 16 },
   goldShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.gold, 0.3)}` },

@@ -208,6 +208,29 @@ test('the form: the ticked devices in tick order, the hours, the picked number; 
   expect(screen.getByTestId('guest-phone')).toHaveTextContent('+7 (___) ___-__-__');
 });
 
+test('each control of the form is named by its caption; the devices are checkboxes with their state', async () => {
+  renderScreen();
+  press('guest-form-toggle');
+  const dropdown = screen.getByRole('button', { name: 'Дом, Выберите дом', expanded: false });
+  expect(dropdown).toBe(screen.getByTestId('guest-house-dropdown'));
+  press('guest-house-dropdown');
+  expect(screen.getByRole('button', { name: 'Дом, Выберите дом', expanded: true })).toBe(dropdown);
+  press('guest-house-item-1');
+  expect(screen.getByTestId('guest-house-dropdown').props.accessibilityLabel).toMatch(/^Дом, /);
+  expect(screen.getByRole('button', { name: 'Длительность доступа, 24 часа' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Телефон гостя, +7 (___) ___-__-__' })).toBeTruthy();
+
+  const tile = screen.getByTestId('guest-device-11');
+  expect(tile.props.role).toBe('checkbox');
+  expect(tile.props.accessibilityState).toMatchObject({ checked: false });
+  press('guest-device-11');
+  expect(screen.getByTestId('guest-device-11').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  await choosePhone('8 914 555 01 23');
+  expect(screen.getByRole('button', { name: 'Телефон гостя, +7 (914) 555-01-23' })).toBeTruthy();
+});
+
 test('a refused creation leaves the form as it was and says nothing', async () => {
   const { guests } = renderScreen({
     userHouses: [house(1, device(11, 'Подъезд'))],

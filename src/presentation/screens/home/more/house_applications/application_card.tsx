@@ -47,7 +47,7 @@ export function ApplicationCard({
         style={styles.header}
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`application-${application.id}-header`}
       >
         <View style={[styles.tile, { backgroundColor: argb(style.color, 0.12) }]}>

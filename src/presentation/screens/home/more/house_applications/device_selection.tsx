@@ -18,6 +18,7 @@ import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { APARTMENT_MAX_LENGTH } from './application_form';
 import { palette, withOpacity } from '../../../../theme/tokens';
+import { spaceKeyPress } from '../../../../components/space_key';
 
 /** Step 2: the chosen house, its devices, the apartment and, when needed, the full name. */
 export function DeviceSelectionBody({
@@ -185,6 +186,7 @@ function DeviceTile({
       onPress={onPress}
       role="checkbox"
       aria-checked={selected}
+      {...spaceKeyPress(onPress)}
       testID={testID}
       style={[styles.device, { borderColor: selected ? palette.accent : palette.border }]}
     >
@@ -221,7 +223,7 @@ export function SubmitBar({
         onPress={active ? onSubmit : undefined}
         disabled={!active}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         testID="application-submit"
         style={{ opacity: enabled || sending ? 1 : 0.45 }}
       >

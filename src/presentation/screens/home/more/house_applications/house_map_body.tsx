@@ -10,12 +10,12 @@ import type { Haptics } from '../../../../../platform/haptics/types';
 import { map as platformMap } from '../../../../../platform/map';
 import type { MapCamera, MapFacility, MapMarker } from '../../../../../platform/map/types';
 import { pinDrawing as platformPinDrawing } from '../../../../../platform/pin_drawing';
-import { PIN_ANCHOR } from '../../../../../platform/pin_drawing/pin_painter';
 import type { PinDrawing } from '../../../../../platform/pin_drawing/types';
 import { RetryButton } from '../../../../components/load_failure';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { buildMarkers } from '../../../../helpers/map_markers';
+import type { MarkerNaming, MarkerPlace } from '../../../../helpers/map_markers';
 import { useMarkerPins } from '../../../../helpers/use_marker_pins';
-import type { MarkerPins } from '../../../../helpers/use_marker_pins';
 import { HouseholdIcon } from '../household_icons';
 import { HouseInfoCard, SearchResultsList } from './house_info_card';
 import { filterHouses, hasPosition } from './house_search';
@@ -39,30 +39,13 @@ export const SELECTED_HOUSE_PIN = {
   light: argbPalette.tintOrange,
 } as const;
 
-export function houseMarkerId(houseId: number, selected: boolean): string {
-  // The selection is part of the id, so the map replaces a house's marker when it changes.
-  return `house_${houseId}_${selected ? 'sel' : 'def'}`;
-}
+const HOUSE_MARKERS: MarkerNaming = { prefix: 'house', selected: 'sel', unselected: 'def' };
 
-function buildMarkers(
-  houses: readonly House[],
-  pins: MarkerPins,
-  selectedId: number | null,
-  onTap: (house: House) => void,
-): MapMarker[] {
-  return houses.filter(hasPosition).map((house) => {
-    const selected = house.id === selectedId;
-    return {
-      id: houseMarkerId(house.id, selected),
-      position: { latitude: house.lat, longitude: house.lng },
-      image: selected ? pins.selectedPin : pins.defaultPin,
-      anchor: PIN_ANCHOR,
-      zIndex: 0,
-      accessibilityLabel: house.address,
-      onPress: () => onTap(house),
-    };
-  });
-}
+const housePlace = (house: House & { lat: number; lng: number }): MarkerPlace => ({
+  id: house.id,
+  position: { latitude: house.lat, longitude: house.lng },
+  label: house.address,
+});
 
 /**
  * Step 1 of a new application: the houses open for applications on a map, a search by address
@@ -127,7 +110,17 @@ export function HouseMapBody({
   // Rebuilt whenever the list itself changes, not only its length: a house that moved or was
   // swapped for another at the same count gets its own pin.
   const markers = useMemo(
-    () => (pins === null ? [] : buildMarkers(houses, pins, selected?.id ?? null, onPinTapped)),
+    () =>
+      pins === null
+        ? []
+        : buildMarkers(
+            houses.filter(hasPosition),
+            housePlace,
+            HOUSE_MARKERS,
+            pins,
+            selected?.id ?? null,
+            onPinTapped,
+          ),
     [houses, pins, selected, onPinTapped],
   );
 

@@ -160,7 +160,6 @@ function NotificationCard({
     <Pressable
       onPress={() => onOpen(notification)}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
       style={[styles.card, unread ? styles.cardUnread : styles.cardRead]}
       testID={`notification-card-${notification.id}`}
     >
@@ -188,7 +187,12 @@ function NotificationCard({
         <View style={styles.dateRow}>
           <Text style={styles.date}>{formatListDate(notification.createdAt, now)}</Text>
           {unread ? (
-            <View style={styles.dot} testID={`notification-unread-dot-${notification.id}`} />
+            <View
+              style={styles.dot}
+              role="img"
+              aria-label="Не прочитано"
+              testID={`notification-unread-dot-${notification.id}`}
+            />
           ) : null}
         </View>
       </View>

@@ -91,7 +91,6 @@ export function EditNameSheet({
               onPress={() => void save()}
               disabled={!enabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
               testID="personal-name-save"
             >
               <Text style={styles.saveText}>Сохранить</Text>
