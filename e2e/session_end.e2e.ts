@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { eventually, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { enterCode } from './support/phone';
 
@@ -130,6 +130,13 @@ test('the second resident sees nothing of the first, on every page, late answers
         (r) => r.method === 'GET' && r.path === '/api/claims' && r.finishedAt !== undefined,
       ),
     (r) => expect(r).toBeDefined(),
+  );
+
+  // It lands unseen: no red bar tells the second resident of the first one's load.
+  await holdsFor(
+    () => page.getByTestId('toast').count(),
+    (n) => expect(n).toBe(0),
+    500,
   );
 
   // Tab 1, then each page of the tab-2 menu.
