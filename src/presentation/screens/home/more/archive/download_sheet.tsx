@@ -5,7 +5,6 @@ import type { GestureResponderEvent } from 'react-native';
 import { formatDate } from '../../../../../helpers/date_format';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
 import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import type { ArchiveCubit } from '../../../../../logic/cubit/archive_cubit';
 import { useHolderState } from '../../../../../logic/cubit/react';
 import { clockText, sameLocalDate } from '../../../../../logic/archive/archive_timeline';
@@ -14,8 +13,6 @@ import { TimelineStrip } from './timeline_strip';
 import { CursorLabel, cursorGrabAreas, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
 import { palette } from '../../../../theme/tokens';
-
-const colors = newDesignTokens.colors;
 
 /** A drag of the handle this far down, or flung down this fast (px/ms), closes the sheet. */
 export const SHEET_CLOSE_DRAG = 80;
@@ -91,9 +88,7 @@ export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onC
         />
         <CursorLabel color={BLUE} text={`До ${clockText(to, archive.zone)}`} testID="download-to" />
       </View>
-      <View
-        style={[styles.pill, { backgroundColor: valid ? argb(colors.accentSoft) : argb(RED, 0.1) }]}
-      >
+      <View style={[styles.pill, { backgroundColor: valid ? palette.accentSoft : argb(RED, 0.1) }]}>
         <VideoIcon name={valid ? 'timer' : 'errorOutline'} size={16} color={argb(tone)} />
         <Text style={[styles.pillText, { color: argb(tone) }]} testID="download-duration">
           {durationText(seconds)}
@@ -217,11 +212,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: palette.borderStrong,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: argb(colors.textPrimary) },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textPrimary },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetSubtitle: { fontSize: 13, color: argb(colors.textSecondary), marginTop: 2 },
+  sheetSubtitle: { fontSize: 13, color: palette.textSecondary, marginTop: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sheetDate: { fontSize: 13, color: argb(colors.textSecondary) },
+  sheetDate: { fontSize: 13, color: palette.textSecondary },
   pill: {
     alignSelf: 'center',
     flexDirection: 'row',

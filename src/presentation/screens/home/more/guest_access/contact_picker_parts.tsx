@@ -2,16 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { avatarColor, shownName } from './phone_rules';
 import type { PickerContact } from './phone_rules';
 import { palette } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
-const grey = argb(tokens.colors.textSecondary);
+const accent = palette.accent;
+const grey = palette.textSecondary;
 export const ROW_HEIGHT = 62;
 export const ROW_GAP = 2;
 
@@ -32,7 +30,7 @@ export function SearchInput({
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder="Имя или номер"
-        placeholderTextColor={argb(tokens.colors.textTertiary)}
+        placeholderTextColor={palette.textTertiary}
         autoFocus
         autoCorrect={false}
         keyboardType="default"
@@ -91,7 +89,7 @@ export function ContactRow({ contact, onPress }: { contact: PickerContact; onPre
           <Text style={styles.badgeText}>{`+${more}`}</Text>
         </View>
       ) : null}
-      <GuestIcon name="forward" size={16} color={argb(tokens.colors.textTertiary)} />
+      <GuestIcon name="forward" size={16} color={palette.textTertiary} />
     </Pressable>
   );
 }
@@ -169,14 +167,14 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     fontSize: 15,
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     paddingVertical: 0,
   },
   clear: {
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: argb(tokens.colors.textTertiary),
+    backgroundColor: palette.textTertiary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -197,13 +195,13 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: palette.white, fontSize: 16, fontWeight: '700' },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowName: { fontSize: 15, fontWeight: '700', color: argb(tokens.colors.textPrimary) },
+  rowName: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   rowPhone: { marginTop: 2, fontSize: 13, color: grey },
   badge: {
     paddingHorizontal: 7,
     paddingVertical: 2,
     borderRadius: 9,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     marginRight: 8,
   },
   badgeText: { color: accent, fontSize: 12, fontWeight: '700' },
@@ -211,7 +209,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontSize: 16,
     fontWeight: '700',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     textAlign: 'center',
   },
   emptyText: { marginTop: 4, fontSize: 13, color: grey, textAlign: 'center', lineHeight: 18 },

@@ -2,9 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../../../helpers/color';
 import { spaceKeyPress } from '../../../../components/space_key';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,
   DURATION_VALUES,
@@ -15,8 +13,7 @@ import { GuestIcon } from './guest_icons';
 import { SheetHeader, sheetChrome } from './sheet_chrome';
 import { palette } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 
 /** The choice of 1 to 24 hours; opens with the current value near the top of its list. */
 export function DurationSheet({
@@ -97,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
   },
-  rowCurrent: { backgroundColor: argb(tokens.colors.accentSoft) },
-  rowText: { fontSize: 15, color: argb(tokens.colors.textPrimary) },
+  rowCurrent: { backgroundColor: palette.accentSoft },
+  rowText: { fontSize: 15, color: palette.textPrimary },
   rowTextCurrent: { color: accent, fontWeight: '700' },
 });

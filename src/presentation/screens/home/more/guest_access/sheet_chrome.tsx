@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
@@ -26,10 +25,10 @@ export const sheetChrome = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: argb(tokens.colors.border),
+    backgroundColor: palette.border,
   },
-  title: { fontSize: 17, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
-  subtitle: { marginTop: 2, fontSize: 13, color: argb(tokens.colors.textSecondary) },
+  title: { fontSize: 17, fontWeight: '800', color: palette.textPrimary },
+  subtitle: { marginTop: 2, fontSize: 13, color: palette.textSecondary },
 });
 
 /** A sheet's heading: the accent tile with its icon, the title and a line under it. */
@@ -65,7 +64,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 11,
-    backgroundColor: argb(tokens.colors.accent),
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

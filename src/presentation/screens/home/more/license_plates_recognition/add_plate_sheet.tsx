@@ -13,14 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../../../../platform/fonts';
 import type { Haptics } from '../../../../../platform/haptics/types';
-import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { applyPlateEdit, isCompletePlate } from './plate_format';
 import { PlateIcon } from './plate_icons';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 
 /**
  * The entry sheet over a dark barrier: one plate field, its formatter, and "Добавить", live only
@@ -70,7 +67,7 @@ export function AddPlateSheet({
               style={styles.close}
               testID="plate-sheet-close"
             >
-              <PlateIcon name="close" size={16} color={argb(tokens.colors.textSecondary)} />
+              <PlateIcon name="close" size={16} color={palette.textSecondary} />
             </Pressable>
           </View>
           <View style={[styles.field, complete ? styles.fieldComplete : null]}>
@@ -89,7 +86,7 @@ export function AddPlateSheet({
               // suggestions; iOS takes the name and shows its ordinary keyboard.
               keyboardType="visible-password"
               placeholder="А 123 АА 777"
-              placeholderTextColor={argb(tokens.colors.textTertiary)}
+              placeholderTextColor={palette.textTertiary}
               style={[styles.input, { fontFamily: fonts.monospace }]}
               testID="plate-input"
             />
@@ -140,7 +137,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 5,
     borderRadius: 3,
-    backgroundColor: argb(tokens.colors.border),
+    backgroundColor: palette.border,
     marginBottom: 16,
   },
   headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
@@ -148,14 +145,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 11,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  title: { color: argb(tokens.colors.textPrimary), fontSize: 17, fontWeight: '800' },
+  title: { color: palette.textPrimary, fontSize: 17, fontWeight: '800' },
   hint: {
-    color: argb(tokens.colors.textTertiary),
+    color: palette.textTertiary,
     fontSize: 12.5,
     fontWeight: '500',
     marginTop: 2,
@@ -164,24 +161,24 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: argb(tokens.colors.background),
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   field: {
     borderWidth: 1.5,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     borderRadius: 14,
     paddingHorizontal: 16,
     marginBottom: 18,
   },
-  fieldComplete: { borderColor: argb(tokens.colors.accent, 0.45) },
+  fieldComplete: { borderColor: withOpacity(palette.accent, 0.45) },
   input: {
     height: 60,
     fontSize: 22,
     fontWeight: '900',
     letterSpacing: 1,
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     // The box's border shows the state; the browser's focus ring would draw a second one.
     outlineWidth: 0,
   },

@@ -9,6 +9,7 @@ import { formatPhoneNumber } from '../../../../helpers/phone_display';
 import { servicePhoneDigits, spacedServicePhone } from '../../../../settings/service_phones';
 import { HouseholdIcon } from '../household_icons';
 import { palette, withOpacity } from '../../../../theme/tokens';
+import { spaceKeyPress } from '../../../../components/space_key';
 
 export function DetailsSectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -48,6 +49,7 @@ export function ForwardingCard({ house, onToggle }: { house: MyHouse; onToggle: 
           onPress={onToggle}
           role="switch"
           aria-checked={on}
+          {...spaceKeyPress(onToggle)}
           testID="forwarding-switch"
         >
           <View

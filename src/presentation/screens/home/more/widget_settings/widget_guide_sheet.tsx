@@ -3,13 +3,12 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { WidgetIcon } from './widget_icons';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 
 const androidWidgetMenu: ImageSourcePropType = require('../../../../../../assets/components/widget/android_widget_settings.png');
 
@@ -79,7 +78,7 @@ export function WidgetGuideSheet({ visible, onClose }: { visible: boolean; onClo
                 accessibilityLabel="Закрыть"
                 testID="widget-guide-close"
               >
-                <WidgetIcon name="close" size={16} color={argb(tokens.colors.textSecondary)} />
+                <WidgetIcon name="close" size={16} color={palette.textSecondary} />
               </Pressable>
             </View>
             {steps.map((step, index) => (
@@ -88,7 +87,7 @@ export function WidgetGuideSheet({ visible, onClose }: { visible: boolean; onClo
               </View>
             ))}
             <View style={styles.tip}>
-              <WidgetIcon name="bulb" size={18} color={argb(tokens.colors.gold)} />
+              <WidgetIcon name="bulb" size={18} color={palette.gold} />
               <Text style={styles.tipText}>{TIP}</Text>
             </View>
           </ScrollView>
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
     width: tokens.sizes.sheetHandle,
     height: 5,
     borderRadius: 3,
-    backgroundColor: argb(tokens.colors.border),
+    backgroundColor: palette.border,
     marginBottom: 16,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -152,12 +151,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 18, fontWeight: '800', color: argb(tokens.colors.textPrimary) },
+  title: { fontSize: 18, fontWeight: '800', color: palette.textPrimary },
   subtitle: { marginTop: 2, fontSize: 12.5, fontWeight: '500', color: palette.textTertiary },
   close: {
     width: 32,
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
   stepTitle: {
     fontSize: 15,
     fontWeight: '700',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     marginTop: 6,
   },
   line: { flexDirection: 'row', marginTop: 8 },
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 13.5,
     lineHeight: 13.5 * 1.4,
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
   },
   image: { marginTop: 12, width: '100%', height: 200, borderRadius: 14 },
   tip: {
@@ -207,6 +206,6 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 12.5,
     lineHeight: 12.5 * 1.4,
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
   },
 });
