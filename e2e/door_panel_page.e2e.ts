@@ -50,12 +50,14 @@ test('a person picks a panel, rings the resident, sees the tones the app sends a
       };
     }
   });
-  expect(
-    await panel.evaluate(
-      async () =>
-        (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state,
-    ),
-  ).not.toBe('granted');
+  await eventually(
+    () =>
+      panel.evaluate(
+        async () =>
+          (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state,
+      ),
+    (v) => expect(v).not.toBe('granted'),
+  );
 
   // The resident's own account comes first; the person picks the second entrance's panel.
   await eventually(
@@ -104,7 +106,8 @@ test('a person picks a panel, rings the resident, sees the tones the app sends a
     (state) => expect(state).toBe('звонок окончен'),
   );
   await app.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 15000 });
-  expect(
-    await panel.evaluate(() => (window as unknown as { askedForDevices: number }).askedForDevices),
-  ).toBe(0);
+  await eventually(
+    () => panel.evaluate(() => (window as unknown as { askedForDevices: number }).askedForDevices),
+    (v) => expect(v).toBe(0),
+  );
 });

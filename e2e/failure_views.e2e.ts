@@ -69,9 +69,18 @@ test('houses that failed to load: the load-failed view with "Повторить"
   await failed.getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await toastBar().getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await answered('/api/subscription/cards', seq);
-  expect(await subscription().getByText('Нет подключённых домов').count()).toBe(0);
-  expect(await subscription().getByText('Добавить дом', { exact: true }).count()).toBe(0);
-  expect(await subscription().getByTestId('subscription-pay').count()).toBe(0);
+  await eventually(
+    () => subscription().getByText('Нет подключённых домов').count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => subscription().getByText('Добавить дом', { exact: true }).count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => subscription().getByTestId('subscription-pay').count(),
+    (v) => expect(v).toBe(0),
+  );
   // The subscription itself did load: the hero says so.
   await eventually(
     () => subscription().getByTestId('subscription-hero-subtitle').innerText(),
@@ -83,9 +92,10 @@ test('houses that failed to load: the load-failed view with "Повторить"
   await answered('/api/my-houses', retry);
   await subscription().getByTestId('subscription-autopay').waitFor();
   await subscription().getByTestId('subscription-houses-failed').waitFor({ state: 'detached' });
-  await expect(
-    subscription().getByTestId('subscription-pay').getAttribute('aria-disabled'),
-  ).resolves.not.toBe('true');
+  await eventually(
+    () => subscription().getByTestId('subscription-pay').getAttribute('aria-disabled'),
+    (v) => expect(v).not.toBe('true'),
+  );
 });
 
 test('a subscription that failed to load: no "connect" call and no pay button; "Повторить" loads it', async () => {
@@ -100,14 +110,20 @@ test('a subscription that failed to load: no "connect" call and no pay button; "
   }
   // The tariff is known by now, and still no call to subscribe nor a button to pay.
   await failed.waitFor();
-  expect(
-    await subscription()
-      .getByText(/Подключите для полного доступа/)
-      .count(),
-  ).toBe(0);
-  expect(await subscription().getByTestId('subscription-pay').count()).toBe(0);
-  await expect(subscription().getByTestId('subscription-hero-subtitle').innerText()).resolves.toBe(
-    'Не удалось загрузить данные',
+  await eventually(
+    () =>
+      subscription()
+        .getByText(/Подключите для полного доступа/)
+        .count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => subscription().getByTestId('subscription-pay').count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => subscription().getByTestId('subscription-hero-subtitle').innerText(),
+    (v) => expect(v).toBe('Не удалось загрузить данные'),
   );
 
   const retry = lastSeq(e2e);

@@ -211,7 +211,10 @@ test('a failed list keeps the cards and says so; a refused deletion keeps its ca
     () => page.getByTestId('guest-form-toggle').count(),
     (v) => expect(v).toBe(0),
   );
-  expect(await page.getByTestId('guest-cant-create').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('guest-cant-create').count(),
+    (v) => expect(v).toBe(0),
+  );
   service.control.reset();
 });
 
@@ -242,7 +245,10 @@ test('can-create answered 500 on the first opening: the load-failed view with "�
   // "Повторить" asks once more; this time the service says yes.
   await failed.getByTestId('guest-can-create-failed-retry').click();
   await page.getByTestId('guest-form-toggle').waitFor();
-  expect(await page.getByTestId('guest-can-create-failed').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('guest-can-create-failed').count(),
+    (v) => expect(v).toBe(0),
+  );
 });
 
 test('can-create answered 403 on the first opening keeps the banner', async () => {

@@ -103,9 +103,10 @@ describe('the demo resident', () => {
       () => screen().getByTestId('subscription-agreement').count(),
       (v) => expect(v).toBe(0),
     );
-    await expect(
-      screen().getByTestId('subscription-pay').getAttribute('aria-disabled'),
-    ).resolves.not.toBe('true');
+    await eventually(
+      () => screen().getByTestId('subscription-pay').getAttribute('aria-disabled'),
+      (v) => expect(v).not.toBe('true'),
+    );
   });
 
   test('cards: a refused make-primary, pay and delete keep the list and say so', async () => {

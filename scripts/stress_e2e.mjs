@@ -70,9 +70,18 @@ for (let i = 0; i < burners; i++) {
   );
   load.push(child);
 }
+/** The run under way: its own process group, so a stop takes its browser and SIP server too. */
+let current = null;
 const stopLoad = () => {
   for (const child of load) {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+  if (current !== null && current.exitCode === null && current.signalCode === null) {
+    try {
+      process.kill(-current.pid, 'SIGTERM');
+    } catch {
+      // Gone meanwhile.
+    }
   }
 };
 process.on('exit', stopLoad);
@@ -112,7 +121,9 @@ function runOnce(n) {
     const child = spawn(command[0], command.slice(1), {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
+    current = child;
     child.stdout.pipe(out);
     child.stderr.pipe(out);
     child.on('close', (code) => {
