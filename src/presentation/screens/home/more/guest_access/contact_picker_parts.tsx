@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
@@ -23,8 +24,9 @@ export function SearchInput({
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, focused ? styles.searchFocused : null]}>
       <GuestIcon name="search" size={18} color={grey} />
       <TextInput
         value={value}
@@ -37,6 +39,8 @@ export function SearchInput({
         keyboardType="default"
         returnKeyType="done"
         submitBehavior="submit"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.searchInput}
         testID="guest-picker-search"
       />
@@ -158,18 +162,22 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
     paddingHorizontal: 12,
     height: 46,
     borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb(0xfff1f3f6),
     backgroundColor: argb(0xfff1f3f6),
   },
+  searchFocused: { borderColor: argb(tokens.colors.accent, 0.45) },
   searchInput: {
     flex: 1,
     marginLeft: 8,
     fontSize: 15,
     color: argb(tokens.colors.textPrimary),
     paddingVertical: 0,
+    // The field's own border shows the focus; the browser's ring would draw a second, thick one.
+    outlineWidth: 0,
   },
   clear: {
     width: 20,

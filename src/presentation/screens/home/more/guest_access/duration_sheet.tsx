@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,
@@ -11,7 +11,6 @@ import {
   hoursWord,
 } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
-import { SheetHeader, sheetChrome } from './sheet_chrome';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -28,7 +27,6 @@ export function DurationSheet({
   onPick: (hours: number) => void;
   onClose: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const offset = durationListOffset(hours);
 
@@ -39,47 +37,44 @@ export function DurationSheet({
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={sheetChrome.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Закрыть" />
-        <View
-          style={[sheetChrome.sheet, styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          testID="guest-duration-sheet"
-        >
-          <View style={sheetChrome.handle} />
-          <SheetHeader
-            icon={<GuestIcon name="clock" size={18} color="#FFFFFF" />}
-            title="Длительность доступа"
-            subtitle="Сколько часов будет действовать ссылка"
-          />
-          <ScrollView
-            ref={list}
-            style={styles.list}
-            onLayout={() => list.current?.scrollTo({ x: 0, y: offset, animated: false })}
-            testID="guest-duration-list"
-          >
-            {DURATION_VALUES.map((value) => {
-              const current = value === hours;
-              return (
-                <Pressable
-                  key={value}
-                  onPress={() => onPick(value)}
-                  style={[styles.row, current ? styles.rowCurrent : null]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
-                  testID={`guest-duration-${value}`}
-                >
-                  <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
-                    {`${value} ${hoursWord(value)}`}
-                  </Text>
-                  {current ? <GuestIcon name="check" size={18} color={accent} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      bottomPadding={16}
+      testID="guest-duration-sheet"
+      style={styles.sheet}
+      heading={{
+        title: 'Длительность доступа',
+        subtitle: 'Сколько часов будет действовать ссылка',
+        icon: <GuestIcon name="clock" size={18} color="#FFFFFF" />,
+      }}
+    >
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        onLayout={() => list.current?.scrollTo({ x: 0, y: offset, animated: false })}
+        testID="guest-duration-list"
+      >
+        {DURATION_VALUES.map((value) => {
+          const current = value === hours;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => onPick(value)}
+              style={[styles.row, current ? styles.rowCurrent : null]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              testID={`guest-duration-${value}`}
+            >
+              <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
+                {`${value} ${hoursWord(value)}`}
+              </Text>
+              {current ? <GuestIcon name="check" size={18} color={accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
