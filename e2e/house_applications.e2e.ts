@@ -179,7 +179,8 @@ describe('the demo resident', () => {
     await first.click();
     await list.locator('[data-testid$="-details"]').getByText('Адрес').waitFor();
     await first.click();
-    await expect(list.locator('[data-testid$="-details"]').count()).resolves.toBe(0);
+    // The details fold away before they go.
+    await list.locator('[data-testid$="-details"]').waitFor({ state: 'detached' });
 
     await screen.getByTestId('hero-back-button').click();
     await screen.waitFor({ state: 'detached' });

@@ -1,12 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argb } from '../../helpers/color';
 import { fireAndForget } from '../../helpers/fire_and_forget';
 import { haptics } from '../../platform/haptics';
 import { links as defaultLinks } from '../../platform/links';
 import type { Links } from '../../platform/links/types';
 import { Card } from '../components/card';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../components/hero_kit';
+import { newDesignTokens } from '../theme/new_design_tokens';
 import { aboutContacts, AboutUsSettings } from './about_us_settings';
 import type { AboutContact } from './about_us_settings';
 import { AccountIcon } from './home/more/account_icons';
@@ -35,6 +38,16 @@ const ABOUT_TEXT =
 /** The company card, what the app does and how to reach the operator. */
 export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) {
   const product = AboutUsSettings.productName;
+  const barHeight = useHeroBodyTopPadding();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [heroHeight, setHeroHeight] = useState(0);
+  // Fully navy by the time the hero's foot reaches the bar's lower edge.
+  const fadeEnd = Math.max(1, heroHeight - barHeight);
+  const barBackdrop = scrollY.interpolate({
+    inputRange: [Math.max(0, fadeEnd - 24), fadeEnd],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const open = (contact: AboutContact) => {
     haptics.selectionClick();
     // The links facility logs a link that nothing opened; the page shows nothing for it.
@@ -42,9 +55,34 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
   };
   return (
     <View style={styles.page} testID="about-us-screen">
+      {/* The hero scrolls away under the bar; the bar then takes the hero's navy, so its back
+          button and title never float over the content. */}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.barBackdrop, { height: barHeight, opacity: barBackdrop }]}
+        testID="about-us-bar-backdrop"
+      >
+        <LinearGradient
+          colors={[argb(newDesignTokens.colors.heroStart), argb(newDesignTokens.colors.heroEnd)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
       <HeroAppBar icon="info" label="О нас" />
-      <ScrollView bounces alwaysBounceVertical overScrollMode="never">
-        <Hero product={product} />
+      <Animated.ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        testID="about-us-scroll"
+      >
+        <View onLayout={(e) => setHeroHeight(e.nativeEvent.layout.height)}>
+          <Hero product={product} />
+        </View>
         <View style={styles.body}>
           <SectionHeader title="О компании" />
           <Card style={styles.aboutCard}>
@@ -94,7 +132,7 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
             <Text style={styles.footerText}>{`Сделано ${product} с заботой`}</Text>
           </View>
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -168,6 +206,14 @@ function ContactTile({
 }
 
 const styles = StyleSheet.create({
+  barBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    overflow: 'hidden',
+  },
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroTile: {

@@ -27,7 +27,7 @@ import { ControlScreenServicesContext } from './control_services';
 import { usePrefetchedCameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { DoorOpeningContext } from './door_button';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard, SelectedCamera } from './house_card';
-import { RefreshTrigger } from './refresh_trigger';
+import { RefreshTrigger } from '../../../components/refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
 
 /** How long a door's button shows its spinner after the request has been handed over. */

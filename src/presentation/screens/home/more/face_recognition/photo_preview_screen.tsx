@@ -23,7 +23,7 @@ export function PhotoPreviewScreen({
       style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}
       testID="photo-preview"
     >
-      <View style={styles.topRow}>
+      <View style={styles.topRow} testID="photo-preview-top">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
@@ -34,7 +34,8 @@ export function PhotoPreviewScreen({
           <FaceIcon name="close" size={20} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.title}>Подтвердите фото</Text>
-        <View style={styles.close} />
+        {/* Keeps the title centred; it draws nothing, as nothing is there to tap. */}
+        <View style={styles.balance} />
       </View>
       <View style={styles.photoBox}>
         <Image
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  balance: { width: 40, height: 40 },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center', flex: 1 },
   photoBox: { flex: 1, marginVertical: 16, borderRadius: 20, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 20 },

@@ -16,7 +16,7 @@ import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
-import { RefreshTrigger } from '../../control/refresh_trigger';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { AccessCard } from './access_card';
 import { CantCreateGuestAccessBanner } from './components/cant_create_guest_access_banner';
 import { ContactPickerSheet } from './contact_picker_sheet';

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../../../../../data/models/subscription';
 import { formatDate } from '../../../../../helpers/date_format';
 import { HeroSurface, SectionLabel } from '../../../../components/hero_kit';
+import { useAnimatedFlag } from '../../../../helpers/use_animated_flag';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
 import { formatPrice } from './subscription_format';
@@ -149,6 +150,7 @@ export function SubscribeCard({
   onPay: () => void;
 }) {
   const price = formatPrice(tariff);
+  const live = useAnimatedFlag(payEnabled, 200);
   return (
     <View style={cardStyles.whiteCard} testID="subscription-subscribe">
       <SectionLabel text="Привязка карты" />
@@ -162,19 +164,32 @@ export function SubscribeCard({
         accessibilityState={{ disabled: !payEnabled, busy: paying }}
         testID="subscription-pay"
       >
-        <LinearGradient
-          colors={payEnabled ? ['#0B1020', '#1C2340'] : ['#BDBDBD', '#9E9E9E']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.payButton, payEnabled ? styles.payShadow : null]}
-        >
+        <View style={styles.payButton}>
+          {/* The grey look lies under the navy one, which fades in as the button comes alive. */}
+          <LinearGradient
+            colors={['#BDBDBD', '#9E9E9E']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.payFace]}
+          />
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.payFace, styles.payShadow, { opacity: live }]}
+            testID="subscription-pay-live"
+          >
+            <LinearGradient
+              colors={['#0B1020', '#1C2340']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[StyleSheet.absoluteFill, styles.payFace]}
+            />
+          </Animated.View>
           {paying ? (
             <ActivityIndicator color="#FFFFFF" testID="subscription-pay-spinner" />
           ) : (
             <AccountIcon name="card" size={18} color="#FFFFFF" />
           )}
           <Text style={styles.payText}>{`Привязать и оплатить ${price} ₽`}</Text>
-        </LinearGradient>
+        </View>
       </Pressable>
       {hasCards ? <Text style={styles.orLine}>Или оплатите с привязанной карты ниже</Text> : null}
     </View>
@@ -190,6 +205,7 @@ export function AgreementRow({
   onToggle: () => void;
   onOpenRules: () => void;
 }) {
+  const tick = useAnimatedFlag(ticked, 180);
   return (
     <View style={styles.agreement} testID="subscription-agreement">
       <Pressable
@@ -199,8 +215,13 @@ export function AgreementRow({
         aria-checked={ticked}
         testID="subscription-agreement-tick"
       >
-        <View style={[styles.checkbox, ticked ? styles.checkboxTicked : null]}>
-          {ticked ? <AccountIcon name="check" size={14} color="#FFFFFF" /> : null}
+        <View style={styles.checkbox}>
+          <Animated.View
+            style={[styles.checkboxTicked, { opacity: tick }]}
+            testID="subscription-agreement-tick-fill"
+          >
+            <AccountIcon name="check" size={14} color="#FFFFFF" />
+          </Animated.View>
         </View>
         <Text style={styles.agreementText}>Согласен с </Text>
       </Pressable>
@@ -285,7 +306,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  checkboxTicked: { backgroundColor: ACCENT, borderColor: ACCENT },
+  // The ticked face covers the box's grey border as it fades in.
+  checkboxTicked: {
+    position: 'absolute',
+    top: -1.5,
+    left: -1.5,
+    right: -1.5,
+    bottom: -1.5,
+    borderRadius: 7,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreementText: { fontSize: 13.5, color: '#374151' },
   rulesLink: {
     fontSize: 13.5,
@@ -303,6 +335,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
+  payFace: { borderRadius: 18 },
   payShadow: { boxShadow: '0px 8px 20px rgba(58, 123, 255, 0.35)' },
   payText: { color: '#FFFFFF', fontSize: 15.5, fontWeight: '700' },
   orLine: { marginTop: 12, textAlign: 'center', fontSize: 12.5, color: '#9CA3AF' },

@@ -22,7 +22,7 @@ import { Cubits } from '../../../../helpers/cubit_keys';
 import { useListLoad } from '../../../../helpers/use_list_load';
 import { nationalServicePhone, servicePhoneDigits } from '../../../../settings/service_phones';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
-import { RefreshTrigger } from '../../control/refresh_trigger';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import {
   ApartmentsList,
   CallFlowCard,

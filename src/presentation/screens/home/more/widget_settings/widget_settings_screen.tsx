@@ -302,7 +302,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: tokens.spacing.pageSide,
     paddingTop: 12,
-    backgroundColor: argb(tokens.colors.background, 0.92),
+    // Opaque: the dimmed button lets through what lies under it, which must be the bar alone.
+    backgroundColor: argb(tokens.colors.background),
   },
   saveButton: {
     height: 52,

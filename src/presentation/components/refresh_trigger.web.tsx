@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { VideoIcon } from '../../../components/camera_player/video_icons';
+import { VideoIcon } from './camera_player/video_icons';
 
 /** A browser has no pull gesture for a mouse: the header gets a round refresh button. */
 export function RefreshTrigger({
