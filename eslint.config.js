@@ -24,6 +24,18 @@ const layerRules = {
       zones: [
         ...layerZones,
         {
+          // The shell, the player and the other shared parts serve every screen; what a screen
+          // shares with them lives beside them.
+          target: [
+            './src/presentation/components',
+            './src/presentation/helpers',
+            './src/presentation/widgets',
+            './src/presentation/theme',
+          ],
+          from: './src/presentation/screens',
+          message: 'Shared presentation parts import no screen: move what both use beside them.',
+        },
+        {
           target: './modules',
           from: './src',
           message: 'The call bridge imports nothing of the app.',
@@ -38,6 +50,37 @@ const layerRules = {
   ],
   'import/no-cycle': ['error', { ignoreExternal: true }],
 };
+
+// Platform differences live behind src/platform; the layers above ask a facility, never the OS.
+const platformChecks = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+    message:
+      'Platform.OS and Platform.select belong in src/platform: add or extend a facility there.',
+  },
+  {
+    selector:
+      "VariableDeclarator[init.name='Platform'] > ObjectPattern > Property[key.name=/^(OS|select)$/]",
+    message:
+      'Platform.OS and Platform.select belong in src/platform: add or extend a facility there.',
+  },
+];
+// Screens and components name the tokens of src/presentation/theme, never a colour value.
+const colourMessage =
+  'Name a colour of src/presentation/theme/tokens (palette, withOpacity), not its value.';
+const colourChecks = [
+  {
+    selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+    message: colourMessage,
+  },
+  { selector: 'Literal[value=/(rgb|hsl)a?\\(/]', message: colourMessage },
+  {
+    selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9A-Fa-f]{6}\\b/]',
+    message: colourMessage,
+  },
+  // An ARGB number, the way the design writes colours.
+  { selector: 'Literal[raw=/^0[xX][fF]{2}[0-9A-Fa-f]{6}$/]', message: colourMessage },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -67,5 +110,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: layerRules,
+  },
+  {
+    files: [
+      'src/main/**/*.{ts,tsx}',
+      'src/presentation/**/*.{ts,tsx}',
+      'src/logic/**/*.{ts,tsx}',
+      'src/data/**/*.{ts,tsx}',
+      'src/helpers/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...platformChecks] },
+  },
+  {
+    // The tokens themselves hold the values.
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/presentation/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...platformChecks, ...colourChecks] },
   },
 ]);

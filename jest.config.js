@@ -11,24 +11,41 @@ const roots = (...dirs) =>
 
 const ignore = ['/node_modules/', '/dist/', '/.expo/'];
 
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  testEnvironment: '<rootDir>/test/setup/app_env.js',
+  roots: roots('src', 'modules', 'test'),
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ignore,
+  setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/app_after_env.ts'],
+  globalTeardown: '<rootDir>/test/setup/sip_teardown.ts',
+  // The bundled configuration file is an asset; tests hand the loader their own reader.
+  moduleNameMapper: { '\\.env\\.production$': '<rootDir>/test/setup/asset_stub.js' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+  ],
+};
+
 module.exports = {
   testTimeout: 20000,
   projects: [
+    appProject,
     {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testEnvironment: '<rootDir>/test/setup/app_env.js',
-      roots: roots('src', 'modules', 'test'),
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ignore,
-      setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/app_after_env.ts'],
-      globalTeardown: '<rootDir>/test/setup/sip_teardown.ts',
-      // The bundled configuration file is an asset; tests hand the loader their own reader.
-      moduleNameMapper: { '\\.env\\.production$': '<rootDir>/test/setup/asset_stub.js' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
-      ],
+      // The code that forks by platform once more as an Android build resolves it
+      // (".android" files first, Platform.OS "android"), over the Android mocks of the modules.
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...appProject.setupFiles, '<rootDir>/test/setup/android_setup.ts'],
+      roots: roots(
+        'src/platform',
+        'modules',
+        'src/presentation/router',
+        'src/presentation/components/camera_player',
+        'src/presentation/screens/home/more/archive',
+      ),
     },
     {
       displayName: 'service',
@@ -36,6 +53,15 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
+      // What expo prebuild makes of app.json: permissions, ids, push files, entitlements.
+      displayName: 'native',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/native'],
+      testMatch: ['**/*.prebuild.ts'],
       testPathIgnorePatterns: ignore,
     },
     {

@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 
 import { SIP_CHROMIUM_ARGS } from '../e2e/support/sip';
+import { seedSipCredentials, sipAccountPassword } from '../server/sip/accounts';
 import { startKamailio } from '../server/sip/kamailio';
 import { DEFAULT_CERT_DIR, ensureCertificates } from '../server/tls';
 import { newPhonePage, percentiles, requireWebBuild, signInDemo, sleep } from './support.mjs';
@@ -30,14 +31,18 @@ const BARE = '100199';
 
 async function main(): Promise<void> {
   requireWebBuild();
-  const password = randomBytes(18).toString('base64url');
-  // The service hands every seed SIP account this password; it must be set before it starts.
-  process.env.ULMORA_SIP_PASSWORD = password;
+  const secret = randomBytes(18).toString('base64url');
+  // The service makes each seed SIP account's password from this secret; it must be set before
+  // it starts. The bare callee is no seed account: the SIP server is given its password here.
+  process.env.ULMORA_SIP_SECRET = secret;
+  const bare = { user: BARE, password: randomBytes(18).toString('base64url') };
+  const passwordOf = (user: string) =>
+    user === BARE ? bare.password : sipAccountPassword(secret, user);
   const { startService } = await import('../server/service');
 
   const certs = ensureCertificates(DEFAULT_CERT_DIR);
   const kamailio = await startKamailio({
-    password,
+    accounts: [...seedSipCredentials(secret), bare],
     certFile: join(certs.dir, 'server.pem'),
     keyFile: join(certs.dir, 'server-key.pem'),
     caFile: certs.caPath,
@@ -91,7 +96,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => document.title === 'caller ready');
     await page.evaluate((o) => (window as unknown as CallerPage).caller.register(o), {
       user,
-      password,
+      password: passwordOf(user),
       displayName,
     });
     return page;

@@ -1,4 +1,4 @@
-import { startE2E } from './support/harness';
+import { eventually, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { askForCode, enterCode } from './support/phone';
 
@@ -35,10 +35,16 @@ test('a first page whose code did not come shows the load failure, and "Повт
   const failed = page.getByTestId('lazy-screen-failed');
   await failed.waitFor({ state: 'visible', timeout: 15000 });
   expect(refused).toBeGreaterThan(0);
-  await expect(failed.innerText()).resolves.toContain('Не удалось загрузить данные');
+  await eventually(
+    () => failed.innerText(),
+    (v) => expect(v).toContain('Не удалось загрузить данные'),
+  );
 
   await context.unroute(chunk);
   await failed.getByText('Повторить', { exact: true }).click();
   await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
-  await expect(page.getByTestId('lazy-screen-failed').count()).resolves.toBe(0);
+  await eventually(
+    () => page.getByTestId('lazy-screen-failed').count(),
+    (v) => expect(v).toBe(0),
+  );
 }, 60000);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { MONTHS_GENITIVE } from './support/russian_dates';
 
@@ -88,12 +88,13 @@ test('the archive from a camera tile: an hour back, playback, back to live, a cl
     (n) => expect(n).toBe(0),
   );
   await page.getByText('ВЫБРАННОЕ ВРЕМЯ').waitFor();
-  // Well past the 800 ms after the drag stopped: one playlist, not one per move.
-  await new Promise((r) => setTimeout(r, 2500));
-  const playlists = e2e
-    .requests({ method: 'GET' })
-    .filter((r) => r.seq > before && PLAYLIST.test(r.path));
-  expect(playlists).toHaveLength(1);
+  // One playlist, not one per move: the first comes after the 800 ms debounce, and no other
+  // follows it well past that.
+  const playlistsAsked = () =>
+    e2e.requests({ method: 'GET' }).filter((r) => r.seq > before && PLAYLIST.test(r.path));
+  await eventually(playlistsAsked, (list) => expect(list.length).toBeGreaterThan(0));
+  await holdsFor(playlistsAsked, (list) => expect(list).toHaveLength(1), 1700);
+  const playlists = playlistsAsked();
   const t = Number(PLAYLIST.exec(playlists[0].path)![1]);
   // On a 10-second step (the origin is a ten-minute slot in whole minutes of the zone).
   expect(t % 10).toBe(0);

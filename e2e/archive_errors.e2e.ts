@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -55,7 +55,10 @@ test('a live stream the media server refuses is opened again 2 s later, without 
   const gap = Date.parse(lives[1].time) - Date.parse(lives[0].time);
   expect(gap).toBeGreaterThanOrEqual(2500);
   await eventually(probeVideo, (p) => expect(p.width).toBeGreaterThan(0), 20000);
-  expect(await toastCount()).toBe(0);
+  await eventually(
+    () => toastCount(),
+    (v) => expect(v).toBe(0),
+  );
   await page.getByTestId('archive-live-badge').waitFor();
 }, 90000);
 
@@ -107,14 +110,22 @@ test('a picked day the media server has no recording for shows the toast once', 
     10000,
   );
   await page.getByText(MISSING, { exact: true }).waitFor({ timeout: 5000 });
-  expect(await toastCount()).toBe(1);
+  await eventually(
+    () => toastCount(),
+    (v) => expect(v).toBe(1),
+  );
   // The clock stays on the picked time.
   await page.getByText('ВЫБРАННОЕ ВРЕМЯ').waitFor();
 
   // Gone after its 3 s, and not shown again: the refused playlist is not asked for afresh.
   await eventually(toastCount, (n) => expect(n).toBe(0), 6000);
-  await new Promise((r) => setTimeout(r, 3000));
-  expect(await toastCount()).toBe(0);
-  const again = e2e.service.control.log.filter((r) => r.seq > before && r.path === asked[0].path);
-  expect(again).toHaveLength(1);
+  await holdsFor(
+    async () => ({
+      toasts: await toastCount(),
+      asked: e2e.service.control.log.filter((r) => r.seq > before && r.path === asked[0].path)
+        .length,
+    }),
+    (now) => expect(now).toEqual({ toasts: 0, asked: 1 }),
+    3000,
+  );
 }, 90000);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -67,8 +67,11 @@ test('the clip sheet: both cursors taken at 30 s apart, closed by dragging its h
 
   // A short drag of the handle puts the sheet back; a long one closes it.
   await drag('download-sheet-handle', 0, 30);
-  await new Promise((r) => setTimeout(r, 300));
-  expect(await page.getByTestId('download-sheet').count()).toBe(1);
+  await holdsFor(
+    () => page.getByTestId('download-sheet').count(),
+    (v) => expect(v).toBe(1),
+    300,
+  );
   await drag('download-sheet-handle', 0, 160);
   await page.getByTestId('download-sheet').waitFor({ state: 'detached' });
 });

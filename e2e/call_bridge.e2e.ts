@@ -1,4 +1,4 @@
-import { startE2E } from './support/harness';
+import { eventually, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -46,6 +46,12 @@ test('start-up configures the stand-in call bridge and finds it fully ready', as
     },
   });
   // The simulated system call screen sits outside the app's view tree, empty while no call rings.
-  expect(await page.locator('body > [data-ringkit-stand-in]').count()).toBe(1);
-  expect(await page.getByTestId('ringkit-incoming').count()).toBe(0);
+  await eventually(
+    () => page.locator('body > [data-ringkit-stand-in]').count(),
+    (v) => expect(v).toBe(1),
+  );
+  await eventually(
+    () => page.getByTestId('ringkit-incoming').count(),
+    (v) => expect(v).toBe(0),
+  );
 });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 
 import type { SipTraceEntry } from '../server/sip/kamailio';
-import { eventually, lastSeq, ROOT, signIn } from './support/harness';
+import { eventually, holdsFor, lastSeq, ROOT, signIn } from './support/harness';
 import { agentEntries, agentRegistered, openCaller, startSipE2E } from './support/sip';
 import type { Caller, SipE2E } from './support/sip';
 
@@ -172,9 +172,18 @@ test('a panel call rings, is accepted into the call screen with video, opens the
 
   await accept(shown.callId);
   await callScreen().waitFor({ state: 'visible' });
-  expect(await page.getByTestId('call-caller').textContent()).toBe('Подъезд 1');
-  expect(await tabBarShown()).toBe(false);
-  expect(await page.getByTestId('call-time').textContent()).toBe('Подключение...');
+  await eventually(
+    () => page.getByTestId('call-caller').textContent(),
+    (v) => expect(v).toBe('Подъезд 1'),
+  );
+  await eventually(
+    () => tabBarShown(),
+    (v) => expect(v).toBe(false),
+  );
+  await eventually(
+    () => page.getByTestId('call-time').textContent(),
+    (v) => expect(v).toBe('Подключение...'),
+  );
   await confirmed();
 
   // Answered with the microphone alone although the panel offered its camera.
@@ -186,7 +195,10 @@ test('a panel call rings, is accepted into the call screen with video, opens the
       true,
     );
   }
-  expect(replies(e2e.sip.trace(mark), 'INVITE').filter((s) => s === 200)).toHaveLength(1);
+  await eventually(
+    () => replies(e2e.sip.trace(mark), 'INVITE').filter((s) => s === 200),
+    (oks) => expect(oks).toHaveLength(1),
+  );
 
   const videoRequest = await eventually(
     () => e2e.requests({ method: 'GET', path: '/api/sip/7011/video' }).filter((r) => r.seq > seq),
@@ -222,7 +234,10 @@ test('a panel call rings, is accepted into the call screen with video, opens the
   const connected = await toNative('setCallConnected', records0);
   expect(connected.map((r) => r.arguments)).toEqual([shown.callId]);
   await page.getByTestId('call-speaker-on').waitFor({ state: 'visible' });
-  expect(await speakerSwitches()).toContain(true);
+  await eventually(
+    () => speakerSwitches(),
+    (v) => expect(v).toContain(true),
+  );
 
   // Two taps, two tones.
   const before = (await panel.events()).filter((e) => e.event === 'dtmf').length;
@@ -241,8 +256,14 @@ test('a panel call rings, is accepted into the call screen with video, opens the
   const endMark = (await records()).length;
   await panel.hangup();
   await settled();
-  expect(await toNative('endAllCalls', endMark)).not.toHaveLength(0);
-  expect(replies(e2e.sip.trace(mark), 'BYE')).toContain(200);
+  await eventually(
+    () => toNative('endAllCalls', endMark),
+    (v) => expect(v).not.toHaveLength(0),
+  );
+  await eventually(
+    () => replies(e2e.sip.trace(mark), 'BYE'),
+    (byes) => expect(byes).toContain(200),
+  );
   await eventually(tabBarShown, (shownBar) => expect(shownBar).toBe(true));
 });
 
@@ -256,8 +277,11 @@ test('"Отбой" hangs up from the app; a declined call is refused and leaves 
   // The browser's back leaves the call screen where it is.
   await page.getByTestId('call-time').click();
   await page.evaluate(() => history.back());
-  await new Promise((r) => setTimeout(r, 500));
-  expect(await callScreen().isVisible()).toBe(true);
+  await holdsFor(
+    () => callScreen().isVisible(),
+    (v) => expect(v).toBe(true),
+    500,
+  );
   await page.getByTestId('call-hangup').click();
   await settled();
   expect(
@@ -287,7 +311,10 @@ describe('accepted before the invitation', () => {
     const since = (await records()).length;
     await accept('push-1');
     await overlay().waitFor({ state: 'visible' });
-    expect(await secure('pending_call_session_id')).toBe('calling_type');
+    await eventually(
+      () => secure('pending_call_session_id'),
+      (v) => expect(v).toBe('calling_type'),
+    );
     // The cat, drawn by lottie-web once it has loaded.
     await e2e.page
       .locator('[data-testid="call-connecting-animation"] svg g')
@@ -298,9 +325,18 @@ describe('accepted before the invitation', () => {
     await callScreen().waitFor({ state: 'visible' });
     await confirmed();
     await overlay().waitFor({ state: 'detached' });
-    expect(await toNative('showIncomingCall', since)).toEqual([]);
-    expect(inviteOks(e2e.sip.trace(mark))).toHaveLength(1);
-    expect(await secure('pending_call_session_id')).toBeNull();
+    await eventually(
+      () => toNative('showIncomingCall', since),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => inviteOks(e2e.sip.trace(mark)),
+      (oks) => expect(oks).toHaveLength(1),
+    );
+    await eventually(
+      () => secure('pending_call_session_id'),
+      (v) => expect(v).toBeNull(),
+    );
     await panel.hangup();
     await settled();
   });
@@ -313,18 +349,30 @@ describe('accepted before the invitation', () => {
       .getByText('Не удалось подключиться к звонку')
       .waitFor({ state: 'visible', timeout: 13000 });
     await overlay().waitFor({ state: 'detached' });
-    expect(await shownCalls()).toEqual([]);
-    expect(await storedKeys()).toEqual([]);
+    await eventually(
+      () => shownCalls(),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => storedKeys(),
+      (v) => expect(v).toEqual([]),
+    );
   });
 
   test('an acceptance naming a call the agent does not know also waits with the marker and the overlay', async () => {
     await showUnlinked('push-3', { callId: 'no-such-call' });
     await accept('push-3');
     await overlay().waitFor({ state: 'visible' });
-    expect(await secure('pending_call_session_id')).toBe('calling_type');
+    await eventually(
+      () => secure('pending_call_session_id'),
+      (v) => expect(v).toBe('calling_type'),
+    );
     await decline('push-3');
     await overlay().waitFor({ state: 'detached' });
-    expect(await storedKeys()).toEqual([]);
+    await eventually(
+      () => storedKeys(),
+      (v) => expect(v).toEqual([]),
+    );
   });
 });
 
@@ -362,9 +410,18 @@ test('a second panel that calls during a call and gives up rings nothing and lea
         ),
       (failed) => expect(failed).toBe(true),
     );
-    expect(await toNative('showIncomingCall', records0)).toHaveLength(1);
-    expect(await toNative('endAllCalls', records0)).toEqual([]);
-    expect(await callScreen().isVisible()).toBe(true);
+    await eventually(
+      () => toNative('showIncomingCall', records0),
+      (v) => expect(v).toHaveLength(1),
+    );
+    await eventually(
+      () => toNative('endAllCalls', records0),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => callScreen().isVisible(),
+      (v) => expect(v).toBe(true),
+    );
 
     const tones = (await panel.events()).filter((e) => e.event === 'dtmf').length;
     await page.getByTestId('call-open').click();
@@ -395,9 +452,11 @@ test('a marker left from an earlier run is dropped at launch: the next invitatio
   const { shown } = await ring(await initiations());
   expect(shown.extra).toEqual({ callId: expect.any(String) });
   // Nothing answers before the resident does.
-  await new Promise((r) => setTimeout(r, 1500));
-  expect(inviteOks(e2e.sip.trace(mark))).toEqual([]);
-  expect(await callScreen().count()).toBe(0);
+  await holdsFor(
+    async () => ({ oks: inviteOks(e2e.sip.trace(mark)), screens: await callScreen().count() }),
+    (now) => expect(now).toEqual({ oks: [], screens: 0 }),
+    1500,
+  );
   await decline(shown.callId);
   await settled();
 });

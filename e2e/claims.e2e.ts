@@ -1,4 +1,4 @@
-import { lastSeq, requestAfter, signIn, startE2E, withResets } from './support/harness';
+import { eventually, lastSeq, requestAfter, signIn, startE2E, withResets } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -59,8 +59,14 @@ test('a text of spaces the service refuses: the red bar, no dialog, the text sta
   expect(post.headers.authorization).toBe(`Bearer ${token}`);
   expect(JSON.parse(post.body)).toEqual({ house_id: null, claim: '   ' });
   await toastBar().getByText('Не удалось отправить заявку').waitFor();
-  await expect(page.getByTestId('new-claim-sent').count()).resolves.toBe(0);
-  await expect(screen.getByTestId('new-claim-text').inputValue()).resolves.toBe('   ');
+  await eventually(
+    () => page.getByTestId('new-claim-sent').count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => screen.getByTestId('new-claim-text').inputValue(),
+    (v) => expect(v).toBe('   '),
+  );
   await screen.getByTestId('hero-back-button').click();
   await screen.waitFor({ state: 'detached' });
 });
@@ -91,5 +97,8 @@ test('the list shows the claims; a card opens to its text; a reset load keeps th
     expect(tabs!.y - (bar!.y + bar!.height)).toBeCloseTo(16, 0);
   });
   await page.getByTestId('claims-screen').getByTestId('claims-list').waitFor();
-  await expect(page.getByTestId('claims-loading').count()).resolves.toBe(0);
+  await eventually(
+    () => page.getByTestId('claims-loading').count(),
+    (v) => expect(v).toBe(0),
+  );
 });

@@ -39,14 +39,20 @@ test('the demo resident opens a door, watches its camera live, goes full screen 
     (t) => expect(t).toBe('7 устройств · 3 камеры'),
   );
   // Two houses: both closed until tapped.
-  expect(await page.getByTestId('open-device-11').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('open-device-11').count(),
+    (v) => expect(v).toBe(0),
+  );
   await page.getByTestId('house-1').click();
   for (const name of ['Подъезд 1', 'Подъезд 2', 'Калитка', 'Ворота во двор', 'Шлагбаум']) {
     await page.getByText(name, { exact: true }).first().waitFor();
   }
   await page.getByText('Детская площадка').waitFor();
   // The gate without a camera has no video button.
-  expect(await page.getByTestId('video-device-13').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('video-device-13').count(),
+    (v) => expect(v).toBe(0),
+  );
 
   // "Открыть": one POST with the bearer token, and the spinner for 2 s.
   const beforeOpen = lastSeq(e2e);
@@ -159,3 +165,55 @@ test('a player whose code did not come is asked for again, and the camera then p
   await e2e.context.unroute(chunk);
   await expectPlaying();
 }, 60000);
+
+test('a page opened over a playing camera stops its stream, and going back plays it again', async () => {
+  await page.reload();
+  await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('house-1').click();
+  const beforeVideo = lastSeq(e2e);
+  await page.getByTestId('video-device-11').click();
+  await expectPlaying();
+  const entrance = () =>
+    e2e
+      .requests({ method: 'GET', path: '/media/entrance-1/mpegts' })
+      .filter((r) => r.seq > beforeVideo);
+  expect(entrance()).toHaveLength(1);
+
+  // The archive of another camera, over the control screen: the entrance's stream ends there
+  // and only the archive's picture plays.
+  const beforeArchive = lastSeq(e2e);
+  await page.getByTestId('archive-101').click();
+  await page.getByTestId('archive-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await eventually(
+    () => entrance()[0].finishedAt,
+    (finished) => expect(finished).toBeDefined(),
+  );
+  expect(entrance()[0].aborted).toBe(true);
+  await eventually(
+    () =>
+      e2e
+        .requests({ method: 'GET', path: '/media/playground/mpegts' })
+        .filter((r) => r.seq > beforeArchive),
+    (list) => expect(list).toHaveLength(1),
+    15000,
+  );
+  const playing = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('video')).filter((v) => !v.paused && v.currentTime > 0)
+          .length,
+    );
+  await eventually(playing, (n) => expect(n).toBe(1), 15000);
+  expect(entrance()).toHaveLength(1);
+
+  // Back on the control screen the entrance's player opens its stream anew and plays.
+  await page.getByTestId('hero-back-button').click();
+  await page.getByTestId('archive-screen').waitFor({ state: 'detached' });
+  await eventually(
+    () => entrance(),
+    (list) => expect(list).toHaveLength(2),
+  );
+  await page.getByTestId('device-player-11').waitFor({ state: 'visible' });
+  await expectPlaying();
+  expect(await playing()).toBe(1);
+}, 90000);

@@ -124,23 +124,47 @@ describe('with two fake cameras', () => {
 
     await page.getByTestId('capture-close').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
-    await expect(tiles(page).count()).resolves.toBe(0);
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(0),
+    );
   });
 
   test('the shutter, "Использовать" and "Переснять"; six photos; removing the first', async () => {
     await shootAndAnswer(page, 'use');
-    await expect(tiles(page).count()).resolves.toBe(1);
-    await expect(count(page)).resolves.toBe('1 / 5');
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(1),
+    );
+    await eventually(
+      () => count(page),
+      (v) => expect(v).toBe('1 / 5'),
+    );
     await page.getByText('Фото добавлено', { exact: true }).waitFor({ state: 'visible' });
 
     await shootAndAnswer(page, 'retake');
-    await expect(page.getByTestId('capture-screen').count()).resolves.toBe(0);
-    await expect(tiles(page).count()).resolves.toBe(1);
+    await eventually(
+      () => page.getByTestId('capture-screen').count(),
+      (v) => expect(v).toBe(0),
+    );
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(1),
+    );
 
     for (let i = 0; i < 5; i++) await shootAndAnswer(page, 'use');
-    await expect(tiles(page).count()).resolves.toBe(6);
-    await expect(count(page)).resolves.toBe('6 / 5');
-    await expect(page.getByTestId('face-progress-lit').count()).resolves.toBe(5);
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(6),
+    );
+    await eventually(
+      () => count(page),
+      (v) => expect(v).toBe('6 / 5'),
+    );
+    await eventually(
+      () => page.getByTestId('face-progress-lit').count(),
+      (v) => expect(v).toBe(5),
+    );
     const rows = new Set<number>();
     for (const tile of await tiles(page).all()) rows.add(Math.round((await tile.boundingBox())!.y));
     expect(rows.size).toBe(2);
@@ -148,8 +172,14 @@ describe('with two fake cameras', () => {
     const firstUrl = await tiles(page).first().locator('img').getAttribute('src');
     expect(firstUrl).toMatch(/^blob:/);
     await tiles(page).first().getByTestId('face-photo-delete').click();
-    await expect(tiles(page).count()).resolves.toBe(5);
-    await expect(count(page)).resolves.toBe('5 / 5');
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(5),
+    );
+    await eventually(
+      () => count(page),
+      (v) => expect(v).toBe('5 / 5'),
+    );
     const revoked = await page.evaluate(
       () => (window as unknown as { __watch: Watch }).__watch.revoked,
     );
@@ -165,7 +195,10 @@ describe('with two fake cameras', () => {
     await chooser.setFiles(JPEG);
     await page.getByTestId('photo-preview').waitFor({ state: 'visible' });
     await page.getByTestId('photo-preview-use').click();
-    await expect(tiles(page).count()).resolves.toBe(before + 1);
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(before + 1),
+    );
 
     const [cancelled] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -173,13 +206,19 @@ describe('with two fake cameras', () => {
     ]);
     await cancelled.element().evaluate((input) => input.dispatchEvent(new Event('cancel')));
     // Nothing opens, and the cards answer again.
-    await expect(page.getByTestId('photo-preview').count()).resolves.toBe(0);
+    await eventually(
+      () => page.getByTestId('photo-preview').count(),
+      (v) => expect(v).toBe(0),
+    );
     const [again] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByTestId('face-gallery-card').click(),
     ]);
     await again.element().evaluate((input) => input.dispatchEvent(new Event('cancel')));
-    await expect(tiles(page).count()).resolves.toBe(before + 1);
+    await eventually(
+      () => tiles(page).count(),
+      (v) => expect(v).toBe(before + 1),
+    );
   });
 
   test('a refused camera shows the message and only the close answers', async () => {
@@ -214,6 +253,9 @@ describe('with one fake camera', () => {
     await openFaceScreen(page, e2e.service.origin);
     await page.getByTestId('face-capture-card').click();
     await page.getByTestId('face-mask').waitFor({ state: 'visible', timeout: 15000 });
-    await expect(page.getByTestId('capture-switch').count()).resolves.toBe(0);
+    await eventually(
+      () => page.getByTestId('capture-switch').count(),
+      (v) => expect(v).toBe(0),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, lastSeq, signIn, startE2E, toastSays } from './support/harness';
 import type { E2E } from './support/harness';
 import { MONTHS_GENITIVE } from './support/russian_dates';
 
@@ -27,12 +27,6 @@ function expectedExpiry(expiresAt: string): string {
     `${d.getUTCDate()} ${MONTHS_GENITIVE[d.getUTCMonth()]} ${d.getUTCFullYear()}`
   );
 }
-
-const toastText = () =>
-  eventually(
-    () => page.getByTestId('toast').last().textContent(),
-    (t) => expect(t).not.toBeNull(),
-  );
 
 test('a resident gives a guest access picked from the contacts, copies its link and revokes it', async () => {
   const { service } = e2e;
@@ -78,7 +72,10 @@ test('a resident gives a guest access picked from the contacts, copies its link 
       ),
     ),
   );
-  expect(await page.getByTestId('guest-hero-chip').textContent()).toBe('0 активных доступов');
+  await eventually(
+    () => page.getByTestId('guest-hero-chip').textContent(),
+    (v) => expect(v).toBe('0 активных доступов'),
+  );
 
   // The form: the second house from the drop-down, two devices ticked in this order, 3 hours.
   await page.getByTestId('guest-form-toggle').click();
@@ -88,9 +85,15 @@ test('a resident gives a guest access picked from the contacts, copies its link 
   await page.getByTestId('guest-device-12').click();
   await page.getByTestId('guest-duration').click();
   await page.getByTestId('guest-duration-3').click();
-  expect(await page.getByTestId('guest-duration').textContent()).toBe('3 часа');
+  await eventually(
+    () => page.getByTestId('guest-duration').textContent(),
+    (v) => expect(v).toBe('3 часа'),
+  );
   const create = page.getByTestId('guest-create');
-  expect(await create.getAttribute('aria-disabled')).toBe('true');
+  await eventually(
+    () => create.getAttribute('aria-disabled'),
+    (v) => expect(v).toBe('true'),
+  );
 
   // The guest from the address book: her name typed in part, her second number chosen.
   await page.getByTestId('guest-phone').click();
@@ -106,7 +109,10 @@ test('a resident gives a guest access picked from the contacts, copies its link 
   await page.getByTestId('guest-number-choice').getByText('РАБОЧИЙ').waitFor();
   await page.getByTestId('guest-number-1').click();
   await picker.waitFor({ state: 'detached' });
-  expect(await page.getByTestId('guest-phone').textContent()).toBe('+7 (423) 240-11-22');
+  await eventually(
+    () => page.getByTestId('guest-phone').textContent(),
+    (v) => expect(v).toBe('+7 (423) 240-11-22'),
+  );
 
   const beforeCreate = lastSeq(e2e);
   await create.click();
@@ -119,7 +125,7 @@ test('a resident gives a guest access picked from the contacts, copies its link 
     '{"phone":"74232401122","house_id":1,"house_device_ids":[14,12],"hours":3}',
   );
   expect(post!.headers.authorization).toBe(`Bearer ${token}`);
-  expect(await toastText()).toBe('Гостевой доступ создан');
+  await toastSays(page, 'Гостевой доступ создан');
   await page.getByTestId('guest-form').waitFor({ state: 'detached' });
 
   // The service's own record of the access, for the card's texts and the link.
@@ -131,33 +137,48 @@ test('a resident gives a guest access picked from the contacts, copies its link 
   const made = listed[0];
   const card = page.getByTestId(`guest-access-${made.id}`);
   const cards = page.getByTestId(/^guest-access-\d+$/);
-  expect(await cards.first().getAttribute('data-testid')).toBe(`guest-access-${made.id}`);
-  const text = await card.textContent();
-  for (const part of [
-    'Доступ для',
-    '+7 (423) 240 11-22',
-    'г. Владивосток, ул. Светланская, д. 83',
-    '3 часа',
-    expectedExpiry(made.expires_at),
-    'УСТРОЙСТВА',
-    'Ворота во двор',
-    'Подъезд 2',
-  ]) {
-    expect(text).toContain(part);
-  }
-  expect(await page.getByTestId('guest-hero-chip').textContent()).toBe('1 активный доступ');
+  await eventually(
+    () => cards.first().getAttribute('data-testid'),
+    (v) => expect(v).toBe(`guest-access-${made.id}`),
+  );
+  await eventually(
+    () => card.textContent(),
+    (text) => {
+      const parts = [
+        'Доступ для',
+        '+7 (423) 240 11-22',
+        'г. Владивосток, ул. Светланская, д. 83',
+        '3 часа',
+        expectedExpiry(made.expires_at),
+        'УСТРОЙСТВА',
+        'Ворота во двор',
+        'Подъезд 2',
+      ];
+      for (const part of parts) expect(text).toContain(part);
+    },
+  );
+  await eventually(
+    () => page.getByTestId('guest-hero-chip').textContent(),
+    (v) => expect(v).toBe('1 активный доступ'),
+  );
 
   await page.getByTestId(`guest-access-copy-${made.id}`).click();
-  expect(await toastText()).toBe('Ссылка скопирована');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(made.link);
+  await toastSays(page, 'Ссылка скопирована');
+  await eventually(
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (v) => expect(v).toBe(made.link),
+  );
 
   const beforeDelete = lastSeq(e2e);
   await page.getByTestId(`guest-access-delete-${made.id}`).click();
   await card.waitFor({ state: 'detached' });
-  const deleted = e2e
-    .requests({ method: 'DELETE' })
-    .filter((r) => r.seq > beforeDelete)
-    .map((r) => r.path);
-  expect(deleted).toEqual([`/api/guest-access/${made.id}`]);
-  expect(await toastText()).toBe('Гостевой доступ удалён');
+  await eventually(
+    () =>
+      e2e
+        .requests({ method: 'DELETE' })
+        .filter((r) => r.seq > beforeDelete)
+        .map((r) => r.path),
+    (deleted) => expect(deleted).toEqual([`/api/guest-access/${made.id}`]),
+  );
+  await toastSays(page, 'Гостевой доступ удалён');
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { phoneContextOptions } from './support/phone';
 
@@ -67,7 +67,10 @@ test('a refused creation and one whose connection breaks keep the entries and fr
   const { service } = e2e;
   await openFresh();
   await fillForm();
-  expect(await entries()).toEqual(filled);
+  await eventually(
+    () => entries(),
+    (v) => expect(v).toEqual(filled),
+  );
 
   service.control.addNext({
     method: 'POST',
@@ -86,7 +89,10 @@ test('a refused creation and one whose connection breaks keep the entries and fr
     () => createButton().getAttribute('aria-disabled'),
     (v) => expect(v).not.toBe('true'),
   );
-  expect(await entries()).toEqual(filled);
+  await eventually(
+    () => entries(),
+    (v) => expect(v).toEqual(filled),
+  );
   await noToast();
 
   // Chromium sends a request again once when its connection breaks before any answer, so the
@@ -102,11 +108,20 @@ test('a refused creation and one whose connection breaks keep the entries and fr
     () => createButton().getAttribute('aria-disabled'),
     (v) => expect(v).not.toBe('true'),
   );
-  expect(await page.getByTestId('guest-create-spinner').count()).toBe(0);
-  expect(await entries()).toEqual(filled);
+  await eventually(
+    () => page.getByTestId('guest-create-spinner').count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => entries(),
+    (v) => expect(v).toEqual(filled),
+  );
   await noToast();
   // Nothing was made.
-  expect(await page.getByTestId(/^guest-access-\d+$/).count()).toBe(0);
+  await eventually(
+    () => page.getByTestId(/^guest-access-\d+$/).count(),
+    (v) => expect(v).toBe(0),
+  );
   service.control.reset();
 });
 
@@ -146,8 +161,14 @@ test('a failed list keeps the cards and says so; a refused deletion keeps its ca
       .filter((r) => r.seq > before)
       .map((r) => r.path),
   ).toEqual(expect.arrayContaining(['/api/guest-access', '/api/guest-access/can-create']));
-  expect(await card.isVisible()).toBe(true);
-  expect(await page.getByTestId('guest-hero-chip').textContent()).toBe('1 активный доступ');
+  await eventually(
+    () => card.isVisible(),
+    (v) => expect(v).toBe(true),
+  );
+  await eventually(
+    () => page.getByTestId('guest-hero-chip').textContent(),
+    (v) => expect(v).toBe('1 активный доступ'),
+  );
 
   await page.getByTestId('toast').waitFor({ state: 'detached' });
   service.control.addNext({
@@ -166,16 +187,25 @@ test('a failed list keeps the cards and says so; a refused deletion keeps its ca
         .find((r) => r.seq > beforeDelete),
     (r) => expect(r?.finishedAt).toBeDefined(),
   );
-  await page.waitForTimeout(300);
-  expect(await card.isVisible()).toBe(true);
-  await noToast();
+  // The refusal must leave the card and show no toast, and that must still hold a moment later.
+  await holdsFor(
+    async () => ({ card: await card.isVisible(), toasts: await page.getByTestId('toast').count() }),
+    (now) => expect(now).toEqual({ card: true, toasts: 0 }),
+    300,
+  );
 
   // The can-create request broken on a refresh: the banner replaces the form button.
-  expect(await page.getByTestId('guest-form-toggle').isVisible()).toBe(true);
+  await eventually(
+    () => page.getByTestId('guest-form-toggle').isVisible(),
+    (v) => expect(v).toBe(true),
+  );
   service.control.addFault({ path: '/api/guest-access/can-create', kind: 'reset', times: 5 });
   await page.getByTestId('guest-refresh-button').click();
   await page.getByTestId('guest-cant-create').waitFor();
-  expect(await page.getByTestId('guest-form-toggle').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('guest-form-toggle').count(),
+    (v) => expect(v).toBe(0),
+  );
   service.control.reset();
 });
 
@@ -194,8 +224,11 @@ test('can-create answered 500 on the first opening shows the banner and no form 
     () => e2e.requests({ path: '/api/guest-access/can-create' }).at(-1)?.finishedAt,
     (f) => expect(f).toBeDefined(),
   );
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('guest-form-toggle').count()).toBe(0);
+  await holdsFor(
+    () => page.getByTestId('guest-form-toggle').count(),
+    (v) => expect(v).toBe(0),
+    300,
+  );
 });
 
 test('the new resident, with no house open to guests, sees the banner', async () => {
@@ -213,9 +246,14 @@ test('the new resident, with no house open to guests, sees the banner', async ()
       () => e2e.requests({ path: '/api/guest-access/can-create' }).at(-1)?.finishedAt,
       (f) => expect(f).toBeDefined(),
     );
-    await other.waitForTimeout(300);
-    expect(await other.getByTestId('guest-cant-create').isVisible()).toBe(true);
-    expect(await other.getByTestId('guest-form-toggle').count()).toBe(0);
+    await holdsFor(
+      async () => ({
+        banner: await other.getByTestId('guest-cant-create').isVisible(),
+        formButtons: await other.getByTestId('guest-form-toggle').count(),
+      }),
+      (now) => expect(now).toEqual({ banner: true, formButtons: 0 }),
+      300,
+    );
   } finally {
     await context.close();
   }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -74,7 +74,10 @@ test('a granted check lists the book at once; a refusal, a permanent one and lim
   await openWith({ check: 'granted', contacts: BOOK });
   let picker = await openPicker();
   await picker.getByTestId('guest-contact-ok').waitFor();
-  expect(await prompt().count()).toBe(0);
+  await eventually(
+    () => prompt().count(),
+    (v) => expect(v).toBe(0),
+  );
   await picker.getByTestId('guest-picker-close').click();
   await picker.waitFor({ state: 'detached' });
 
@@ -83,17 +86,26 @@ test('a granted check lists the book at once; a refusal, a permanent one and lim
   picker = await openPicker();
   await prompt().getByText('Доступ к контактам', { exact: true }).waitFor();
   await prompt().getByText('Разрешить доступ', { exact: true }).click();
-  await page.waitForTimeout(200);
-  await prompt().getByText('Разрешить доступ', { exact: true }).waitFor();
-  expect(await picker.getByTestId(/^guest-contact-/).count()).toBe(0);
+  await holdsFor(
+    () => prompt().getByText('Разрешить доступ', { exact: true }).isVisible(),
+    (shown) => expect(shown).toBe(true),
+    300,
+  );
+  await eventually(
+    () => picker.getByTestId(/^guest-contact-/).count(),
+    (v) => expect(v).toBe(0),
+  );
   await picker.getByTestId('guest-picker-close').click();
 
   // Limited access counts as not granted: the same request prompt, and asking again keeps it.
   await openWith({ check: 'limited', request: 'limited', contacts: BOOK });
   picker = await openPicker();
   await prompt().getByText('Разрешить доступ', { exact: true }).click();
-  await page.waitForTimeout(200);
-  await prompt().getByText('Доступ к контактам', { exact: true }).waitFor();
+  await holdsFor(
+    () => prompt().getByText('Доступ к контактам', { exact: true }).isVisible(),
+    (shown) => expect(shown).toBe(true),
+    300,
+  );
   await picker.getByTestId('guest-picker-close').click();
 
   // Permanently refused: the settings prompt, whose button reaches the facility.
@@ -108,8 +120,9 @@ test('a granted check lists the book at once; a refusal, a permanent one and lim
   await prompt().getByText('Открыть настройки', { exact: true }).waitFor();
   // Typing a number works whatever the permission.
   await page.getByTestId('guest-picker-search').fill('9145550101');
-  expect(await picker.getByTestId('guest-picker-use').textContent()).toBe(
-    'Использовать +7 (914) 555-01-01',
+  await eventually(
+    () => picker.getByTestId('guest-picker-use').textContent(),
+    (v) => expect(v).toBe('Использовать +7 (914) 555-01-01'),
   );
 });
 
@@ -127,18 +140,33 @@ test('a foreign number, picked or pasted, is refused with the bar and the sheet 
   const picker = await openPicker();
   await picker.getByTestId('guest-contact-us').click();
   await rejection();
-  expect(await picker.isVisible()).toBe(true);
+  await eventually(
+    () => picker.isVisible(),
+    (v) => expect(v).toBe(true),
+  );
 
   const search = page.getByTestId('guest-picker-search');
   await search.fill('+1 234 567 8901');
   // Shown as the foreign number it is; no bottom bar offers it.
-  expect(await search.inputValue()).toBe('+1 (234) 567-89-01');
-  expect(await picker.getByTestId('guest-picker-use').count()).toBe(0);
+  await eventually(
+    () => search.inputValue(),
+    (v) => expect(v).toBe('+1 (234) 567-89-01'),
+  );
+  await eventually(
+    () => picker.getByTestId('guest-picker-use').count(),
+    (v) => expect(v).toBe(0),
+  );
   await page.getByTestId('toast').last().waitFor({ state: 'detached' });
   await search.press('Enter');
   await rejection();
-  expect(await picker.isVisible()).toBe(true);
-  expect(await page.getByTestId('guest-phone').textContent()).toBe('+7 (___) ___-__-__');
+  await eventually(
+    () => picker.isVisible(),
+    (v) => expect(v).toBe(true),
+  );
+  await eventually(
+    () => page.getByTestId('guest-phone').textContent(),
+    (v) => expect(v).toBe('+7 (___) ___-__-__'),
+  );
 });
 
 test('reopened after a choice, the picker shows the number masked, filters by it and offers it at once', async () => {
@@ -146,27 +174,46 @@ test('reopened after a choice, the picker shows the number masked, filters by it
   let picker = await openPicker();
   await picker.getByTestId('guest-contact-ok').click();
   await picker.waitFor({ state: 'detached' });
-  expect(await page.getByTestId('guest-phone').textContent()).toBe('+7 (914) 555-22-33');
+  await eventually(
+    () => page.getByTestId('guest-phone').textContent(),
+    (v) => expect(v).toBe('+7 (914) 555-22-33'),
+  );
 
   picker = await openPicker();
-  expect(await page.getByTestId('guest-picker-search').inputValue()).toBe('+7 (914) 555-22-33');
-  expect(await picker.getByTestId('guest-picker-use').textContent()).toBe(
-    'Использовать +7 (914) 555-22-33',
+  await eventually(
+    () => page.getByTestId('guest-picker-search').inputValue(),
+    (v) => expect(v).toBe('+7 (914) 555-22-33'),
+  );
+  await eventually(
+    () => picker.getByTestId('guest-picker-use').textContent(),
+    (v) => expect(v).toBe('Использовать +7 (914) 555-22-33'),
   );
   await picker.getByTestId('guest-contact-ok').waitFor();
-  expect(await picker.getByTestId(/^guest-contact-/).count()).toBe(1);
+  await eventually(
+    () => picker.getByTestId(/^guest-contact-/).count(),
+    (v) => expect(v).toBe(1),
+  );
 
   // Typed 8 and nine digits: shown with 7; the contact stored with 8 is not found by them.
   const search = page.getByTestId('guest-picker-search');
   await search.fill('');
   await search.pressSequentially('891455544');
-  expect(await search.inputValue()).toBe('+7 (914) 555-44');
+  await eventually(
+    () => search.inputValue(),
+    (v) => expect(v).toBe('+7 (914) 555-44'),
+  );
   await picker.getByText('Ничего не найдено', { exact: true }).waitFor();
   await picker.getByTestId('guest-picker-clear').click();
-  expect(await search.inputValue()).toBe('');
+  await eventually(
+    () => search.inputValue(),
+    (v) => expect(v).toBe(''),
+  );
   await picker.getByTestId('guest-contact-eight').waitFor();
   // Closed by a tap outside: nothing changes.
   await page.getByTestId('guest-picker-outside').click({ position: { x: 20, y: 20 } });
   await picker.waitFor({ state: 'detached' });
-  expect(await page.getByTestId('guest-phone').textContent()).toBe('+7 (914) 555-22-33');
+  await eventually(
+    () => page.getByTestId('guest-phone').textContent(),
+    (v) => expect(v).toBe('+7 (914) 555-22-33'),
+  );
 });

@@ -67,10 +67,19 @@ describe('the demo resident', () => {
     await results.getByTestId('house-result-1').click();
     const card = form().getByTestId('house-card');
     await card.getByText(openHouses()[0].address).waitFor();
-    await expect(search().inputValue()).resolves.toBe(openHouses()[0].address);
-    await expect(results.count()).resolves.toBe(0);
+    await eventually(
+      () => search().inputValue(),
+      (v) => expect(v).toBe(openHouses()[0].address),
+    );
+    await eventually(
+      () => results.count(),
+      (v) => expect(v).toBe(0),
+    );
     await form().getByTestId('map-marker-house_1_sel').waitFor({ state: 'attached' });
-    await expect(mapPlace(e2e)).resolves.toEqual(before);
+    await eventually(
+      () => mapPlace(e2e),
+      (v) => expect(v).toEqual(before),
+    );
 
     await search().press('End');
     await search().pressSequentially('x');
@@ -88,14 +97,20 @@ describe('the demo resident', () => {
     await page.getByText('Шаг 2 из 2').waitFor();
     await form().getByText('Уточните детали').waitFor();
     await form().getByPlaceholder('Например, 42').waitFor();
-    await expect(form().getByTestId('application-name').count()).resolves.toBe(0);
+    await eventually(
+      () => form().getByTestId('application-name').count(),
+      (v) => expect(v).toBe(0),
+    );
     const submit = form().getByTestId('application-submit');
     await submit.getByText('Заполните все поля').waitFor();
     await form().getByTestId('application-device-14').click();
     await form().getByTestId('application-device-11').click();
     await form().getByText('Выберите домофоны, к которым нужен доступ (2)').waitFor();
     await form().getByTestId('application-apartment').fill('4212345');
-    await expect(form().getByTestId('application-apartment').inputValue()).resolves.toBe('421234');
+    await eventually(
+      () => form().getByTestId('application-apartment').inputValue(),
+      (v) => expect(v).toBe('421234'),
+    );
     await form().getByTestId('application-apartment').fill('42');
 
     service.control.addNext({
@@ -110,11 +125,18 @@ describe('the demo resident', () => {
     const refused = await after(e2e, seq, 'POST', '/api/house-applications');
     expect(refused.body).toBe('{"apartment":"42","devices_ids":[14,11],"name":null,"house_id":1}');
     await submit.getByText('Отправить заявку').waitFor();
-    await expect(page.getByTestId('application-sent').count()).resolves.toBe(0);
-    await expect(form().getByTestId('application-apartment').inputValue()).resolves.toBe('42');
-    await expect(
-      form().getByTestId('application-device-14').getAttribute('aria-checked'),
-    ).resolves.toBe('true');
+    await eventually(
+      () => page.getByTestId('application-sent').count(),
+      (v) => expect(v).toBe(0),
+    );
+    await eventually(
+      () => form().getByTestId('application-apartment').inputValue(),
+      (v) => expect(v).toBe('42'),
+    );
+    await eventually(
+      () => form().getByTestId('application-device-14').getAttribute('aria-checked'),
+      (v) => expect(v).toBe('true'),
+    );
 
     seq = lastSeq(e2e);
     await submit.click();
@@ -153,14 +175,20 @@ describe('the demo resident', () => {
     await search().fill('окатовая');
     await form().getByTestId('house-result-77').click();
     await form().getByTestId('house-card').getByText('Частный дом').waitFor();
-    await expect(form().locator('[data-testid^="map-marker-house_77"]').count()).resolves.toBe(0);
+    await eventually(
+      () => form().locator('[data-testid^="map-marker-house_77"]').count(),
+      (v) => expect(v).toBe(0),
+    );
     await form().getByTestId('house-choose').click();
     await form().getByText('Номер дома', { exact: false }).first().waitFor();
     await form().getByPlaceholder('Например, 5А').waitFor();
     await form().getByTestId('application-apartment').fill('9');
     await form().getByTestId('hero-back-button').click();
     await form().getByTestId('house-map').waitFor();
-    await expect(search().inputValue()).resolves.toBe('');
+    await eventually(
+      () => search().inputValue(),
+      (v) => expect(v).toBe(''),
+    );
     await page.getByText('Шаг 1 из 2').waitFor();
     await form().getByTestId('hero-back-button').click();
     await form().waitFor({ state: 'detached' });
@@ -179,8 +207,10 @@ describe('the demo resident', () => {
     await first.click();
     await list.locator('[data-testid$="-details"]').getByText('Адрес').waitFor();
     await first.click();
-    // The details fold away before they go.
-    await list.locator('[data-testid$="-details"]').waitFor({ state: 'detached' });
+    await eventually(
+      () => list.locator('[data-testid$="-details"]').count(),
+      (v) => expect(v).toBe(0),
+    );
 
     await screen.getByTestId('hero-back-button').click();
     await screen.waitFor({ state: 'detached' });
@@ -222,7 +252,10 @@ describe('a new resident', () => {
       .getByTestId('house-map-failed')
       .getByText('Не удалось загрузить дома')
       .waitFor({ timeout: 15000 });
-    await expect(form().getByText('Нет доступных домов').count()).resolves.toBe(0);
+    await eventually(
+      () => form().getByText('Нет доступных домов').count(),
+      (v) => expect(v).toBe(0),
+    );
     await withResets(service, 'GET', '/api/houses', async () => {
       const seq = lastSeq(e2e);
       await form().getByTestId('house-map-retry').click();
@@ -245,7 +278,10 @@ describe('a new resident', () => {
     });
     const screen = page.getByTestId('house-applications-screen');
     await screen.getByTestId('load-failed').getByText('Не удалось загрузить данные').waitFor();
-    await expect(screen.getByTestId('applications-empty').count()).resolves.toBe(0);
+    await eventually(
+      () => screen.getByTestId('applications-empty').count(),
+      (v) => expect(v).toBe(0),
+    );
     await screen.getByTestId('hero-back-button').click();
     await screen.waitFor({ state: 'detached' });
     await openFromMenu(e2e, 'Заявки на добавление');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startE2E } from './support/harness';
+import { eventually, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { pushRoute } from './support/route_hook';
 
@@ -20,12 +20,18 @@ afterAll(async () => {
 });
 
 test('a plate typed key by key, added with its toast and removed with its toast', async () => {
-  await expect(page.getByTestId('plates-empty').isVisible()).resolves.toBe(true);
+  await eventually(
+    () => page.getByTestId('plates-empty').isVisible(),
+    (v) => expect(v).toBe(true),
+  );
   await page.getByTestId('plates-add-open').click();
   const field = page.getByTestId('plate-input');
   await field.waitFor({ state: 'visible' });
   // The field has the focus as soon as the sheet is up.
-  await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  await eventually(
+    () => field.evaluate((el) => el === document.activeElement),
+    (v) => expect(v).toBe(true),
+  );
   const shown: string[] = [];
   for (const key of 'а123вс77') {
     await page.keyboard.type(key);
@@ -44,20 +50,35 @@ test('a plate typed key by key, added with its toast and removed with its toast'
   // A digit where a letter is due leaves the field as it was.
   await field.fill('А 12');
   await page.keyboard.type('в');
-  await expect(field.inputValue()).resolves.toBe('А 12');
+  await eventually(
+    () => field.inputValue(),
+    (v) => expect(v).toBe('А 12'),
+  );
   await field.fill('');
   await page.keyboard.type('а123вс77');
 
   await page.getByTestId('plate-add').click();
   await page.getByTestId('plate-sheet').waitFor({ state: 'detached' });
   const card = page.locator('[data-testid^="plate-card-"]');
-  await expect(card.count()).resolves.toBe(1);
-  await expect(card.getByTestId('plate-number').textContent()).resolves.toBe('А 123 ВС 77');
+  await eventually(
+    () => card.count(),
+    (v) => expect(v).toBe(1),
+  );
+  await eventually(
+    () => card.getByTestId('plate-number').textContent(),
+    (v) => expect(v).toBe('А 123 ВС 77'),
+  );
   await page.getByText('Номер добавлен', { exact: true }).waitFor({ state: 'visible' });
-  await expect(page.getByTestId('plates-count').textContent()).resolves.toBe('1 номер');
+  await eventually(
+    () => page.getByTestId('plates-count').textContent(),
+    (v) => expect(v).toBe('1 номер'),
+  );
 
   await card.getByTestId('plate-delete').click();
   await page.getByText('Номер удалён', { exact: true }).waitFor({ state: 'visible' });
-  await expect(card.count()).resolves.toBe(0);
+  await eventually(
+    () => card.count(),
+    (v) => expect(v).toBe(0),
+  );
   await page.getByTestId('plates-empty').waitFor({ state: 'visible' });
 });

@@ -78,14 +78,20 @@ test('a returning resident signs in with the SMS code and stays signed in after 
   const first = await secondsShown();
   expect(first).toBeGreaterThanOrEqual(58);
   await eventually(secondsShown, (v) => expect(v).toBeLessThan(first), 5000);
-  expect(await field.isEditable()).toBe(false);
+  await eventually(
+    () => field.isEditable(),
+    (v) => expect(v).toBe(false),
+  );
   await eventually(
     () => page.getByText('Подтверждение').isVisible(),
     (v) => expect(v).toBe(true),
   );
 
   // Signed in before: no agreement card.
-  expect(await page.getByTestId('login-agreement').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('login-agreement').count(),
+    (v) => expect(v).toBe(0),
+  );
 
   const code = await sentCode(phone);
   const codeField = page.getByTestId('login-code');
@@ -95,7 +101,10 @@ test('a returning resident signs in with the SMS code and stays signed in after 
     (v) => expect(v).toBe(true),
   );
   await page.keyboard.type(code.slice(0, 3));
-  expect(await page.getByTestId('login-sign-in').getAttribute('aria-disabled')).toBe('true');
+  await eventually(
+    () => page.getByTestId('login-sign-in').getAttribute('aria-disabled'),
+    (v) => expect(v).toBe('true'),
+  );
   await page.keyboard.type(code.slice(3));
 
   const beforeSignIn = lastSeq(e2e);
@@ -105,7 +114,10 @@ test('a returning resident signs in with the SMS code and stays signed in after 
     (v) => expect(v).toContain('Управление'),
     15000,
   );
-  expect(await page.getByTestId('login').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('login').count(),
+    (v) => expect(v).toBe(0),
+  );
 
   const devices = await devicesRequestAfter(beforeSignIn);
   const authorization = devices.headers.authorization as string;
@@ -125,7 +137,10 @@ test('a returning resident signs in with the SMS code and stays signed in after 
     30000,
   );
   expect((await devicesRequestAfter(beforeReload)).headers.authorization).toBe(authorization);
-  expect(await page.getByTestId('login-phone').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('login-phone').count(),
+    (v) => expect(v).toBe(0),
+  );
 });
 
 test('a new resident ticks the agreement before "Войти" can be pressed', async () => {
@@ -147,7 +162,10 @@ test('a new resident ticks the agreement before "Войти" can be pressed', as
   await agreement.waitFor({ state: 'visible' });
   await page.getByTestId('login-code').fill(await sentCode(phone));
   const signIn = page.getByTestId('login-sign-in');
-  expect(await signIn.getAttribute('aria-disabled')).toBe('true');
+  await eventually(
+    () => signIn.getAttribute('aria-disabled'),
+    (v) => expect(v).toBe('true'),
+  );
 
   await agreement.click();
   await eventually(
@@ -178,7 +196,10 @@ test('a refused SMS request shows its banner; editing the number clears it', asy
   await field.pressSequentially('9001234567');
   await page.getByText('Получить SMS', { exact: true }).click();
   await page.getByText('Ошибка совершения смс').waitFor({ state: 'visible' });
-  expect(await page.getByTestId('login-code-block').count()).toBe(0);
+  await eventually(
+    () => page.getByTestId('login-code-block').count(),
+    (v) => expect(v).toBe(0),
+  );
 
   await field.click();
   await field.press('End');
@@ -209,9 +230,15 @@ test('the focused phone and code fields draw no browser focus ring inside their 
   const phone = page.getByTestId('login-phone');
   await phone.click();
   await page.keyboard.type(e2e.service.context.settings.demoPhone.slice(1));
-  expect(await ring('login-phone')).toEqual({ focused: true, drawn: false });
+  await eventually(
+    () => ring('login-phone'),
+    (v) => expect(v).toEqual({ focused: true, drawn: false }),
+  );
   await page.getByText('Получить SMS', { exact: true }).click();
   await page.getByTestId('login-code').waitFor({ state: 'visible' });
   await page.getByTestId('login-code').click();
-  expect(await ring('login-code')).toEqual({ focused: true, drawn: false });
+  await eventually(
+    () => ring('login-code'),
+    (v) => expect(v).toEqual({ focused: true, drawn: false }),
+  );
 });

@@ -45,7 +45,10 @@ test('the list counts up to two houses; a house opens its details', async () => 
 test('the forwarding switch follows the service: PUT with the opposite value, then its answer', async () => {
   const { page } = e2e;
   const toggle = details().getByTestId('forwarding-switch');
-  await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true');
+  await eventually(
+    () => toggle.getAttribute('aria-checked'),
+    (v) => expect(v).toBe('true'),
+  );
   const seq = lastSeq(e2e);
   await toggle.click();
   const put = await after(seq, 'PUT', '/api/my-houses/calling-setting/1');
@@ -61,7 +64,9 @@ test('the forwarding switch follows the service: PUT with the opposite value, th
   const help = page.getByTestId('forwarding-help-dialog');
   // The number is written with no-break spaces and hyphens, so it stays on one line.
   await help
-    .getByText(/^Вы увидите вызов с номера \+7\s\(\d{3}\)\s\d{3}[-\u2011]\d{2}[-\u2011]\d{2} — удобно/)
+    .getByText(
+      /^Вы увидите вызов с номера \+7\s\(\d{3}\)\s\d{3}[-\u2011]\d{2}[-\u2011]\d{2} — удобно/,
+    )
     .waitFor();
   await page.getByTestId('forwarding-help-close').click();
   await help.waitFor({ state: 'detached' });
@@ -90,7 +95,10 @@ test('leaving: a refusal says so and keeps the details; an accepted leave closes
   await page.getByTestId('leave-confirm').click();
   await after(seq, 'DELETE', '/api/my-houses/2');
   await toastBar().getByText('Не удалось покинуть дом').waitFor();
-  await expect(details().isVisible()).resolves.toBe(true);
+  await eventually(
+    () => details().isVisible(),
+    (v) => expect(v).toBe(true),
+  );
 
   seq = lastSeq(e2e);
   await details().getByTestId('house-details-leave').click();
@@ -100,7 +108,10 @@ test('leaving: a refusal says so and keeps the details; an accepted leave closes
   await toastBar().getByText('Вы успешно покинули дом').waitFor();
   await details().waitFor({ state: 'detached' });
   await list().getByTestId('my-house-1').waitFor();
-  await expect(list().getByTestId('my-house-2').count()).resolves.toBe(0);
+  await eventually(
+    () => list().getByTestId('my-house-2').count(),
+    (v) => expect(v).toBe(0),
+  );
   await eventually(
     () => list().getByTestId('my-houses-count').innerText(),
     (text) => expect(text).toBe('1'),
@@ -116,5 +127,8 @@ test('a reset load keeps the houses shown and says so', async () => {
     await toastBar().getByText('Не удалось загрузить данные').waitFor();
   });
   await list().getByTestId('my-house-1').waitFor();
-  await expect(page.getByTestId('my-houses-loading').count()).resolves.toBe(0);
+  await eventually(
+    () => page.getByTestId('my-houses-loading').count(),
+    (v) => expect(v).toBe(0),
+  );
 });

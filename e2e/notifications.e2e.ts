@@ -1,4 +1,4 @@
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -40,17 +40,35 @@ test('the bell opens the list in server order with the unread looks and "2 но�
     .locator('[data-testid^="notification-card-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(ids).toEqual([4, 3, 2, 1].map((id) => `notification-card-${id}`));
-  await expect(tab().getByTestId('notifications-pill').innerText()).resolves.toBe('2 новых');
-  await expect(dot(4).count()).resolves.toBe(1);
-  await expect(dot(3).count()).resolves.toBe(1);
-  await expect(dot(2).count()).resolves.toBe(0);
-  await expect(card(4).innerText()).resolves.toContain('Плановые работы');
+  await eventually(
+    () => tab().getByTestId('notifications-pill').innerText(),
+    (v) => expect(v).toBe('2 новых'),
+  );
+  await eventually(
+    () => dot(4).count(),
+    (v) => expect(v).toBe(1),
+  );
+  await eventually(
+    () => dot(3).count(),
+    (v) => expect(v).toBe(1),
+  );
+  await eventually(
+    () => dot(2).count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => card(4).innerText(),
+    (v) => expect(v).toContain('Плановые работы'),
+  );
 });
 
 test('a refresh answered 500 keeps the list and the badge, with the red toast', async () => {
   const { page, service } = e2e;
   await card(4).waitFor({ state: 'visible' });
-  await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
+  await eventually(
+    () => page.getByTestId('tab-badge').innerText(),
+    (v) => expect(v).toBe('2'),
+  );
   service.control.addNext({
     method: 'GET',
     path: '/api/notifications',
@@ -61,8 +79,14 @@ test('a refresh answered 500 keeps the list and the badge, with the red toast', 
   await tab().getByTestId('notifications-refresh-button').click();
   await page.getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await card(4).waitFor({ state: 'visible' });
-  await expect(tab().locator('[data-testid^="notification-card-"]').count()).resolves.toBe(4);
-  await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe('2');
+  await eventually(
+    () => tab().locator('[data-testid^="notification-card-"]').count(),
+    (v) => expect(v).toBe(4),
+  );
+  await eventually(
+    () => page.getByTestId('tab-badge').innerText(),
+    (v) => expect(v).toBe('2'),
+  );
 });
 
 test('an unread one sends two mark requests and comes back read; a read one sends one', async () => {
@@ -71,8 +95,9 @@ test('an unread one sends two mark requests and comes back read; a read one send
   await card(4).click();
   const detail = tab().getByTestId('notification-detail');
   await detail.getByTestId('notification-detail-card-read').waitFor({ state: 'visible' });
-  await expect(detail.getByTestId('notification-detail-title').innerText()).resolves.toBe(
-    'Плановые работы',
+  await eventually(
+    () => detail.getByTestId('notification-detail-title').innerText(),
+    (v) => expect(v).toBe('Плановые работы'),
   );
   await eventually(
     () => puts(4, before),
@@ -80,14 +105,27 @@ test('an unread one sends two mark requests and comes back read; a read one send
   );
   await page.goBack();
   await detail.waitFor({ state: 'detached' });
-  await expect(dot(4).count()).resolves.toBe(0);
-  await expect(tab().getByTestId('notifications-pill').innerText()).resolves.toBe('1 новых');
+  await eventually(
+    () => dot(4).count(),
+    (v) => expect(v).toBe(0),
+  );
+  await eventually(
+    () => tab().getByTestId('notifications-pill').innerText(),
+    (v) => expect(v).toBe('1 новых'),
+  );
 
   const beforeRead = lastSeq(e2e);
   await card(2).click();
   await detail.getByTestId('notification-detail-card-read').waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
-  expect(puts(2, beforeRead)).toBe(1);
+  await eventually(
+    () => puts(2, beforeRead),
+    (n) => expect(n).toBe(1),
+  );
+  await holdsFor(
+    () => puts(2, beforeRead),
+    (n) => expect(n).toBe(1),
+    300,
+  );
   await page.goBack();
   await detail.waitFor({ state: 'detached' });
   await backToMenu();
@@ -117,7 +155,10 @@ test('a notification the server does not have shows that it cannot be opened', a
     ).__ulmoraTest.pushRoute('/notification', 99),
   );
   await tab().getByText('Не удалось открыть уведомление', { exact: true }).waitFor();
-  await expect(tab().getByTestId('notification-detail-spinner').count()).resolves.toBe(0);
+  await eventually(
+    () => tab().getByTestId('notification-detail-spinner').count(),
+    (v) => expect(v).toBe(0),
+  );
   await eventually(
     () => puts(99, before),
     (n) => expect(n).toBe(1),

@@ -1,4 +1,4 @@
-import { eventually, lastSeq, requestAfter, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, requestAfter, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -30,8 +30,9 @@ test('the page shows the name and the telephone in its display form', async () =
   await openPersonal();
   await personal().getByText('Смирнов Алексей Викторович').waitFor();
   // The demo telephone 79001234567.
-  await expect(personal().getByTestId('personal-phone').innerText()).resolves.toBe(
-    '+7 (900) 123 45-67',
+  await eventually(
+    () => personal().getByTestId('personal-phone').innerText(),
+    (v) => expect(v).toBe('+7 (900) 123 45-67'),
   );
   await personal().getByText('Версия 1.0.0').waitFor();
 });
@@ -41,11 +42,20 @@ test('renaming: 60 pasted characters are cut to 50; a refused save keeps the she
   await personal().getByTestId('personal-hero').click();
   const input = page.getByTestId('personal-name-input');
   await input.waitFor({ state: 'visible' });
-  await expect(input.inputValue()).resolves.toBe('Смирнов Алексей Викторович');
-  await expect(input.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  await eventually(
+    () => input.inputValue(),
+    (v) => expect(v).toBe('Смирнов Алексей Викторович'),
+  );
+  await eventually(
+    () => input.evaluate((el) => el === document.activeElement),
+    (v) => expect(v).toBe(true),
+  );
 
   const save = page.getByTestId('personal-name-save');
-  await expect(save.getAttribute('aria-disabled')).resolves.toBe('true');
+  await eventually(
+    () => save.getAttribute('aria-disabled'),
+    (v) => expect(v).toBe('true'),
+  );
   await input.fill('');
   await input.evaluate((el, text) => {
     // A paste arrives as one input event carrying the whole text.
@@ -70,9 +80,14 @@ test('renaming: 60 pasted characters are cut to 50; a refused save keeps the she
   await input.fill('  Иванов Иван  ');
   await save.click();
   await after(seq, 'PUT', '/api/user');
-  await new Promise((r) => setTimeout(r, 500));
-  await expect(page.getByTestId('personal-name-sheet').isVisible()).resolves.toBe(true);
-  await expect(toastBar().count()).resolves.toBe(0);
+  await holdsFor(
+    async () => ({
+      sheet: await page.getByTestId('personal-name-sheet').isVisible(),
+      toasts: await toastBar().count(),
+    }),
+    (now) => expect(now).toEqual({ sheet: true, toasts: 0 }),
+    500,
+  );
 
   seq = lastSeq(e2e);
   await save.click();
@@ -84,9 +99,16 @@ test('renaming: 60 pasted characters are cut to 50; a refused save keeps the she
   expect(put.body).toBe(`name=${encodeURIComponent('Иванов Иван').replaceAll('%20', '+')}`);
   await toastBar().getByText('ФИО успешно обновлено').waitFor();
   await page.getByTestId('personal-name-sheet').waitFor({ state: 'detached' });
-  await expect(personal().getByTestId('personal-name').innerText()).resolves.toBe('Иванов Иван');
-  await new Promise((r) => setTimeout(r, Math.max(0, shownAt + 3300 - Date.now())));
-  await expect(toastBar().getByText('ФИО успешно обновлено').isVisible()).resolves.toBe(true);
+  await eventually(
+    () => personal().getByTestId('personal-name').innerText(),
+    (v) => expect(v).toBe('Иванов Иван'),
+  );
+  // Still up 3.3 s after the answer, all along.
+  await holdsFor(
+    () => toastBar().getByText('ФИО успешно обновлено').isVisible(),
+    (v) => expect(v).toBe(true),
+    Math.max(0, shownAt + 3300 - Date.now()),
+  );
   await toastBar().waitFor({ state: 'detached', timeout: 2500 });
 });
 
@@ -110,8 +132,14 @@ test('a refused deletion keeps the resident signed in and says so', async () => 
   const request = await after(seq, 'DELETE', '/api/auth/user');
   expect(request.headers.authorization).toBe(`Bearer ${token}`);
   await toastBar().getByText('Не удалось удалить аккаунт').waitFor();
-  await expect(personal().getByTestId('personal-name').isVisible()).resolves.toBe(true);
-  await expect(page.getByTestId('tab-1').innerText()).resolves.toBe('Управление');
+  await eventually(
+    () => personal().getByTestId('personal-name').isVisible(),
+    (v) => expect(v).toBe(true),
+  );
+  await eventually(
+    () => page.getByTestId('tab-1').innerText(),
+    (v) => expect(v).toBe('Управление'),
+  );
 });
 
 test('signing out asks nothing: POST api/auth/logout with the old token, tab 1 reads "Войти"', async () => {

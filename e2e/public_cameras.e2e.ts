@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_PIN, SELECTED_PIN } from '../src/platform/pin_drawing/pin_painter';
 import type { PinColours } from '../src/platform/pin_drawing/types';
 import { expectPinPng } from '../src/platform/pin_drawing/testing/pin_checks';
-import { ROOT, startE2E } from './support/harness';
+import { eventually, ROOT, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 // The web pin drawing, bundled alone and run in the page, so the pins are drawn by the browser's
@@ -90,6 +90,24 @@ async function markerIds(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * One step closer in, waited out: a tap on the zoom button while the map still glides to the
+ * last step is lost, so the pin must have moved and the glide ended before the next.
+ */
+async function zoomIn(page: Page) {
+  const pinAt = () =>
+    marker(page, 'cam_1001_default').evaluate((el) => (el as HTMLElement).style.transform);
+  const before = await pinAt();
+  await page.locator('.leaflet-control-zoom-in').click();
+  await eventually(
+    async () => ({ at: await pinAt(), gliding: await page.locator('.leaflet-zoom-anim').count() }),
+    (now) => {
+      expect(now.at).not.toBe(before);
+      expect(now.gliding).toBe(0);
+    },
+  );
+}
+
 async function waitForPlayingVideo(page: Page) {
   await page.waitForFunction(
     () => {
@@ -127,34 +145,42 @@ test('without signing in: one pin per camera; a tap selects it and plays its car
   await tab.getByTestId('public-cameras-page').waitFor({ state: 'visible' });
 
   await waitUntil(async () => (await markerIds(page)).length === 4, 'the pins to appear', 20000);
-  expect(await markerIds(page)).toEqual(ALL_DEFAULT);
+  await eventually(
+    () => markerIds(page),
+    (v) => expect(v).toEqual(ALL_DEFAULT),
+  );
   // Nothing was asked of any tile server, and no token went with the camera list.
   expect(e2e.requests().filter((r) => /tile/i.test(r.path))).toEqual([]);
   expect(e2e.requests({ path: '/api/public-cameras' })[0].headers.authorization).toBeUndefined();
 
   // At the opening zoom the city's pins overlap; closer in each one can be tapped.
-  for (let i = 0; i < 3; i++) {
-    await page.locator('.leaflet-control-zoom-in').click();
-    await page.waitForTimeout(350);
-  }
+  for (let i = 0; i < 3; i++) await zoomIn(page);
 
   const defaultSrc = await marker(page, 'cam_1001_default').getAttribute('src');
   expectPin(defaultSrc!, DEFAULT_PIN);
 
   await marker(page, 'cam_1001_default').click();
   await marker(page, 'cam_1001_selected').waitFor();
-  expect(await markerIds(page)).toEqual([
-    'cam_1001_selected',
-    'cam_1002_default',
-    'cam_1003_default',
-    'cam_1004_default',
-  ]);
+  await eventually(
+    () => markerIds(page),
+    (v) =>
+      expect(v).toEqual([
+        'cam_1001_selected',
+        'cam_1002_default',
+        'cam_1003_default',
+        'cam_1004_default',
+      ]),
+  );
   expectPin((await marker(page, 'cam_1001_selected').getAttribute('src'))!, SELECTED_PIN);
-  await expect(marker(page, 'cam_1002_default').getAttribute('src')).resolves.toBe(defaultSrc);
+  await eventually(
+    () => marker(page, 'cam_1002_default').getAttribute('src'),
+    (v) => expect(v).toBe(defaultSrc),
+  );
 
   const card = page.getByTestId('camera-card');
-  await expect(card.getByTestId('camera-card-name').innerText()).resolves.toBe(
-    'Площадь Борцов за власть Советов',
+  await eventually(
+    () => card.getByTestId('camera-card-name').innerText(),
+    (v) => expect(v).toBe('Площадь Борцов за власть Советов'),
   );
   await waitForPlayingVideo(page);
   const squareStream = () => e2e.requests({ path: '/media/public-square/mpegts' });
@@ -170,13 +196,20 @@ test('without signing in: one pin per camera; a tap selects it and plays its car
 
   await marker(page, 'cam_1002_default').click();
   await marker(page, 'cam_1002_selected').waitFor();
-  expect(await markerIds(page)).toEqual([
-    'cam_1001_default',
-    'cam_1002_selected',
-    'cam_1003_default',
-    'cam_1004_default',
-  ]);
-  await expect(card.getByTestId('camera-card-name').innerText()).resolves.toBe('Золотой мост');
+  await eventually(
+    () => markerIds(page),
+    (v) =>
+      expect(v).toEqual([
+        'cam_1001_default',
+        'cam_1002_selected',
+        'cam_1003_default',
+        'cam_1004_default',
+      ]),
+  );
+  await eventually(
+    () => card.getByTestId('camera-card-name').innerText(),
+    (v) => expect(v).toBe('Золотой мост'),
+  );
   await waitForPlayingVideo(page);
   expect(e2e.requests({ path: '/media/public-bridge/mpegts' }).length).toBeGreaterThanOrEqual(1);
   // The first camera's stream was closed when its card went.
@@ -187,7 +220,10 @@ test('without signing in: one pin per camera; a tap selects it and plays its car
 
   // Without a banner the sponsor's name is the link.
   const pill = card.getByTestId('sponsor-pill');
-  await expect(pill.innerText()).resolves.toBe('Городской портал «Владивосток сегодня»');
+  await eventually(
+    () => pill.innerText(),
+    (v) => expect(v).toBe('Городской портал «Владивосток сегодня»'),
+  );
   const pillPopup = page.waitForEvent('popup');
   await pill.click();
   const second = await pillPopup;
@@ -198,7 +234,10 @@ test('without signing in: one pin per camera; a tap selects it and plays its car
   // Closing the card closes its stream and returns every pin to the default picture.
   await card.getByTestId('camera-card-close').click();
   await card.waitFor({ state: 'detached' });
-  expect(await markerIds(page)).toEqual(ALL_DEFAULT);
+  await eventually(
+    () => markerIds(page),
+    (v) => expect(v).toEqual(ALL_DEFAULT),
+  );
   await waitUntil(
     () =>
       e2e
@@ -220,8 +259,14 @@ test('a map whose code did not come is asked for again, and its pins then show',
   await page.getByTestId('bottom-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('tab-0').click();
   await waitUntil(async () => refused >= 2, 'the map to be asked for twice', 15000);
-  expect(await markerIds(page)).toEqual([]);
+  await eventually(
+    () => markerIds(page),
+    (v) => expect(v).toEqual([]),
+  );
   await e2e.context.unroute(chunk);
   await waitUntil(async () => (await markerIds(page)).length === 4, 'the pins to appear', 20000);
-  expect(await markerIds(page)).toEqual(ALL_DEFAULT);
+  await eventually(
+    () => markerIds(page),
+    (v) => expect(v).toEqual(ALL_DEFAULT),
+  );
 }, 60000);

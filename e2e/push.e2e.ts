@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { eventually, lastSeq, ROOT, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, ROOT, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 // The app's own sealed store, bundled alone, reads what the app kept in the page's storage.
@@ -138,23 +138,29 @@ describe('page shown', () => {
     );
     const card = page.getByTestId('simulated-notification');
     await card.waitFor({ state: 'visible' });
-    await expect(card.getByTestId('simulated-notification-title').innerText()).resolves.toBe(
-      'Плановые работы',
+    await eventually(
+      () => card.getByTestId('simulated-notification-title').innerText(),
+      (v) => expect(v).toBe('Плановые работы'),
     );
-    await expect(card.getByTestId('simulated-notification-body').innerText()).resolves.toBe(
-      'Домофон будет отключён',
+    await eventually(
+      () => card.getByTestId('simulated-notification-body').innerText(),
+      (v) => expect(v).toBe('Домофон будет отключён'),
     );
     await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('more-bell-badge').innerText()).resolves.toBe('7');
+    await eventually(
+      () => page.getByTestId('more-bell-badge').innerText(),
+      (v) => expect(v).toBe('7'),
+    );
 
     const before = lastSeq(e2e);
     await card.click();
     const detail = page.getByTestId('notification-detail');
     await detail.getByText('Плановые работы').first().waitFor({ state: 'visible' });
     // The root navigator covers the tabs, the tab bar included.
-    await expect(
-      page.locator('[data-testid^="tab-page-"] [data-testid="notification-detail"]').count(),
-    ).resolves.toBe(0);
+    await eventually(
+      () => page.locator('[data-testid^="tab-page-"] [data-testid="notification-detail"]').count(),
+      (v) => expect(v).toBe(0),
+    );
     await eventually(
       () =>
         e2e
@@ -179,11 +185,23 @@ describe('page shown', () => {
       },
       notification: { title: 'Звонок', body: 'Подъезд 1' },
     });
-    await page.waitForTimeout(500);
-    expect((await shown()).length).toBe(before);
-    await expect(page.getByTestId('tab-badge').innerText()).resolves.toBe(count);
-    expect(await bridgeCalls('showIncomingCall')).toEqual([]);
-    expect(await secure('ringkit_active')).toBeNull();
+    await holdsFor(
+      async () => (await shown()).length,
+      (n) => expect(n).toBe(before),
+      500,
+    );
+    await eventually(
+      () => page.getByTestId('tab-badge').innerText(),
+      (v) => expect(v).toBe(count),
+    );
+    await eventually(
+      () => bridgeCalls('showIncomingCall'),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => secure('ringkit_active'),
+      (v) => expect(v).toBeNull(),
+    );
   });
 });
 
@@ -198,9 +216,14 @@ describe('page hidden', () => {
         caller_name: 'Подъезд 1',
       },
     });
-    await e2e.page.waitForTimeout(500);
-    expect(await bridgeCalls('showIncomingCall')).toEqual([]);
-    expect(await secure('ringkit_active')).toBeNull();
+    await holdsFor(
+      async () => ({
+        rung: await bridgeCalls('showIncomingCall'),
+        active: await secure('ringkit_active'),
+      }),
+      (now) => expect(now).toEqual({ rung: [], active: null }),
+      500,
+    );
   });
 
   test('an incoming call stamped now rings once on the simulated call screen for 20 s', async () => {
@@ -209,7 +232,10 @@ describe('page hidden', () => {
       data: { type: 'incoming_call', timestamp: nowSeconds(), caller_name: 'Подъезд 1' },
     });
     await page.getByTestId('ringkit-incoming').waitFor({ state: 'visible' });
-    await expect(page.getByTestId('ringkit-caller').innerText()).resolves.toBe('Подъезд 1');
+    await eventually(
+      () => page.getByTestId('ringkit-caller').innerText(),
+      (v) => expect(v).toBe('Подъезд 1'),
+    );
     const shown = await bridgeCalls('showIncomingCall');
     expect(shown).toHaveLength(1);
     expect(shown[0].arguments).toMatchObject({
@@ -221,17 +247,32 @@ describe('page hidden', () => {
     expect((shown[0].arguments as { callId: string }).callId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    expect(await secure('ringkit_active')).toBe('true');
+    await eventually(
+      () => secure('ringkit_active'),
+      (v) => expect(v).toBe('true'),
+    );
   });
 
   test('"cancel_call" ends the native call and removes both call keys', async () => {
     const { page } = e2e;
     await push({ data: { type: 'cancel_call' } });
     await page.getByTestId('ringkit-incoming').waitFor({ state: 'detached' });
-    expect(await callsShown()).toEqual([]);
-    expect(await bridgeCalls('endAllCalls')).toHaveLength(1);
-    expect(await secure('ringkit_active')).toBeNull();
-    expect(await secure('pending_call_session_id')).toBeNull();
+    await eventually(
+      () => callsShown(),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => bridgeCalls('endAllCalls'),
+      (v) => expect(v).toHaveLength(1),
+    );
+    await eventually(
+      () => secure('ringkit_active'),
+      (v) => expect(v).toBeNull(),
+    );
+    await eventually(
+      () => secure('pending_call_session_id'),
+      (v) => expect(v).toBeNull(),
+    );
   });
 
   test('a count and an id are handed to the next start: icon badge, tab badge, and the detail 500 ms on', async () => {
@@ -241,7 +282,10 @@ describe('page hidden', () => {
       () => secure('pending_notification_id'),
       (v) => expect(v).toBe('4'),
     );
-    expect(await secure('pending_unread_count')).toBe('7');
+    await eventually(
+      () => secure('pending_unread_count'),
+      (v) => expect(v).toBe('7'),
+    );
     // The service agrees with the push on the next load.
     service.control.addNext({
       method: 'GET',
@@ -285,8 +329,14 @@ describe('page hidden', () => {
       () => page.getByTestId('tab-badge').innerText(),
       (t) => expect(t).toBe('1'),
     );
-    expect(await secure('pending_unread_count')).toBeNull();
-    expect(await secure('pending_notification_id')).toBeNull();
+    await eventually(
+      () => secure('pending_unread_count'),
+      (v) => expect(v).toBeNull(),
+    );
+    await eventually(
+      () => secure('pending_notification_id'),
+      (v) => expect(v).toBeNull(),
+    );
   });
 
   test('a push with a notification part shows while hidden, and its tap is the message that opened the app', async () => {
@@ -305,6 +355,9 @@ describe('page hidden', () => {
       .getByText('Переадресация включена')
       .first()
       .waitFor({ state: 'visible' });
-    expect(await badges()).toContain(5);
+    await eventually(
+      () => badges(),
+      (v) => expect(v).toContain(5),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -54,12 +54,18 @@ test('the splash covers the app for at least 800 ms, fades, and the tab bar open
     [1, 'Войти'],
     [2, 'Ещё'],
   ] as const) {
-    await expect(page.getByTestId(`tab-${index}`).innerText()).resolves.toBe(label);
+    await eventually(
+      () => page.getByTestId(`tab-${index}`).innerText(),
+      (v) => expect(v).toBe(label),
+    );
     const selected = await page.getByTestId(`tab-${index}`).getAttribute('aria-selected');
     expect(selected === 'true').toBe(index === 1);
   }
   await tabPage(1).waitFor({ state: 'visible' });
-  await expect(tabPage(0).isVisible()).resolves.toBe(false);
+  await eventually(
+    () => tabPage(0).isVisible(),
+    (v) => expect(v).toBe(false),
+  );
 });
 
 test('the more menu shows a guest only the information rows and the version', async () => {
@@ -72,9 +78,15 @@ test('the more menu shows a guest only the information rows and the version', as
   await more.getByText('О нас').waitFor();
   await more.getByText('Версия 1.0.0').waitFor();
   for (const hidden of ['Настройка виджета', 'Мои дома', 'Заявки на обслуживание']) {
-    await expect(more.getByText(hidden).count()).resolves.toBe(0);
+    await eventually(
+      () => more.getByText(hidden).count(),
+      (v) => expect(v).toBe(0),
+    );
   }
-  await expect(page.getByTestId('more-bell').count()).resolves.toBe(0);
+  await eventually(
+    () => page.getByTestId('more-bell').count(),
+    (v) => expect(v).toBe(0),
+  );
 });
 
 test('a page pushed in tab 2 stays there while another tab is shown; tapping the active tab returns to the first page', async () => {
@@ -108,9 +120,14 @@ test('the browser back pops the tab and never leaves the home', async () => {
   await tabPage(2).getByTestId('about-us-screen').waitFor({ state: 'detached' });
   await tabPage(2).getByTestId('more-screen').waitFor({ state: 'visible' });
 
+  // Each press is handled (the guard entry put back on top) before the next.
   for (let i = 0; i < 3; i++) {
     await page.goBack();
-    await page.waitForTimeout(200);
+    await page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.['ulmora-back-guard'] === true,
+      undefined,
+      { timeout: 10000 },
+    );
   }
   expect(new URL(page.url()).pathname).toBe('/');
   await page.getByTestId('app-root').waitFor({ state: 'visible' });
@@ -120,7 +137,10 @@ test('the browser back pops the tab and never leaves the home', async () => {
 test('signed in, tab 1 reads "Управление" and the more menu lists every row in order', async () => {
   const { page } = e2e;
   await signIn(e2e);
-  await expect(page.getByTestId('tab-1').innerText()).resolves.toBe('Управление');
+  await eventually(
+    () => page.getByTestId('tab-1').innerText(),
+    (v) => expect(v).toBe('Управление'),
+  );
   await page.getByTestId('tab-2').click();
   const more = tabPage(2).getByTestId('more-screen');
   await more.getByText('Здравствуйте').waitFor();
@@ -153,9 +173,14 @@ test('signed in, tab 1 reads "Управление" and the more menu lists ever
   }
   // A "Скоро" row opens nothing.
   await more.getByTestId('more-item-Распознавание лиц').click();
-  await page.waitForTimeout(300);
-  await expect(tabPage(2).getByTestId('not-found-page').count()).resolves.toBe(0);
-  await expect(tabPage(2).getByTestId('about-us-screen').count()).resolves.toBe(0);
+  await holdsFor(
+    async () => ({
+      notFound: await tabPage(2).getByTestId('not-found-page').count(),
+      aboutUs: await tabPage(2).getByTestId('about-us-screen').count(),
+    }),
+    (now) => expect(now).toEqual({ notFound: 0, aboutUs: 0 }),
+    300,
+  );
   // A row with a route opens inside tab 2.
   await more.getByTestId('more-item-О нас').click();
   await tabPage(2).getByTestId('about-us-screen').waitFor({ state: 'visible' });

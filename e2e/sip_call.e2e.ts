@@ -42,7 +42,10 @@ test('an answered call is confirmed with media both ways, takes tones by INFO an
   await agentCall(e2e.page, 'sendDtmf', initiation.callId!, '1');
   const tone = await panel.waitFor('dtmf');
   expect(tone.detail).toBe('1');
-  expect(e2e.sip.trace(mark).some((e) => e.kind === 'request' && e.method === 'INFO')).toBe(true);
+  await eventually(
+    () => e2e.sip.trace(mark).some((e) => e.kind === 'request' && e.method === 'INFO'),
+    (sent) => expect(sent).toBe(true),
+  );
 
   await agentCall(e2e.page, 'hangup', initiation.callId!);
   await panel.waitFor('ended');

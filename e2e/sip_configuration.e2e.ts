@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, lastSeq, signIn } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn } from './support/harness';
 import {
   agentEntries,
   agentRegistered,
@@ -25,8 +25,6 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 const ONLINE = 'Онлайн — приём звонков активен';
 const OFFLINE = 'Офлайн — нет связи';
 const badge = () => page.getByTestId('sip-status-badge').textContent();
@@ -47,16 +45,28 @@ test('from the more menu: the badge turns online once registered, both apartment
   await page.getByTestId('tab-page-2').getByText('Звонки с домофона', { exact: true }).click();
   await page.getByTestId('sip-configuration').waitFor({ timeout: 15000 });
   await eventually(badge, (text) => expect(text).toBe(ONLINE), 20000);
-  expect(await agentRegistered(page)).toBe(true);
+  await eventually(
+    () => agentRegistered(page),
+    (v) => expect(v).toBe(true),
+  );
   await listShown();
-  expect(await captions()).toEqual(['Активная квартира', 'Кв. 12']);
+  await eventually(
+    () => captions(),
+    (v) => expect(v).toEqual(['Активная квартира', 'Кв. 12']),
+  );
   await card(100212).getByText('г. Владивосток, ул. Сахалинская, д. 12').waitFor();
 
   const before = lastSeq(e2e);
   await card(100142).click();
-  await sleep(500);
-  expect(e2e.requests({ method: 'PUT' }).filter((r) => r.seq > before)).toEqual([]);
-  expect(await page.getByTestId('sip-loading').count()).toBe(0);
+  await holdsFor(
+    () => e2e.requests({ method: 'PUT' }).filter((r) => r.seq > before),
+    (puts) => expect(puts).toEqual([]),
+    500,
+  );
+  await eventually(
+    () => page.getByTestId('sip-loading').count(),
+    (v) => expect(v).toBe(0),
+  );
 });
 
 test('choosing the other apartment: the loading card while the service holds it, then the agent moves to it and a panel call rings there', async () => {
@@ -71,11 +81,17 @@ test('choosing the other apartment: the loading card while the service holds it,
   await card(100212).click();
   expect(await service.control.whenHeld(hold)).toBe(true);
   await page.getByTestId('sip-loading').waitFor();
-  expect(await card(100142).count()).toBe(0);
+  await eventually(
+    () => card(100142).count(),
+    (v) => expect(v).toBe(0),
+  );
   service.control.release(hold);
 
   await listShown();
-  expect(await captions()).toEqual(['Кв. 42', 'Активная квартира']);
+  await eventually(
+    () => captions(),
+    (v) => expect(v).toEqual(['Кв. 42', 'Активная квартира']),
+  );
   await eventually(
     () => registrationsOf(sip.trace(mark), '100212'),
     (list) => expect(list.some((e) => e.kind === 'local-reply' && e.status === 200)).toBe(true),
@@ -125,11 +141,20 @@ test('a refused choice keeps the former card active and registers nothing', asyn
     (list) => expect(list[0]?.finishedAt).toBeDefined(),
   );
   await listShown();
-  expect(await captions()).toEqual(['Кв. 42', 'Активная квартира']);
+  await eventually(
+    () => captions(),
+    (v) => expect(v).toEqual(['Кв. 42', 'Активная квартира']),
+  );
   // Longer than the agent's 2-s restart: no registration of either account follows.
-  await sleep(3000);
-  expect(sip.trace(mark).filter((e) => e.method === 'REGISTER')).toEqual([]);
-  expect(await badge()).toBe(ONLINE);
+  await holdsFor(
+    () => sip.trace(mark).filter((e) => e.method === 'REGISTER'),
+    (registers) => expect(registers).toEqual([]),
+    3000,
+  );
+  await eventually(
+    () => badge(),
+    (v) => expect(v).toBe(ONLINE),
+  );
 });
 
 test('a pull asks for the list and the account; a list answered 500 keeps the cards and says so', async () => {
@@ -160,7 +185,10 @@ test('a pull asks for the list and the account; a list answered 500 keeps the ca
   );
   expect(requestsSince(before, 'GET', '/api/sip/list')).toHaveLength(1);
   await listShown();
-  expect(await captions()).toEqual(['Кв. 42', 'Активная квартира']);
+  await eventually(
+    () => captions(),
+    (v) => expect(v).toEqual(['Кв. 42', 'Активная квартира']),
+  );
 });
 
 test('with the SIP server stopped the badge turns offline, and online again once it is back', async () => {
@@ -186,5 +214,8 @@ test('a resident without accounts sees the empty card', async () => {
   await page
     .getByText('Добавьте дом, чтобы принимать звонки с домофона', { exact: true })
     .waitFor();
-  expect(await badge()).toBe(OFFLINE);
+  await eventually(
+    () => badge(),
+    (v) => expect(v).toBe(OFFLINE),
+  );
 });

@@ -1,4 +1,4 @@
-import { eventually, signIn } from './support/harness';
+import { eventually, holdsFor, signIn } from './support/harness';
 import {
   agentEntries,
   agentRegistered,
@@ -63,6 +63,7 @@ test('after the server was away 3 s the agent is restarted at most once per loss
   const { page, sip } = e2e;
   const before = (await agentEntries(page)).length;
   await sip.stop();
+  // The outage itself lasts 3 s (longer than the agent's 2-s restart), whatever the machine.
   await sleep(3000);
   await sip.start();
   const mark = sip.mark();
@@ -77,7 +78,10 @@ test('after the server was away 3 s the agent is restarted at most once per loss
   expect(runs.every((starts) => starts <= 1)).toBe(true);
   // The server was away longer than 2 s: the first loss was answered by a restart.
   expect(runs[0]).toBe(1);
-  expect(registrationsOf(sip.trace(mark), '100142').some((e) => e.status === 200)).toBe(true);
+  await eventually(
+    () => registrationsOf(sip.trace(mark), '100142').some((e) => e.status === 200),
+    (accepted) => expect(accepted).toBe(true),
+  );
 
   // A panel's call reaches one agent only: one ringing answer, one call in the app.
   const panel = await openCaller(e2e, { displayName: 'Подъезд 1' });
@@ -117,11 +121,13 @@ test('signing out signs the account off the server, and no registration follows'
     (list) => expect(list.some((e) => e.kind === 'local-reply' && e.status === 200)).toBe(true),
     15000,
   );
-  // Longer than the 2-s restart after a lost transport: nothing brings the account back.
-  await sleep(4000);
-  const after = registrationsOf(sip.trace(mark), '100142').filter((e) => e.kind === 'request');
-  // The sign-off (challenged, then sent again with credentials) and nothing else.
-  expect(after.length).toBeGreaterThan(0);
-  expect(after.every((e) => e.expires === '0')).toBe(true);
-  expect(await agentRegistered(page)).toBe(false);
+  // Longer than the 2-s restart after a lost transport: nothing brings the account back. The
+  // sign-off (challenged, then sent again with credentials) and nothing else.
+  const sent = () => registrationsOf(sip.trace(mark), '100142').filter((e) => e.kind === 'request');
+  expect(sent().length).toBeGreaterThan(0);
+  await holdsFor(sent, (after) => expect(after.every((e) => e.expires === '0')).toBe(true), 4000);
+  await eventually(
+    () => agentRegistered(page),
+    (v) => expect(v).toBe(false),
+  );
 });

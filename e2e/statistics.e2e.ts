@@ -1,4 +1,4 @@
-import { eventually, lastSeq, signIn, startE2E, withResets } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E, withResets } from './support/harness';
 import type { E2E } from './support/harness';
 import { pushRoute } from './support/route_hook';
 
@@ -89,8 +89,11 @@ describe('a phone-sized view', () => {
       (n) => expect(n).toBe(45),
     );
     await scrollToEnd();
-    await new Promise((r) => setTimeout(r, 600));
-    expect(pagesAsked(e2e, seq)).toEqual(['20', '40']);
+    await holdsFor(
+      () => pagesAsked(e2e, seq),
+      (offsets) => expect(offsets).toEqual(['20', '40']),
+      600,
+    );
     const authorized = e2e.service.control.log.filter((r) => r.seq > seq && r.path === DATA);
     expect(authorized.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
   });
@@ -162,7 +165,10 @@ describe('a phone-sized view', () => {
       .getByTestId('statistics-failed')
       .getByText('Не удалось загрузить данные')
       .waitFor();
-    await expect(screen.getByTestId('statistics-list').count()).resolves.toBe(0);
+    await eventually(
+      () => screen.getByTestId('statistics-list').count(),
+      (v) => expect(v).toBe(0),
+    );
     await back(e2e);
   });
 });
@@ -187,7 +193,10 @@ describe('a tall view', () => {
       () => list.locator('[data-testid$="-time"]').count(),
       (n) => expect(n).toBe(45),
     );
-    await new Promise((r) => setTimeout(r, 600));
-    expect(pagesAsked(e2e, seq)).toEqual(['20', '40']);
+    await holdsFor(
+      () => pagesAsked(e2e, seq),
+      (offsets) => expect(offsets).toEqual(['20', '40']),
+      600,
+    );
   });
 });

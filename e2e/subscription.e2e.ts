@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { storeOf } from '../server/data';
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { MONTHS_GENITIVE } from './support/russian_dates';
 import { newPhonePage } from './support/phone';
@@ -91,14 +91,18 @@ describe('the demo resident', () => {
     );
     await screen().getByText('/ мес', { exact: true }).waitFor();
     const expected = `Активна до ${await shownDate(e2e.page, storedSubscription(1)!.expires_at)}`;
-    await expect(screen().getByTestId('subscription-hero-subtitle').innerText()).resolves.toBe(
-      expected,
+    await eventually(
+      () => screen().getByTestId('subscription-hero-subtitle').innerText(),
+      (v) => expect(v).toBe(expected),
     );
     await screen().getByText('Автоплатёж включён').waitFor();
     await screen().getByText('4300 00•• •••• 0777').waitFor();
     await screen().getByText('2202 20•• •••• 4512').waitFor();
     // The demo resident has agreed already: no agreement row, the button is on.
-    await expect(screen().getByTestId('subscription-agreement').count()).resolves.toBe(0);
+    await eventually(
+      () => screen().getByTestId('subscription-agreement').count(),
+      (v) => expect(v).toBe(0),
+    );
     await expect(
       screen().getByTestId('subscription-pay').getAttribute('aria-disabled'),
     ).resolves.not.toBe('true');
@@ -145,11 +149,17 @@ describe('the demo resident', () => {
     expect(select.headers.authorization).toBe(`Bearer ${token}`);
     await expectToast('Карта назначена основной');
     await screen().getByTestId('subscription-card-2-primary').waitFor();
-    await expect(screen().getByTestId('subscription-card-1-primary').count()).resolves.toBe(0);
+    await eventually(
+      () => screen().getByTestId('subscription-card-1-primary').count(),
+      (v) => expect(v).toBe(0),
+    );
     // The primary card's menu has no "Сделать основной".
     await screen().getByTestId('subscription-card-2-menu').click();
     await page.getByTestId('subscription-card-menu-pay').waitFor();
-    await expect(page.getByTestId('subscription-card-menu-set_default').count()).resolves.toBe(0);
+    await eventually(
+      () => page.getByTestId('subscription-card-menu-set_default').count(),
+      (v) => expect(v).toBe(0),
+    );
     // A tap beside the menu closes it.
     await page.mouse.click(20, 420);
     await page.getByTestId('subscription-card-menu').waitFor({ state: 'detached' });
@@ -174,7 +184,10 @@ describe('the demo resident', () => {
     const deletion = await after(seq, 'DELETE', '/api/subscription/cards/2');
     expect(deletion.headers.authorization).toBe(`Bearer ${token}`);
     expect(deletion.finishedAt).toBeUndefined();
-    await expect(dialog.isVisible()).resolves.toBe(true);
+    await eventually(
+      () => dialog.isVisible(),
+      (v) => expect(v).toBe(true),
+    );
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
     expect(deletion.finishedAt).toBeDefined();
     await expectToast('Карта удалена');
@@ -201,7 +214,10 @@ describe('the demo resident', () => {
     await screen().getByTestId('subscription-autopay-toggle').click();
     await after(seq, 'POST', '/api/subscription/active');
     await expectToast('Не удалось изменить автоплатёж');
-    await expect(dialog.count()).resolves.toBe(0);
+    await eventually(
+      () => dialog.count(),
+      (v) => expect(v).toBe(0),
+    );
     await screen().getByText('Возобновить автоплатёж').waitFor();
   });
 
@@ -217,9 +233,15 @@ describe('the demo resident', () => {
     await popup.getByText('Оплатить', { exact: true }).waitFor();
     expect(new URL(popup.url()).pathname).toMatch(/^\/payment\/[0-9a-f]{32}$/);
     // The page has no way back to the app.
-    await expect(popup.evaluate(() => window.opener)).resolves.toBeNull();
+    await eventually(
+      () => popup.evaluate(() => window.opener),
+      (v) => expect(v).toBeNull(),
+    );
     // Still open: nothing reloaded yet, the button busy.
-    await expect(screen().getByTestId('subscription-pay-spinner').isVisible()).resolves.toBe(true);
+    await eventually(
+      () => screen().getByTestId('subscription-pay-spinner').isVisible(),
+      (v) => expect(v).toBe(true),
+    );
     const reloads = () => requestsAfter(init.seq, 'GET', '/api/subscription');
     expect(reloads()).toHaveLength(0);
 
@@ -230,8 +252,10 @@ describe('the demo resident', () => {
     await expectToast('Оплата завершена');
     const end = storedSubscription(1)!.expires_at;
     expect(Date.parse(end) - Date.parse(before)).toBe(30 * DAY);
-    await expect(screen().getByTestId('subscription-hero-subtitle').innerText()).resolves.toBe(
-      `Активна до ${await shownDate(page, end)}`,
+    const until = `Активна до ${await shownDate(page, end)}`;
+    await eventually(
+      () => screen().getByTestId('subscription-hero-subtitle').innerText(),
+      (v) => expect(v).toBe(until),
     );
     await screen().getByTestId('subscription-pay-spinner').waitFor({ state: 'detached' });
   });
@@ -250,8 +274,11 @@ describe('the demo resident', () => {
     const reload = await after(seq, 'GET', '/api/subscription');
     expect(reload.seq).toBeGreaterThan(seq);
     await screen().getByTestId('subscription-pay-spinner').waitFor({ state: 'detached' });
-    await new Promise((r) => setTimeout(r, 800));
-    await expect(toastBar().count()).resolves.toBe(0);
+    await holdsFor(
+      () => toastBar().count(),
+      (v) => expect(v).toBe(0),
+      800,
+    );
   });
 
   test('answers that give no payment page: the texts, and no window opens', async () => {
@@ -299,8 +326,14 @@ describe('the demo resident', () => {
     }
     // What was shown stays; the houses were asked for, so the page knows there are some.
     await screen().getByTestId('subscription-autopay').waitFor();
-    await expect(screen().getByText('Нет подключённых домов').count()).resolves.toBe(0);
-    await expect(screen().getByTestId('subscription-spinner').count()).resolves.toBe(0);
+    await eventually(
+      () => screen().getByText('Нет подключённых домов').count(),
+      (v) => expect(v).toBe(0),
+    );
+    await eventually(
+      () => screen().getByTestId('subscription-spinner').count(),
+      (v) => expect(v).toBe(0),
+    );
   });
 
   test('two fast taps start one payment', async () => {
@@ -313,8 +346,11 @@ describe('the demo resident', () => {
     await pay.click({ force: true });
     const popup = await popupSeen;
     await pay.click({ force: true });
-    await new Promise((r) => setTimeout(r, 500));
-    expect(requestsAfter(seq, 'POST', '/api/payment/init')).toHaveLength(1);
+    await holdsFor(
+      () => requestsAfter(seq, 'POST', '/api/payment/init'),
+      (inits) => expect(inits).toHaveLength(1),
+      500,
+    );
     expect(context.pages()).toHaveLength(2);
     await popup.close();
     await screen().getByTestId('subscription-pay-spinner').waitFor({ state: 'detached' });
@@ -331,20 +367,33 @@ test('a new resident: no subscription, the agreement row gates the button, the f
     () => screen().getByTestId('subscription-hero-title').innerText(),
     (title) => expect(title).toBe('450 ₽'),
   );
-  await expect(screen().getByTestId('subscription-hero-subtitle').innerText()).resolves.toBe(
-    'Подключите для полного доступа\nк функциям приложения',
+  await eventually(
+    () => screen().getByTestId('subscription-hero-subtitle').innerText(),
+    (v) => expect(v).toBe('Подключите для полного доступа\nк функциям приложения'),
   );
-  await expect(screen().getByTestId('subscription-autopay').count()).resolves.toBe(0);
+  await eventually(
+    () => screen().getByTestId('subscription-autopay').count(),
+    (v) => expect(v).toBe(0),
+  );
   const pay = screen().getByTestId('subscription-pay');
-  await expect(pay.getAttribute('aria-disabled')).resolves.toBe('true');
+  await eventually(
+    () => pay.getAttribute('aria-disabled'),
+    (v) => expect(v).toBe('true'),
+  );
   const seq = lastSeq(e2e);
   await pay.click({ force: true });
-  await new Promise((r) => setTimeout(r, 300));
-  expect(requestsAfter(seq, 'POST', '/api/payment/init')).toHaveLength(0);
+  await holdsFor(
+    () => requestsAfter(seq, 'POST', '/api/payment/init'),
+    (inits) => expect(inits).toHaveLength(0),
+    300,
+  );
 
   const tick = screen().getByTestId('subscription-agreement-tick');
   await tick.click();
-  await expect(tick.getAttribute('aria-checked')).resolves.toBe('true');
+  await eventually(
+    () => tick.getAttribute('aria-checked'),
+    (v) => expect(v).toBe('true'),
+  );
   await eventually(
     () => pay.getAttribute('aria-disabled'),
     (v) => expect(v).not.toBe('true'),
@@ -359,7 +408,10 @@ test('a new resident: no subscription, the agreement row gates the button, the f
   const rules = await rulesSeen;
   await rules.waitForURL('https://ulmora.ru/subscription-rules');
   await rules.close();
-  await expect(tick.getAttribute('aria-checked')).resolves.toBe('true');
+  await eventually(
+    () => tick.getAttribute('aria-checked'),
+    (v) => expect(v).toBe('true'),
+  );
 
   const popupSeen = context.waitForEvent('page');
   await pay.click();
@@ -371,10 +423,15 @@ test('a new resident: no subscription, the agreement row gates the button, the f
   await closed;
   await expectToast('Оплата завершена');
   const userId = storeOf(service.context).userByToken(newToken)!.id;
-  await expect(screen().getByTestId('subscription-hero-subtitle').innerText()).resolves.toBe(
-    `Активна до ${await shownDate(page, storedSubscription(userId)!.expires_at)}`,
+  const until = `Активна до ${await shownDate(page, storedSubscription(userId)!.expires_at)}`;
+  await eventually(
+    () => screen().getByTestId('subscription-hero-subtitle').innerText(),
+    (v) => expect(v).toBe(until),
   );
   // The row stays: the agreement is the screen's own and is never sent.
-  await expect(tick.getAttribute('aria-checked')).resolves.toBe('true');
+  await eventually(
+    () => tick.getAttribute('aria-checked'),
+    (v) => expect(v).toBe('true'),
+  );
   expect(e2e.requests().some((r) => /agree/i.test(r.body))).toBe(false);
 });

@@ -85,7 +85,10 @@ test('the chosen devices, the token and the address reach the widget store; a 40
   await page.getByTestId('more-item-Настройка виджета').click();
   await page.getByTestId('widget-settings').waitFor({ state: 'visible' });
   await page.getByTestId('widget-device-14').waitFor({ state: 'visible', timeout: 15000 });
-  expect(await page.getByTestId('widget-save').textContent()).toContain('Изменений нет');
+  await eventually(
+    () => page.getByTestId('widget-save').textContent(),
+    (v) => expect(v).toContain('Изменений нет'),
+  );
 
   for (const id of [14, 21, 11]) await page.getByTestId(`widget-device-${id}`).click();
   for (const [id, slot] of [
@@ -94,8 +97,14 @@ test('the chosen devices, the token and the address reach the widget store; a 40
     [11, '3'],
   ] as const) {
     const card = page.getByTestId(`widget-device-${id}`);
-    expect(await card.textContent()).toContain('В виджете');
-    expect(await card.getByTestId('widget-slot-number').textContent()).toBe(slot);
+    await eventually(
+      () => card.textContent(),
+      (v) => expect(v).toContain('В виджете'),
+    );
+    await eventually(
+      () => card.getByTestId('widget-slot-number').textContent(),
+      (v) => expect(v).toBe(slot),
+    );
   }
   await page.getByTestId('widget-save').click();
   await eventually(
@@ -106,7 +115,10 @@ test('the chosen devices, the token and the address reach the widget store; a 40
   const toastBox = (await page.getByTestId('toast').boundingBox())!;
   const saveBox = (await page.getByTestId('widget-save').boundingBox())!;
   expect(toastBox.y + toastBox.height + 16).toBeLessThanOrEqual(saveBox.y + 1);
-  expect(await page.getByTestId('widget-save').textContent()).toContain('Изменений нет');
+  await eventually(
+    () => page.getByTestId('widget-save').textContent(),
+    (v) => expect(v).toContain('Изменений нет'),
+  );
 
   const a = 'г. Владивосток, ул. Светланская, д. 83';
   const b = 'г. Владивосток, ул. Сахалинская, д. 12';

@@ -11,18 +11,19 @@ import { ensureCa } from './certs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The run's SIP server (started by the first test that needs one) keeps its state in this
-// folder; its password is made for this run and given to the local service as well.
+// folder; its secret, from which each account's own password is made, is made for this run and
+// given to the local service as well.
 const sipRunDir = mkdtempSync(join(tmpdir(), 'ulmora-sip-'));
 const env = {
   ...process.env,
   NODE_EXTRA_CA_CERTS: ensureCa(),
   TZ: process.env.TZ || 'Europe/Moscow',
   ULMORA_SIP_RUN_DIR: sipRunDir,
-  ULMORA_SIP_PASSWORD: randomBytes(18).toString('base64url'),
+  ULMORA_SIP_SECRET: randomBytes(18).toString('base64url'),
 };
 // "--selectProjects app some/path" would read the path as another project name: only the known
 // project names stay with the flag, the rest become path patterns.
-const PROJECTS = new Set(['app', 'service', 'e2e']);
+const PROJECTS = new Set(['app', 'android', 'service', 'native', 'e2e']);
 const args = [];
 const patterns = [];
 const argv = process.argv.slice(2);

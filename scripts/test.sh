@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs every check and test: install, type-check, lint, unit/integration/component tests,
-# the web build and the end-to-end tests in Chromium.
+# the phone bundles and native projects, the web build and the end-to-end tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -42,10 +42,14 @@ npx eslint . --max-warnings 0
 echo "== formatting (npm run format fixes it)"
 npx prettier --check . --log-level warn
 echo "== unit, integration and component tests"
-node scripts/jest.mjs --selectProjects app service --silent
+node scripts/jest.mjs --selectProjects app android service --silent
 echo "== the inbox's dates once more in a zone with daylight saving"
 TZ=Europe/Berlin node scripts/jest.mjs --selectProjects app --silent \
   src/presentation/screens/home/more/notifications/notification_texts
+echo "== phone bundles: Android and iOS as a release build makes them (Hermes bytecode)"
+node scripts/phone_bundles.mjs
+echo "== native projects: expo prebuild in a copy of the tree, and what it declares"
+node scripts/jest.mjs --selectProjects native --verbose
 echo "== web build"
 npx expo export -p web --output-dir dist >/dev/null
 echo "== end-to-end tests"

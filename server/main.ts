@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService } from './service';
+import { seedSipCredentials } from './sip/accounts';
 import { kamailioBinary, startKamailio } from './sip/kamailio';
 import type { KamailioProcess } from './sip/kamailio';
 import { DEFAULT_CERT_DIR, ensureCertificates } from './tls';
@@ -27,17 +28,17 @@ async function run(): Promise<void> {
     console.error('The control API is for tests only and is never served beyond this machine.');
     process.exit(2);
   }
-  // The SIP server runs beside the service when it is installed, with a password made for this
-  // run that every seed SIP account gets too.
+  // The SIP server runs beside the service when it is installed. Each seed SIP account's password
+  // is made from a secret of this run, so the SIP server and the service agree on every one.
   let sip: KamailioProcess | null = null;
   let sipRunDir: string | null = null;
-  const sipPassword = process.env.ULMORA_SIP_PASSWORD || randomBytes(18).toString('base64url');
+  const sipSecret = process.env.ULMORA_SIP_SECRET || randomBytes(18).toString('base64url');
   if (kamailioBinary() !== null) {
     const certs = ensureCertificates(DEFAULT_CERT_DIR);
     sipRunDir = mkdtempSync(join(tmpdir(), 'ulmora-kamailio-'));
     try {
       sip = await startKamailio({
-        password: sipPassword,
+        accounts: seedSipCredentials(sipSecret),
         certFile: join(certs.dir, 'server.pem'),
         keyFile: join(certs.dir, 'server-key.pem'),
         caFile: certs.caPath,
@@ -51,7 +52,7 @@ async function run(): Promise<void> {
     port,
     host,
     control,
-    settings: sip ? { sipPassword } : {},
+    settings: sip ? { sipSecret } : {},
   });
   const s = service.context.settings;
   console.log('');

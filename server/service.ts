@@ -1,4 +1,5 @@
 import { createServer } from 'node:https';
+import type { Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
@@ -7,6 +8,7 @@ import type { Readable } from 'node:stream';
 import { ControlState } from './core/control';
 import type { Fault, LoggedRequest } from './core/control';
 import type { ServiceContext, ServiceModule } from './core/context';
+import { isOwnHost, isOwnOriginOrNone, portOf, SAFE_METHODS } from './core/own_origin';
 import { Router } from './core/router';
 import { serveWebBuild } from './core/static_files';
 import { jsonReply, notFound } from './core/types';
@@ -41,6 +43,8 @@ export type Service = {
   spki: string;
   context: ServiceContext;
   control: ControlState;
+  /** The connections open now, counted by the server. */
+  openConnections(): Promise<number>;
   close(): Promise<void>;
 };
 
@@ -207,6 +211,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
     if (path.startsWith('/__control/')) {
       if (!controlOn) return void (await writeReply(res, notFound(), null, control, method));
+      // Its answers hold sign-in codes and tokens, and it scripts every answer of the service:
+      // only a request to the service's own name, and a change only from its own pages (or
+      // from no page at all), is taken.
+      const port = portOf(authority);
+      if (
+        !isOwnHost(req.headers, port) ||
+        (!SAFE_METHODS.has(method) && !isOwnOriginOrNone(req.headers, port))
+      ) {
+        const reply = jsonReply(403, { message: 'The control API answers its own pages only.' });
+        return void (await writeReply(res, reply, null, control, method));
+      }
       const m = ctx.controlRouter.match(method, path);
       const reply =
         m && m !== 'method'
@@ -299,6 +314,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
+  guardConnections(server, ctx.settings);
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -315,6 +331,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     spki: certs.spki,
     context: ctx,
     control,
+    openConnections: () =>
+      new Promise((ok, fail) => server.getConnections((e, n) => (e ? fail(e) : ok(n)))),
     async close() {
       control.releaseAll();
       for (const f of ctx.onClose) await f();
@@ -322,6 +340,36 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       await new Promise<void>((ok) => server.close(() => ok()));
     },
   };
+}
+
+/** Where a connection comes from; one open connection per address and port. */
+const peerOf = (s: Socket) => `${s.remoteAddress}|${s.remotePort}`;
+
+/**
+ * Every open connection holds memory and a file: one that never completes a request (it sends
+ * nothing, or stalls in the handshake) is closed after the time-out, and past the cap a new
+ * connection is closed at once, so that silent clients cannot use the service up.
+ */
+function guardConnections(server: Server, settings: Settings): void {
+  if (settings.maxConnections > 0) server.maxConnections = settings.maxConnections;
+  const ms = settings.firstRequestTimeoutMs;
+  if (ms <= 0) return;
+  // The peers whose connection has sent a whole request head (or an upgrade) by now.
+  const served = new Set<string>();
+  const mark = (req: IncomingMessage) => served.add(peerOf(req.socket));
+  server.on('request', mark);
+  server.on('upgrade', mark);
+  server.on('connection', (raw: Socket) => {
+    const peer = peerOf(raw);
+    const timer = setTimeout(() => {
+      if (!served.has(peer)) raw.destroy();
+    }, ms);
+    timer.unref();
+    raw.once('close', () => {
+      clearTimeout(timer);
+      served.delete(peer);
+    });
+  });
 }
 
 function registerControlRoutes(ctx: ServiceContext): void {

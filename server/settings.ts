@@ -7,10 +7,27 @@ export type Settings = {
   /** The SMS code every telephone gets; printed at start. */
   smsCode: string;
   /**
-   * The one password of every seed SIP account, when a SIP server runs beside the service (it
-   * checks digests against the same value); null keeps the seed's own passwords.
+   * The run's secret from which each seed SIP account's own password is made, when a SIP server
+   * runs beside the service (it is given the same passwords); null keeps the seed's passwords.
    */
-  sipPassword: string | null;
+  sipSecret: string | null;
+  /**
+   * A connection that has completed no request this long after it opened (a silent one, or one
+   * stuck in its TLS handshake) is closed; 0 keeps it.
+   */
+  firstRequestTimeoutMs: number;
+  /** Open connections taken at most; past it a new one is closed at once. 0: no limit. */
+  maxConnections: number;
+};
+
+const count = (env: Record<string, string | undefined>, name: string, fallback: number) => {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, 0 or more.`);
+  }
+  return value;
 };
 
 /**
@@ -22,7 +39,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoPhone: env.ULMORA_DEMO_PHONE ?? '79001234567',
     newPhone: env.ULMORA_NEW_PHONE ?? '79007654321',
     smsCode: env.ULMORA_SMS_CODE ?? '1234',
-    sipPassword: env.ULMORA_SIP_PASSWORD || null,
+    sipSecret: env.ULMORA_SIP_SECRET || null,
+    firstRequestTimeoutMs: count(env, 'ULMORA_FIRST_REQUEST_TIMEOUT_MS', 30000),
+    maxConnections: count(env, 'ULMORA_MAX_CONNECTIONS', 1000),
   };
   for (const [name, value] of [
     ['ULMORA_DEMO_PHONE', settings.demoPhone],

@@ -108,6 +108,36 @@ export async function eventually<T>(
   }
 }
 
+/**
+ * Waits until a toast on screen says `text`. An earlier toast may still be showing when the
+ * next action's toast comes up, so the newest one is not enough: any toast with the text counts.
+ */
+export async function toastSays(page: Page, text: string, timeout = 10000): Promise<void> {
+  await eventually(
+    () => page.getByTestId('toast').allTextContents(),
+    (shown) => expect(shown).toContain(text),
+    timeout,
+  );
+}
+
+/**
+ * Checks that `check` keeps holding for `ms`, reading all along and failing at the first read
+ * that breaks it: for what must not happen (a second request, a toast shown again) within a
+ * window the app itself times. A slow machine can make such a check miss a fault, never invent one.
+ */
+export async function holdsFor<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => void,
+  ms: number,
+): Promise<void> {
+  const until = Date.now() + ms;
+  do {
+    check(await read());
+    await new Promise((r) => setTimeout(r, 50));
+  } while (Date.now() < until);
+  check(await read());
+}
+
 /** The sequence number of the newest request the service logged. */
 export const lastSeq = (e2e: E2E): number => e2e.service.control.log.at(-1)?.seq ?? 0;
 

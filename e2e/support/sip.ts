@@ -82,9 +82,10 @@ export async function openCaller(
   const page = await e2e.context.newPage();
   await page.goto(`${e2e.service.origin}/__control/sip/caller`);
   await page.waitForFunction(() => document.title === 'caller ready');
+  const user = options.user ?? '7011';
   await page.evaluate((o) => (window as unknown as CallerWindow).caller.register(o), {
-    user: options.user ?? '7011',
-    password: e2e.sip.password,
+    user,
+    password: e2e.sip.passwordOf(user),
     displayName: options.displayName,
   });
   const events = () => page.evaluate(() => (window as unknown as CallerWindow).caller.events());

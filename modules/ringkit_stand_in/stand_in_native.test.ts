@@ -120,3 +120,19 @@ test('the app reaches the shared stand-in through the bridge’s entry points', 
   expect(heard).toEqual(['accepted shared']);
   standInNative().reset();
 });
+
+test('a ring run out early ends as timed out at once; an accepted call does not', async () => {
+  await kit.showIncomingCall(params('n1', { callId: 'sip-1' }));
+  await kit.showIncomingCall(params('n2', { callId: 'sip-2' }));
+  await native.accept('n2');
+  await native.timeOut('n1');
+  await native.timeOut('n2');
+  expect(native.calls.map((c) => c.callId)).toEqual(['n2']);
+  expect(summary().map((s) => s.slice(0, 3))).toEqual([
+    ['accepted', 'n2', true],
+    ['timedOut', 'n1', false],
+  ]);
+  // Its own timer is gone with it.
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(events).toHaveLength(2);
+});

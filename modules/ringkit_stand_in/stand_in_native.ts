@@ -158,6 +158,14 @@ export class StandInNative {
     await this.sendEvent('ended', call, true);
   }
 
+  /** A ringing call's "duration" runs out now rather than at its end; for tests. */
+  async timeOut(callId: string): Promise<void> {
+    const call = this.find(callId);
+    if (!call || call.isAccepted) return;
+    this.remove(callId);
+    await this.sendEvent('timedOut', call, false);
+  }
+
   /** Sends a method call to the app as a native side would; resolves with its answer. */
   async sendToApp(method: string, args: ChannelValue): Promise<ChannelValue> {
     this.records.push({ direction: 'fromNative', method, arguments: args });
@@ -293,9 +301,7 @@ export class StandInNative {
       callId,
       this.clock.setTimeout(() => {
         this.timers.delete(callId);
-        if (!this.find(callId) || call.isAccepted) return;
-        this.remove(callId);
-        void this.sendEvent('timedOut', call, false);
+        void this.timeOut(callId);
       }, duration),
     );
     this.changed();

@@ -1,5 +1,6 @@
 import { readSeed } from '../data/store';
 import { loadSettings } from '../settings';
+import { sipAccountPassword } from '../sip/accounts';
 import { expectUnauthenticated, setUpTestClient } from './test_support';
 
 const env = setUpTestClient({ signIn: true });
@@ -64,14 +65,17 @@ test("the panel's video address is its camera's live link, as plain text", async
   expect(res.text).toBe(`https://${env.client.service.authority}/media/entrance-1/mpegts`);
 });
 
-test('a SIP server beside the service gives every seed account the run’s password', () => {
-  const run = readSeed({ ...loadSettings({}), sipPassword: 'run-secret' });
-  const passwords = Object.values(run.sip_accounts).flatMap((list) => list.map((s) => s.password));
-  expect(passwords).toEqual(['run-secret', 'run-secret']);
+test('a SIP server beside the service gives each seed account its own password of the run', () => {
+  const run = readSeed({ ...loadSettings({}), sipSecret: 'run-secret' });
+  const accounts = Object.values(run.sip_accounts).flat();
+  expect(accounts.map((s) => s.password)).toEqual(
+    accounts.map((s) => sipAccountPassword('run-secret', s.id)),
+  );
+  expect(new Set(accounts.map((s) => s.password)).size).toBe(accounts.length);
   const own = readSeed(loadSettings({}));
   expect(
     Object.values(own.sip_accounts)
       .flat()
       .map((s) => s.password),
-  ).not.toContain('run-secret');
+  ).not.toEqual(accounts.map((s) => s.password));
 });

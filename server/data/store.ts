@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Settings } from '../settings';
+import { sipAccountPassword } from '../sip/accounts';
 import { dateStatisticsFromStart } from './statistics_dates';
 import type { SeedData, UserWire } from './types';
 import { wireTime } from './wire_time';
@@ -44,10 +45,10 @@ export function readSeed(settings: Settings, start: Date = new Date()): SeedData
   }
   const seed = out as SeedData;
   seed.statistics = dateStatisticsFromStart(seed.statistics, seed.houses, start);
-  const sipPassword = settings.sipPassword;
-  if (sipPassword) {
+  const sipSecret = settings.sipSecret;
+  if (sipSecret) {
     for (const list of Object.values(seed.sip_accounts)) {
-      for (const account of list) account.password = sipPassword;
+      for (const account of list) account.password = sipAccountPassword(sipSecret, account.id);
     }
   }
   return seed;

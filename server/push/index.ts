@@ -2,6 +2,7 @@ import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 
 import type { ServiceModule } from '../core/context';
+import { isOwnOriginOrNone, portOf } from '../core/own_origin';
 import { jsonReply } from '../core/types';
 import type { ServiceRequest } from '../core/types';
 
@@ -9,11 +10,14 @@ import type { ServiceRequest } from '../core/types';
 export const PUSH_PATH = '/__push';
 
 const MAX_TOKEN_LENGTH = 4096;
+/** The close code of a socket whose token another open socket holds. */
+export const TOKEN_TAKEN = 4409;
 
 /**
  * What the relay speaks over the WebSocket:
  * - the app sends {"type":"register","token":"<push token>"} (again after a token change) and gets
- *   {"type":"registered"};
+ *   {"type":"registered"}; a token belongs to the first open socket that registered it, so
+ *   another socket that registers it gets {"type":"error"} and is closed (code 4409) until then;
  * - the relay sends {"type":"message","data":{...}} with every data value a string, as the push
  *   platform delivers them, and with "notification" ({"title","body"}) when the message has one.
  */
@@ -77,6 +81,8 @@ function notificationPart(value: unknown): NotificationPart | string | undefined
 /** The push relay: a WebSocket for running apps and control routes that send them messages. */
 export const pushModule: ServiceModule = (ctx) => {
   const clients = new Set<Client>();
+  /** Each token's one socket: pushes for it reach that socket only. */
+  const owners = new Map<string, Client>();
   const server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
 
   const send = (client: Client, message: PushServerMessage) => {
@@ -106,19 +112,42 @@ export const pushModule: ServiceModule = (ctx) => {
           message: 'expected {"type":"register","token":"..."}',
         });
       }
+      const owner = owners.get(m.token);
+      if (owner !== undefined && owner !== client) {
+        send(client, { type: 'error', message: 'this token is registered by another connection' });
+        socket.close(TOKEN_TAKEN, 'token taken');
+        return;
+      }
+      release(client);
       client.token = m.token;
+      owners.set(m.token, client);
       send(client, { type: 'registered' });
     });
-    socket.on('close', () => clients.delete(client));
-    socket.on('error', () => clients.delete(client));
+    socket.on('close', () => forget(client));
+    socket.on('error', () => forget(client));
   });
 
+  const release = (client: Client) => {
+    if (client.token !== null && owners.get(client.token) === client) owners.delete(client.token);
+    client.token = null;
+  };
+  const forget = (client: Client) => {
+    release(client);
+    clients.delete(client);
+  };
+
   ctx.upgrades.set(PUSH_PATH, (req, socket, head) => {
+    // A page of another site must not listen in on a resident's pushes from their browser.
+    if (!isOwnOriginOrNone(req.headers, portOf(ctx.authority()))) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
   });
 
-  const registered = (token: unknown) =>
-    [...clients].filter((c) => c.token !== null && (token === undefined || c.token === token));
+  /** The apps registered for a token, or every registered app. */
+  const registered = (token: string | undefined) =>
+    token === undefined ? [...owners.values()] : [owners.get(token)].filter((c) => c !== undefined);
 
   // How many running apps are registered (for the token, when given), so a test can wait for one.
   ctx.controlRouter.get('/__control/push', (req) => {
@@ -141,7 +170,8 @@ export const pushModule: ServiceModule = (ctx) => {
       data,
       ...(notification ? { notification } : {}),
     };
-    const targets = registered(body.token);
+    // A push names its phone; one that names none reaches nobody, as on the push platform.
+    const targets = typeof body.token === 'string' ? registered(body.token) : [];
     for (const client of targets) send(client, message);
     return jsonReply(200, { delivered: targets.length });
   });
@@ -149,6 +179,7 @@ export const pushModule: ServiceModule = (ctx) => {
   ctx.onClose.push(() => {
     for (const c of clients) c.socket.terminate();
     clients.clear();
+    owners.clear();
     server.close();
   });
 };

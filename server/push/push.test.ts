@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 
 import { startService } from '../service';
 import type { Service } from '../service';
-import { PUSH_PATH, pushModule } from './index';
+import { PUSH_PATH, pushModule, TOKEN_TAKEN } from './index';
 import type { PushServerMessage } from './index';
 
 let service: Service;
@@ -145,6 +145,7 @@ describe('push relay', () => {
   test('the notification part travels beside the data', async () => {
     const app = await App.register('token-title');
     await control('POST', '/__control/push', {
+      token: 'token-title',
       data: { type: 'notification', unread_count: '1', notification_id: '7' },
       notification: { title: 'Новое уведомление', body: 'Отключение воды' },
     });
@@ -156,7 +157,7 @@ describe('push relay', () => {
     await app.close();
   });
 
-  test('a token picks its app; no token reaches every registered app', async () => {
+  test('a token picks its app; a push with no token reaches nobody', async () => {
     const first = await App.register('token-a');
     const second = await App.register('token-b');
     await settle(2);
@@ -180,18 +181,67 @@ describe('push relay', () => {
     ).toEqual({ delivered: 0 });
     expect(
       (await control('POST', '/__control/push', { data: { type: 'notification' } })).json,
-    ).toEqual({ delivered: 2 });
+    ).toEqual({ delivered: 0 });
+    // Each app has what was sent to it and nothing else: a last push per token shows that the
+    // no-token push would have come before it.
+    for (const token of ['token-a', 'token-b']) {
+      await control('POST', '/__control/push', { token, data: { type: 'last' } });
+    }
     await first.next();
     await second.next();
     await second.next();
-    expect(first.messages().map((m) => m.type === 'message' && m.data.type)).toEqual([
-      'notification',
-    ]);
+    expect(first.messages().map((m) => m.type === 'message' && m.data.type)).toEqual(['last']);
     expect(second.messages().map((m) => m.type === 'message' && m.data.type)).toEqual([
       'cancel_call',
-      'notification',
+      'last',
     ]);
     await Promise.all([first.close(), second.close()]);
+  });
+
+  test('a token belongs to the first open socket that registered it, until that one closes', async () => {
+    const first = await App.register('token-own');
+    const intruder = new WebSocket(`wss://${service.authority}${PUSH_PATH}`);
+    await new Promise((ok) => intruder.once('open', ok));
+    const closed = new Promise<number>((ok) => intruder.once('close', (code) => ok(code)));
+    const reply = new Promise<PushServerMessage>((ok) =>
+      intruder.once('message', (raw) => ok(JSON.parse(raw.toString()))),
+    );
+    intruder.send(JSON.stringify({ type: 'register', token: 'token-own' }));
+    expect((await reply).type).toBe('error');
+    expect(await closed).toBe(TOKEN_TAKEN);
+    const sent = await control('POST', '/__control/push', {
+      token: 'token-own',
+      data: { type: 'cancel_call' },
+    });
+    expect(sent.json).toEqual({ delivered: 1 });
+    expect(await first.next()).toMatchObject({ type: 'message', data: { type: 'cancel_call' } });
+
+    // Re-registering its own token, and taking another one, leaves a socket its tokens.
+    const own = await App.register('token-own-2');
+    await first.close();
+    await settle(1);
+    const later = await App.register('token-own');
+    expect(later.received[0]).toEqual({ type: 'registered' });
+    await Promise.all([own.close(), later.close()]);
+  });
+
+  test.each([
+    ['another site', 'https://evil.example', false],
+    ['the same name on another port', 'https://localhost:1', false],
+    ['the plain-HTTP form of its own name', 'http://localhost:{port}', false],
+    ['its own page', 'https://localhost:{port}', true],
+    ['its own page by address', 'https://127.0.0.1:{port}', true],
+  ])('a WebSocket from %s is %s', async (_name, origin, accepted) => {
+    const socket = new WebSocket(`wss://${service.authority}${PUSH_PATH}`, {
+      origin: origin.replace('{port}', String(service.port)),
+    });
+    const outcome = await new Promise<string>((ok) => {
+      socket.once('open', () => ok('open'));
+      socket.once('unexpected-response', (_req, res) => ok(`status ${res.statusCode}`));
+      socket.once('error', (e) => ok(`error ${e.message}`));
+    });
+    expect(outcome).toBe(accepted ? 'open' : 'status 403');
+    socket.terminate();
   });
 
   test('an app that sends something other than a registration gets an error and no messages', async () => {

@@ -7,16 +7,20 @@ import {
   readdirSync,
   readFileSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { connect as connectTcp } from 'node:net';
 import { resolve } from 'node:path';
 import { connect as connectTls } from 'node:tls';
 
+import { SIP_REALM, sipHa1 } from './accounts';
+import type { SipCredential } from './accounts';
+
 /**
  * Kamailio, the SIP server beside the local service: a registrar and proxy for the app's agent
  * over a secure WebSocket on the fixed port 8089 (the app always dials it there). It is started
  * with the service's own certificate, so whatever trusts the service trusts it as well, and with
- * one password for every account, given through its environment.
+ * a table of the accounts it takes, each with its own password (kept as a digest).
  */
 
 export const SIP_WSS_PORT = 8089;
@@ -53,8 +57,8 @@ export function kamailioModules(): string | null {
 }
 
 export type KamailioOptions = {
-  /** The one password of every account. */
-  password: string;
+  /** The accounts it takes, each with its own password. */
+  accounts: SipCredential[];
   /** The local service's certificate and key (PEM files). */
   certFile: string;
   keyFile: string;
@@ -143,6 +147,29 @@ function logTail(file: string, lines = 15): string {
   }
 }
 
+/** Account numbers only: anything else would break the table's lines or its digest. */
+const ACCOUNT_USER = /^[0-9A-Za-z_.-]{1,64}$/;
+
+/**
+ * Writes the accounts' table (db_text's format: a header of typed columns, then one line per
+ * row with ":" between the fields) and the version table auth_db checks. Only digests go in.
+ */
+export function writeAccountsTable(dir: string, accounts: SipCredential[]): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const rows = accounts.map((a, i) => {
+    if (!ACCOUNT_USER.test(a.user)) throw new Error(`Not an account number: ${a.user}`);
+    return `${i + 1}:${a.user}:${SIP_REALM}:${sipHa1(a.user, a.password)}`;
+  });
+  writeFileSync(
+    resolve(dir, 'subscriber'),
+    ['id(int,auto) username(str) domain(str) ha1(str)', ...rows, ''].join('\n'),
+    { mode: 0o600 },
+  );
+  writeFileSync(resolve(dir, 'version'), 'table_name(str) table_version(int)\nsubscriber:7\n', {
+    mode: 0o600,
+  });
+}
+
 /**
  * Starts Kamailio in the foreground of its own process group (-DD, so this pid is the one to
  * signal), detached from the caller, and waits until it answers TLS on 8089. A port already
@@ -164,6 +191,8 @@ export async function startKamailio(options: KamailioOptions): Promise<KamailioP
   const runDir = resolve(options.runDir);
   mkdirSync(runDir, { recursive: true });
   const logFile = resolve(options.logFile ?? resolve(runDir, 'kamailio.log'));
+  const accountsDir = resolve(runDir, 'accounts');
+  writeAccountsTable(accountsDir, options.accounts);
   const out = openSync(logFile, 'a');
   const child = spawn(
     binary,
@@ -178,6 +207,8 @@ export async function startKamailio(options: KamailioOptions): Promise<KamailioP
       `TLS_KEY="${resolve(options.keyFile)}"`,
       '-A',
       `KAMAILIO_MODULES="${kamailioModules()}"`,
+      '-A',
+      `SIP_ACCOUNTS_DB="text://${accountsDir}"`,
       '-Y',
       runDir,
       '-P',
@@ -188,7 +219,7 @@ export async function startKamailio(options: KamailioOptions): Promise<KamailioP
     {
       detached: true,
       stdio: ['ignore', out, out],
-      env: { ...process.env, SIP_TEST_PASSWORD: options.password },
+      env: process.env,
     },
   );
   closeSync(out);

@@ -27,3 +27,21 @@ export function mixTowardsWhite(value: number, amount: number): number {
   };
   return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
+
+/**
+ * A "#RRGGBB" (or "#RGB") colour at `opacity` (0..1), written the way `argb` writes it, so a
+ * token string and its ARGB twin give the same text: `withOpacity('#FFFFFF', 0.12)` is
+ * "rgba(255, 255, 255, 0.12)".
+ */
+export function withOpacity(css: string, opacity: number): string {
+  const hex = css.replace(/^#/, '');
+  const full =
+    hex.length === 3
+      ? hex
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : hex;
+  if (!/^[0-9a-fA-F]{6}$/.test(full)) throw new Error(`Not a #RRGGBB colour: ${css}`);
+  return argb((0xff000000 | parseInt(full, 16)) >>> 0, opacity);
+}

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
+import { Listeners } from './listeners';
+
 /** An observable value: listeners run whenever the value changes to a different one. */
 export class ValueNotifier<T> {
   private current: T;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<() => void>();
 
   constructor(initial: T) {
     this.current = initial;
@@ -16,16 +18,11 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit(undefined);
   }
 
   /** Returns the unsubscribe function. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }
 
 /** The notifier's value; the component rebuilds when it changes. */
@@ -39,16 +36,13 @@ export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
 
 /** A broadcast stream: each event reaches the listeners present at that moment; none is kept. */
 export class EventStream<T> {
-  private readonly listeners = new Set<(event: T) => void>();
+  private readonly listeners = new Listeners<(event: T) => void>();
 
   add(event: T): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 
   listen(listener: (event: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }

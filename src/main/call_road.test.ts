@@ -46,10 +46,15 @@ const info = (callId: string, extra: Record<string, unknown>) =>
   });
 
 let eventIds = 0;
-const event = (type: NativeCallEventType, extra: Record<string, unknown> = {}, user = true) =>
+const event = (
+  type: NativeCallEventType,
+  extra: Record<string, unknown> = {},
+  user = true,
+  callId = 'native-1',
+) =>
   new NativeCallEvent({
     type,
-    callId: 'native-1',
+    callId,
     isUserInitiated: user,
     extra,
     timestamp: new Date(0),
@@ -104,6 +109,9 @@ function setUp(
       },
       async endAllCalls() {
         log.push('endAllCalls');
+      },
+      async endCall(id) {
+        log.push(`endCall ${id}`);
       },
     },
     async ring(name, o) {
@@ -315,6 +323,113 @@ describe('callStateChanged', () => {
     f.road.callStateChanged(call, 'failed');
     await flush();
     expect(f.log).toEqual(['getActiveCalls', 'ring "Подъезд 1" sip-1', 'endAllCalls']);
+  });
+});
+
+describe('a call whose native ring is over', () => {
+  test.each([
+    ['timedOut', false],
+    ['declined', true],
+    ['ended', false],
+  ] as const)(
+    'after %s, a second panel accepted meanwhile keeps its screen and native call when the first gives up',
+    async (type, user) => {
+      const f = setUp();
+      const first = fakeCall('sip-1');
+      const second = fakeCall('sip-2', 'Подъезд 2');
+      f.calls.set('sip-1', first);
+      f.calls.set('sip-2', second);
+      await f.report(first, 'callInitiation');
+      await f.road.handleEvent(event(type, { callId: 'sip-1' }, user, 'n1'));
+      await f.report(second, 'callInitiation');
+      await f.road.handleEvent(event('accepted', { callId: 'sip-2' }, true, 'n2'));
+      f.showing.push(info('n2', { callId: 'sip-2' }));
+      expect(f.nav.routes).toEqual(['/', '/call_screen sip-2']);
+      f.log.length = 0;
+
+      await f.report(first, 'failed');
+      expect(f.log).toEqual([]);
+      expect(f.nav.routes).toEqual(['/', '/call_screen sip-2']);
+      expect(second.hangups).toBe(0);
+
+      // The call on the screen still cleans up fully when it ends.
+      await f.report(second, 'ended');
+      expect(f.log).toEqual(['endAllCalls']);
+      expect(f.nav.routes).toEqual(['/']);
+    },
+  );
+
+  test('alone, it clears the keys and ends no native call: a second panel may be ringing', async () => {
+    const f = setUp();
+    const first = fakeCall('sip-1');
+    await f.report(first, 'callInitiation');
+    await f.road.handleEvent(event('timedOut', { callId: 'sip-1' }, false, 'n1'));
+    await f.report(fakeCall('sip-2'), 'callInitiation');
+    f.log.length = 0;
+    for (const key of [ACTIVE, ACCEPT]) await f.storage.write(key, 'x');
+    await f.report(first, 'failed');
+    expect(f.log).toEqual([]);
+    expect(keys(f.storage)).toEqual([]);
+  });
+
+  test('a call still ringing that gives up during another call ends only its own native call', async () => {
+    const f = setUp();
+    await f.road.handleEvent(event('accepted', {}, true, 'push-1'));
+    await f.report(fakeCall('sip-1'), 'callInitiation');
+    expect(f.nav.routes).toEqual(['/', '/call_screen sip-1']);
+    const late = fakeCall('sip-2');
+    await f.report(late, 'callInitiation');
+    f.showing.push(info('push-1', {}), info('n2', { callId: 'sip-2' }));
+    f.log.length = 0;
+    await f.report(late, 'failed');
+    expect(f.log).toEqual(['getActiveCalls', 'endCall n2']);
+    expect(f.nav.routes).toEqual(['/', '/call_screen sip-1']);
+  });
+});
+
+describe('the native end of a call accepted from a push', () => {
+  test.each([
+    ['accepted by the root', true],
+    ['accepted before the root listened', false],
+  ])('%s: hangs up the SIP call its screen shows', async (_, throughRoot) => {
+    const f = setUp();
+    const call = fakeCall('sip-1');
+    f.calls.set('sip-1', call);
+    if (throughRoot) await f.road.handleEvent(event('accepted', {}, true, 'push-1'));
+    else await f.storage.write(MARKER, 'calling_type');
+    await f.report(call, 'callInitiation');
+    expect(f.nav.routes).toEqual(['/', '/call_screen sip-1']);
+    await f.road.handleEvent(event('ended', {}, false, 'push-1'));
+    expect(call.hangups).toBe(0);
+    await f.road.handleEvent(event('ended', {}, true, 'push-1'));
+    expect(call.hangups).toBe(1);
+    // The agent's report of that end closes the screen.
+    await f.report(call, 'ended');
+    expect(f.nav.routes).toEqual(['/']);
+    expect(f.log).toContain('endAllCalls');
+  });
+
+  test('ended while it still waits for its invitation hangs up nothing', async () => {
+    const f = setUp();
+    const call = fakeCall('sip-1');
+    f.calls.set('sip-1', call);
+    // A screen opened for a marker written before the root listened: its native call unknown.
+    await f.storage.write(MARKER, 'calling_type');
+    await f.report(call, 'callInitiation');
+    await f.road.handleEvent(event('accepted', {}, true, 'push-2'));
+    await f.road.handleEvent(event('ended', {}, true, 'push-2'));
+    expect(call.hangups).toBe(0);
+    expect(connectingOverlayNotifier.value).toBe(false);
+  });
+
+  test('another unlinked native call ended leaves a call noted with its own native call alone', async () => {
+    const f = setUp();
+    const call = fakeCall('sip-1');
+    f.calls.set('sip-1', call);
+    await f.road.handleEvent(event('accepted', {}, true, 'push-1'));
+    await f.report(call, 'callInitiation');
+    await f.road.handleEvent(event('ended', {}, true, 'push-9'));
+    expect(call.hangups).toBe(0);
   });
 });
 

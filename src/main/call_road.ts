@@ -29,7 +29,7 @@ export type CallRoadDeps = {
   agent: () => SipUaHelper;
   rootKey: CallRoadNavigator;
   storage: SecureStorage;
-  bridge: NativeCallsBridge;
+  bridge: NativeCallsBridge & { endCall(callId: string): Promise<void> };
   ring: (callerName: string | null, options: { callId?: string | null }) => Promise<void>;
   showBar: (request: ToastRequest) => void;
   /** Resolves after the given time; the wait for the root navigator uses it. */
@@ -60,6 +60,21 @@ const linkedCallId = (extra: Record<string, unknown>): string | null => {
   return typeof value === 'string' ? value : null;
 };
 
+/** What the road knows of one SIP call it has dealt with. */
+type TakenCall = {
+  /**
+   * Whether the call was taken up at its initiation (rung natively or opened for the marker).
+   * A decision still waiting on storage is awaited by an end reported meanwhile.
+   */
+  readonly decision: Promise<boolean>;
+  /** The call screen was opened for it. */
+  onScreen: boolean;
+  /** Its native ring is over without an acceptance: timed out, declined or ended. */
+  ringEnded: boolean;
+  /** The accepted native call that led to its screen, when one is known. */
+  nativeId: string | null;
+};
+
 /**
  * The root's side of an intercom call: the native call events, the agent's call reports and
  * the hand-over between them through the stored marker, up to the call screen and back.
@@ -69,10 +84,11 @@ export class CallRoad {
   /**
    * The SIP calls this road has taken up: rung natively, opened for the marker or opened from
    * an acceptance. Only their end cleans up; a second panel calling during a call rang nothing,
-   * and its failure must not end the call in progress. Held as the decision at initiation, so an
-   * end reported while that decision still waits on storage is judged by it.
+   * and its failure must not end the call in progress.
    */
-  private readonly taken = new Map<string, Promise<boolean>>();
+  private readonly taken = new Map<string, TakenCall>();
+  /** The native call accepted with no SIP call behind it, waiting on the marker. */
+  private waitingNativeId: string | null = null;
   private stopEvents: (() => void) | null = null;
 
   constructor(deps: Partial<CallRoadDeps> & Pick<CallRoadDeps, 'agent'>) {
@@ -98,14 +114,20 @@ export class CallRoad {
   async handleEvent(event: NativeCallEvent): Promise<void> {
     const { storage } = this.deps;
     const sipCallId = linkedCallId(event.extra);
+    // An acceptance still waiting for its invitation has no screen, so no call to hang up.
+    const wasWaiting = event.callId === this.waitingNativeId;
+    if (event.type === 'declined' || event.type === 'ended' || event.type === 'timedOut') {
+      this.nativeCallGone(event.callId, sipCallId);
+    }
     switch (event.type) {
       case 'accepted': {
         const call = sipCallId === null ? null : this.deps.agent().findCall(sipCallId);
         if (call !== null && call.id) {
           hideConnectingOverlay();
-          this.taken.set(call.id, Promise.resolve(true));
+          this.onScreen(call.id, event.callId);
           await this.navigateWhenReady(call.id);
         } else {
+          this.waitingNativeId = event.callId;
           await SecureKeys.pendingCallSession.write(storage, 'calling_type');
           showConnectingOverlay();
         }
@@ -121,9 +143,11 @@ export class CallRoad {
       case 'ended': {
         hideConnectingOverlay();
         await SecureKeys.pendingCallSession.delete(storage);
-        if (event.isUserInitiated && sipCallId !== null) {
-          this.deps.agent().findCall(sipCallId)?.hangup();
-        }
+        if (!event.isUserInitiated) return;
+        // A call accepted from a push carries no SIP call id: it reached its SIP call through
+        // the marker, and its screen's call is the one the resident has just ended.
+        const target = sipCallId ?? (wasWaiting ? null : this.callOpenedFrom(event.callId));
+        if (target !== null) this.deps.agent().findCall(target)?.hangup();
         return;
       }
       case 'timedOut': {
@@ -135,6 +159,42 @@ export class CallRoad {
         // missed, callback, muted, held, audioRouteChanged change nothing.
         return;
     }
+  }
+
+  /**
+   * A native call went away. A linked call still ringing has lost its ring; one whose screen is
+   * open stays as it is (its end on the native side is handled by the event).
+   */
+  private nativeCallGone(nativeId: string, sipCallId: string | null): void {
+    if (nativeId === this.waitingNativeId) this.waitingNativeId = null;
+    const record = sipCallId === null ? undefined : this.taken.get(sipCallId);
+    if (record !== undefined && !record.onScreen) record.ringEnded = true;
+  }
+
+  private onScreen(sipCallId: string, nativeId: string | null): void {
+    let record = this.taken.get(sipCallId);
+    if (record === undefined) {
+      record = { decision: Promise.resolve(true), onScreen: true, ringEnded: false, nativeId };
+      this.taken.set(sipCallId, record);
+    }
+    record.onScreen = true;
+    record.ringEnded = false;
+    record.nativeId = nativeId;
+  }
+
+  /**
+   * The SIP call whose screen an unlinked native call opened: the one noted at its acceptance,
+   * else (accepted before the root listened) a screen opened for the marker with no native call
+   * noted.
+   */
+  private callOpenedFrom(nativeId: string): string | null {
+    let unnoted: string | null = null;
+    for (const [sipCallId, record] of this.taken) {
+      if (!record.onScreen) continue;
+      if (record.nativeId === nativeId) return sipCallId;
+      if (record.nativeId === null) unnoted ??= sipCallId;
+    }
+    return unnoted;
   }
 
   /** Opens the call screen on the root navigator once it is built; gives up after 31 checks. */
@@ -153,7 +213,7 @@ export class CallRoad {
     if (state === 'callInitiation') {
       if (!call.id) return;
       const decision = this.takeUp(call);
-      this.taken.set(call.id, decision);
+      this.taken.set(call.id, { decision, onScreen: false, ringEnded: false, nativeId: null });
       fireAndForget('[CallRoad] incoming call', decision);
       return;
     }
@@ -168,6 +228,8 @@ export class CallRoad {
     const marker = await SecureKeys.pendingCallSession.read(storage);
     if (marker !== null) {
       hideConnectingOverlay();
+      this.onScreen(call.id, this.waitingNativeId);
+      this.waitingNativeId = null;
       await SecureKeys.pendingCallSession.delete(storage);
       await this.navigateWhenReady(call.id);
       return true;
@@ -183,11 +245,26 @@ export class CallRoad {
   }
 
   private async callOver(call: SipCall): Promise<void> {
-    const decision = this.taken.get(call.id);
-    if (decision === undefined) return;
-    const ours = await decision.catch(() => true);
-    if (!ours || this.taken.get(call.id) !== decision) return;
+    const record = this.taken.get(call.id);
+    if (record === undefined) return;
+    const ours = await record.decision.catch(() => true);
+    if (this.taken.get(call.id) !== record) return;
     this.taken.delete(call.id);
+    if (!ours) return;
+
+    // Another call may hold the phone by now (a second panel rang after this one's ring ran
+    // out, and was accepted): the clean-up of this call must leave that one's native call and
+    // screen alone.
+    const otherOnScreen = [...this.taken.values()].some((r) => r.onScreen);
+    if (!record.onScreen && otherOnScreen) {
+      if (!record.ringEnded) await this.endNativeCallsOf(call.id);
+      return;
+    }
+    if (record.ringEnded) {
+      // Its keys went with its ring; an acceptance waiting on the marker is another call's.
+      if (!connectingOverlayNotifier.value) await this.deleteCallKeys();
+      return;
+    }
 
     const overlayShowed = connectingOverlayNotifier.value;
     hideConnectingOverlay();
@@ -198,6 +275,13 @@ export class CallRoad {
       this.deps.showBar({ message: 'Звонок завершён', durationMs: 3000 });
     }
     if (rootKey.isBuilt) rootKey.popUntil((name) => name !== CALL_SCREEN);
+  }
+
+  private async endNativeCallsOf(sipCallId: string): Promise<void> {
+    const { bridge } = this.deps;
+    for (const shown of await bridge.getActiveCalls()) {
+      if (linkedCallId(shown.extra) === sipCallId) await bridge.endCall(shown.callId);
+    }
   }
 
   /** 10 s with the overlay and no invitation: the call is given up, the native one included. */

@@ -21,7 +21,7 @@ import { videoPlatform } from '../platform/video_platform';
 import { widgetStore } from '../platform/widget_store';
 import { WIDGET_APP_GROUP, WidgetSync } from '../data/repositories/widget_sync';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
-import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
+import { appInitCompleted } from '../presentation/helpers/splash_flags';
 import { startupCallEventListener } from './call_overlay';
 import { SecureKeys } from '../data/stored_keys';
 import { secureStorage } from '../platform/secure_storage';

@@ -15,6 +15,8 @@ export function installRingKitTestHook(): void {
     accept: (callId: string) => standIn.accept(callId),
     decline: (callId: string) => standIn.decline(callId),
     hangUp: (callId: string) => standIn.hangUp(callId),
+    // The 30-s ring run out at once, so a test need not wait for it.
+    timeOut: (callId: string) => standIn.timeOut(callId),
     // What a push does on a phone: a call the native side shows with no SIP call behind it.
     showUnlinked: (callId: string, callerName: string, extra: Record<string, string> = {}) =>
       standIn.messenger.send(

@@ -9,7 +9,7 @@ import { memorySecureStorage } from '../platform/secure_storage/memory';
 import { fakePushPlatform } from '../platform/push_platform/fake';
 import { rootNavigatorKey, tabNavigatorKeys } from '../presentation/router/navigator_key';
 import { AuthCubit } from '../logic/cubit/auth_cubit';
-import { appInitCompleted } from '../presentation/screens/splash/splash_flags';
+import { appInitCompleted } from '../presentation/helpers/splash_flags';
 import { defaultRootServices, Ulmora } from './ulmora';
 
 jest.setTimeout(30000);

@@ -20,6 +20,7 @@ import { MyHousesCubit } from '../logic/cubit/my_houses_cubit';
 import { NotificationsCubit } from '../logic/cubit/notifications_cubit';
 import { PublicCamerasCubit } from '../logic/cubit/public_cameras_cubit';
 import { CubitProvider, provide, useCubit, useCubitListener } from '../logic/cubit/react';
+import { SessionEnd } from '../logic/cubit/session_end';
 import { SipCubit } from '../logic/cubit/sip_cubit';
 import { StatisticsCubit } from '../logic/cubit/statistics_cubit';
 import { SubscriptionCubit } from '../logic/cubit/subscription_cubit';
@@ -27,6 +28,7 @@ import { localNotifications } from '../platform/local_notifications';
 import type { LocalNotifications } from '../platform/local_notifications/types';
 import type { PushPlatform } from '../platform/push_platform/types';
 import { AppShell } from '../presentation/components/app_shell';
+import { showLoadFailed } from '../presentation/components/load_failure';
 import { ToastHost } from '../presentation/components/toast';
 import { Cubits } from '../presentation/helpers/cubit_keys';
 import { AppNavigator } from '../presentation/router/app_navigator';
@@ -56,7 +58,8 @@ export type RootServices = {
   localNotifications: LocalNotifications;
   sipAgent: () => SipUaHelper;
   createCallRoad: (agent: () => SipUaHelper, rootKey: NavigatorKey) => CallRoad;
-  createAuthCubit: (houses: HousesCubit) => AuthCubit;
+  /** `session` empties the holders of the resident's data when their session ends. */
+  createAuthCubit: (houses: HousesCubit, session: SessionEnd) => AuthCubit;
   createPublicCamerasCubit: () => PublicCamerasCubit;
   createSipCubit: () => SipCubit;
   createNotificationsCubit: () => NotificationsCubit;
@@ -73,7 +76,8 @@ export function defaultRootServices(): RootServices {
     localNotifications,
     sipAgent: () => sipUa.helper,
     createCallRoad: (agent, rootKey) => new CallRoad({ agent, rootKey }),
-    createAuthCubit: (houses) => new AuthCubit(houses),
+    createAuthCubit: (houses, session) =>
+      new AuthCubit(houses, undefined, undefined, undefined, session),
     createPublicCamerasCubit: () => new PublicCamerasCubit(),
     createSipCubit: () => new SipCubit(),
     createNotificationsCubit: () => new NotificationsCubit(),
@@ -85,6 +89,7 @@ export function defaultRootServices(): RootServices {
 type Root = {
   services: RootServices;
   houses: HousesCubit;
+  session: SessionEnd;
   sipListener: RootSipListener;
   callRoad: CallRoad;
   router: AppRouter;
@@ -95,9 +100,11 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
   const [root] = useState<Root>(() => {
     const services = given ?? defaultRootServices();
     const callRoad = services.createCallRoad(services.sipAgent, services.rootKey);
+    const session = new SessionEnd();
     return {
       services,
-      houses: services.createHousesCubit(),
+      houses: session.hold(services.createHousesCubit()),
+      session,
       callRoad,
       sipListener: new RootSipListener(services.sipAgent, undefined, (call, state) =>
         callRoad.callStateChanged(call, state),
@@ -129,9 +136,12 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
     };
   }, [root]);
 
+  // Every holder of the resident's data joins the session as it is made, so that signing out
+  // empties it; the city's cameras belong to no one and stay.
+  const { session } = root;
   const entries = [
     provide(Cubits.auth, () => {
-      const cubit = root.services.createAuthCubit(root.houses);
+      const cubit = root.services.createAuthCubit(root.houses, session);
       // Both start at once: fetchUser does not wait for the stored session.
       fireAndForget('[AuthCubit] initialize', cubit.initialize());
       fireAndForget('[AuthCubit] fetchUser', cubit.fetchUser());
@@ -139,21 +149,22 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
     }),
     provide(Cubits.publicCameras, () => {
       const cubit = root.services.createPublicCamerasCubit();
-      fireAndForget('[PublicCamerasCubit] fetchPublicCameras', cubit.fetchPublicCameras());
+      // The map keeps what it showed; the resident is told the cameras did not come.
+      cubit.fetchPublicCameras().catch(showLoadFailed);
       return cubit;
     }),
     provide(Cubits.houses, () => {
       fireAndForget('[HousesCubit] initialize', root.houses.initialize());
       return root.houses;
     }),
-    provide(Cubits.sip, () => root.services.createSipCubit()),
-    provide(Cubits.claims, () => new ClaimsCubit()),
-    provide(Cubits.subscription, () => new SubscriptionCubit()),
-    provide(Cubits.houseApplications, () => new HouseApplicationsCubit()),
-    provide(Cubits.statistics, () => new StatisticsCubit()),
-    provide(Cubits.guestAccess, () => new GuestAccessCubit()),
-    provide(Cubits.notifications, () => root.services.createNotificationsCubit()),
-    provide(Cubits.myHouses, () => new MyHousesCubit()),
+    provide(Cubits.sip, () => session.hold(root.services.createSipCubit())),
+    provide(Cubits.claims, () => session.hold(new ClaimsCubit())),
+    provide(Cubits.subscription, () => session.hold(new SubscriptionCubit())),
+    provide(Cubits.houseApplications, () => session.hold(new HouseApplicationsCubit())),
+    provide(Cubits.statistics, () => session.hold(new StatisticsCubit())),
+    provide(Cubits.guestAccess, () => session.hold(new GuestAccessCubit())),
+    provide(Cubits.notifications, () => session.hold(root.services.createNotificationsCubit())),
+    provide(Cubits.myHouses, () => session.hold(new MyHousesCubit())),
   ];
 
   return (

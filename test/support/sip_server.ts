@@ -12,18 +12,20 @@ import {
   traceMark,
 } from '../../server/sip/kamailio';
 import type { SipTraceEntry } from '../../server/sip/kamailio';
+import { seedSipCredentials, sipAccountPassword } from '../../server/sip/accounts';
 import { DEFAULT_CERT_DIR, ensureCertificates } from '../../server/tls';
 
 /**
  * The one Kamailio of a test run, shared by every test that needs a SIP server. Port 8089 is
  * fixed, so a run has one instance: the first test that asks starts it, later tests (and other
  * test files of the same run) find it through the run's folder, and the run's end stops it
- * (jest's global teardown, and scripts/jest.mjs again if jest died). Its password is the run's
- * ULMORA_SIP_PASSWORD, which the local service also gives every seed SIP account.
+ * (jest's global teardown, and scripts/jest.mjs again if jest died). It takes the seed's SIP
+ * accounts, each with its own password made from the run's ULMORA_SIP_SECRET, as the local
+ * service hands them out.
  */
 export type SipServer = {
-  /** The password of every account, this run's own. */
-  password: string;
+  /** The own password of one seed account (a resident's or a door panel's) in this run. */
+  passwordOf(user: string | number): string;
   logFile: string;
   /** Where the trace stands now. */
   mark(): number;
@@ -34,6 +36,18 @@ export type SipServer = {
   start(): Promise<void>;
 };
 
+/**
+ * The entries of the dialogs and registrations that a client sending this User-Agent began.
+ * Test files of one run share the server from several jest workers at once, so a test reads
+ * only its own traffic (replies carry no User-Agent: they go by their Call-ID).
+ */
+export function trafficOf(entries: SipTraceEntry[], userAgent: string): SipTraceEntry[] {
+  const own = new Set(
+    entries.filter((e) => e.kind === 'request' && e.userAgent === userAgent).map((e) => e.callId),
+  );
+  return entries.filter((e) => own.has(e.callId));
+}
+
 type State = { pid: number; logFile: string };
 
 /** How long a test waits for another run to give the port back before it fails. */
@@ -41,15 +55,15 @@ const PORT_WAIT_MS = 60000;
 /** What a test's hook that starts the shared server should allow (the wait, then the start). */
 export const SIP_SERVER_START_TIMEOUT = PORT_WAIT_MS + 30000;
 
-function runSettings(): { runDir: string; password: string } {
+function runSettings(): { runDir: string; secret: string } {
   const runDir = process.env.ULMORA_SIP_RUN_DIR;
-  const password = process.env.ULMORA_SIP_PASSWORD;
-  if (!runDir || !password) {
+  const secret = process.env.ULMORA_SIP_SECRET;
+  if (!runDir || !secret) {
     throw new Error(
-      'No SIP test run: run jest through scripts/jest.mjs, which gives the run its folder and password.',
+      'No SIP test run: run jest through scripts/jest.mjs, which gives the run its folder and secret.',
     );
   }
-  return { runDir, password };
+  return { runDir, secret };
 }
 
 const statePath = (runDir: string) => join(runDir, 'state.json');
@@ -85,7 +99,7 @@ async function withLock<T>(runDir: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function ensureRunning(runDir: string, password: string): Promise<State> {
+async function ensureRunning(runDir: string, secret: string): Promise<State> {
   return withLock(runDir, async () => {
     const running = readState(runDir);
     if (running) return running;
@@ -95,7 +109,7 @@ async function ensureRunning(runDir: string, password: string): Promise<State> {
     while ((await portTaken(SIP_WSS_PORT)) && Date.now() < until) await sleep(500);
     const certs = ensureCertificates(DEFAULT_CERT_DIR);
     const started = await startKamailio({
-      password,
+      accounts: seedSipCredentials(secret),
       certFile: join(certs.dir, 'server.pem'),
       keyFile: join(certs.dir, 'server-key.pem'),
       caFile: certs.caPath,
@@ -113,11 +127,11 @@ export const sipServerInstalled = (): boolean => kamailioBinary() !== null;
 
 /** The run's SIP server, started on first use. */
 export async function sharedSipServer(): Promise<SipServer> {
-  const { runDir, password } = runSettings();
+  const { runDir, secret } = runSettings();
   mkdirSync(runDir, { recursive: true });
-  let state = await ensureRunning(runDir, password);
+  let state = await ensureRunning(runDir, secret);
   return {
-    password,
+    passwordOf: (user) => sipAccountPassword(secret, user),
     logFile: state.logFile,
     mark: () => traceMark(state.logFile),
     trace: (since = 0) => readSipTrace(state.logFile, since),
@@ -129,7 +143,7 @@ export async function sharedSipServer(): Promise<SipServer> {
       });
     },
     async start() {
-      state = await ensureRunning(runDir, password);
+      state = await ensureRunning(runDir, secret);
     },
   };
 }

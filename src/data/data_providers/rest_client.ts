@@ -1,6 +1,8 @@
 import { stringifyJson } from '../json';
 import type { JsonObject } from '../json';
 import { SecureKeys } from '../stored_keys';
+import { markTransportFailure } from '../responses/request_failure';
+import { requireSession, sessionGeneration } from './session_generation';
 import { Address } from '../../helpers/address';
 import type { QueryValue } from '../../helpers/address';
 import { httpTransport } from '../../platform/http';
@@ -60,8 +62,26 @@ export class RestClient {
     private readonly timeoutMs: number = REST_TIMEOUT_MS,
   ) {}
 
+  /**
+   * A request made with the session's token is answered only while that session lasts: once
+   * it has ended, its answer (or failure) becomes `SessionEndedError`.
+   */
   send(request: RestRequest): Promise<RawAnswer> {
     if (request.token === 'none') return this.sendWith(request, null);
+    const generation = sessionGeneration.current;
+    return this.sendWithToken(request).then(
+      (answer) => {
+        requireSession(generation, request.path);
+        return answer;
+      },
+      (error: unknown) => {
+        requireSession(generation, request.path);
+        throw error;
+      },
+    );
+  }
+
+  private sendWithToken(request: RestRequest): Promise<RawAnswer> {
     // A token held in memory is used at once, so the request leaves within the call: before
     // anything else runs, such as the redraw for the tap that sent it.
     let held: string | null | undefined;
@@ -91,13 +111,11 @@ export class RestClient {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = utf8.encode(encodeForm(request.form));
     }
-    return this.transport.send({
-      method: request.method,
-      url,
-      headers,
-      body,
-      timeoutMs: this.timeoutMs,
-    });
+    return this.transport
+      .send({ method: request.method, url, headers, body, timeoutMs: this.timeoutMs })
+      .catch((error: unknown) => {
+        throw markTransportFailure(error);
+      });
   }
 }
 

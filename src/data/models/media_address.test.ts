@@ -71,7 +71,7 @@ describe('only http and https addresses reach a player or an image', () => {
     ['http://10.0.0.5:8080/cam/mpegts?token=a b', false],
     ['http://10.0.0.5:8080/cam/mpegts?token=ab', true],
     ['HTTPS://MEDIA.EXAMPLE/cam', true],
-    ['https://user:pw@media.example/cam', true],
+    ['https://user:pw@media.example/cam', false],
     ['file:///data/data/app/secret', false],
     ['javascript:alert(1)', false],
     ['rtsp://media.example/cam', false],

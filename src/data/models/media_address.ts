@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../helpers/web_address';
+
 /**
  * Addresses the media server answers, all derived from a camera's live link. The server's
  * links end in the path segment "mpegts"; the archive playlist, the clips and the preview
@@ -29,16 +31,8 @@ function beside(link: string, name: string): string {
   return (folder ?? path) + name + query;
 }
 
-// Scheme http or https, a host, then nothing that is blank or a control character. Written
-// out rather than left to URL, whose React Native version lacks most of its getters.
-const WEB_ADDRESS = /^https?:\/\/(?:[^/?#@\s]*@)?[^/?#@\s:]+(?::(\d{1,5}))?(?:[/?#]\S*)?$/i;
-
-/** True for an address the players and image views may be handed: http or https only. */
-export function isWebAddress(text: string): boolean {
-  const m = WEB_ADDRESS.exec(text);
-  if (m === null || /[\u0000-\u001f\u007f]/.test(text)) return false;
-  return m[1] === undefined || Number(m[1]) <= 65535;
-}
+// Read from here by the models; the gate itself is shared with the other addresses we open.
+export { isWebAddress };
 
 /**
  * The address when it is an http or https one, else '' (no video, no picture): a "file:",

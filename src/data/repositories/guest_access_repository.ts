@@ -3,14 +3,20 @@ import { GuestAccessAPI } from '../data_providers/guest_access_api';
 import { GuestAccess } from '../models/guest_access';
 import type { House } from '../models/house';
 import { jsonFromText } from '../responses/decoding';
-import { requireStatus } from '../responses/error_answer';
+import { ErrorAnswer, requireStatus } from '../responses/error_answer';
+import { rejectServerError } from '../responses/request_failure';
 
 export class GuestAccessRepository {
   constructor(private readonly api: GuestAccessAPI = new GuestAccessAPI()) {}
 
-  /** Any error answer means "no": the screen shows its banner for it, as for a refusal. */
+  /**
+   * A refusal (a 4xx) means "no": the screen shows its banner for it. A server error or "too
+   * many requests" says nothing either way and fails the read.
+   */
   async fetchCanCreate(): Promise<boolean> {
     const answer = await this.api.fetchCanCreate();
+    if (answer.status === 429) throw new ErrorAnswer('fetchCanCreate', answer.status);
+    rejectServerError(answer.status, 'fetchCanCreate');
     if (answer.status !== 200) return false;
     return Reader.of(jsonFromText(answer), 'GuestAccessCanCreate').bool('canCreate');
   }
@@ -21,7 +27,10 @@ export class GuestAccessRepository {
     return readList(jsonFromText(answer), 'GuestAccess', GuestAccess.fromJson);
   }
 
-  /** Only 201 means an access was made; any other answer, 200 included, made none. */
+  /**
+   * Only 201 means an access was made; any other answer, 200 included, made none. A server
+   * error is no answer to the request and fails it.
+   */
   async createGuestAccess(
     phone: string,
     house: House,
@@ -29,6 +38,7 @@ export class GuestAccessRepository {
     hours: number,
   ): Promise<GuestAccess | null> {
     const answer = await this.api.createGuestAccess(phone, house.id, houseDeviceIds, hours);
+    rejectServerError(answer.status, 'createGuestAccess');
     if (answer.status !== 201) return null;
     return GuestAccess.fromJson(jsonFromText(answer));
   }

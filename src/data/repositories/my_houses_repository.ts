@@ -3,6 +3,7 @@ import { MyHousesAPI } from '../data_providers/my_houses_api';
 import { MyHouse } from '../models/my_house';
 import { jsonFromText } from '../responses/decoding';
 import { requireStatus } from '../responses/error_answer';
+import { rejectServerError } from '../responses/request_failure';
 
 /** The houses the user still belongs to after leaving one, and whether the leave was accepted. */
 export type DetachResult = { houses: MyHouse[]; accepted: boolean };
@@ -28,6 +29,8 @@ export class MyHousesRepository {
   /** The answer is read whatever its status: an error object is no house and fails here. */
   async updateCallingSettings(house: MyHouse, getCallsFromFollowMeList: boolean): Promise<MyHouse> {
     const answer = await this.api.updateCallingSettings(house.id, getCallsFromFollowMeList);
+    // A server error says nothing of the setting; it fails as a failure, not as an odd answer.
+    rejectServerError(answer.status, 'updateCallingSettings');
     return MyHouse.fromJson(jsonFromText(answer));
   }
 }

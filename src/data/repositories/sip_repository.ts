@@ -3,6 +3,7 @@ import { readList } from '../json';
 import { Sip } from '../models/sip';
 import { jsonFromBytes } from '../responses/decoding';
 import { ErrorAnswer, requireStatus } from '../responses/error_answer';
+import { rejectServerError } from '../responses/request_failure';
 
 /**
  * What the service said about the selected account:
@@ -37,6 +38,7 @@ export class SipRepository {
   /** The account now selected, as the service returns it; null when it refused. */
   async selectSip(account: Sip): Promise<Sip | null> {
     const answer = await this.api.selectSip(account);
+    rejectServerError(answer.status, 'selectSip');
     if (answer.status !== 200) return null;
     return Sip.fromJson(jsonFromBytes(answer));
   }

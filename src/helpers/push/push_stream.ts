@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners';
 import { log } from '../log';
 
 /** The data map of one push message; the push platform delivers every value as text. */
@@ -11,25 +12,18 @@ export type PushListener = (data: PushData) => void;
  * listeners present when it is added; one failing listener does not keep it from the others.
  */
 export class PushMessageStream {
-  private readonly listeners = new Set<PushListener>();
+  // The payload itself stays out of the log: it may carry call and user details.
+  private readonly listeners = new Listeners<PushListener>({
+    onError: (error) => log.error('[PushMessageStream] listener failed: ', error),
+  });
 
   /** Returns the cancel function. */
   listen(listener: PushListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   add(data: PushData): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(data);
-      } catch (error) {
-        // The payload itself stays out of the log: it may carry call and user details.
-        log.error('[PushMessageStream] listener failed: ', error);
-      }
-    }
+    this.listeners.emit(data);
   }
 
   get hasListeners(): boolean {

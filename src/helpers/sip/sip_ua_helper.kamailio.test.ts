@@ -6,6 +6,7 @@ import {
   SIP_SERVER_START_TIMEOUT,
   sharedSipServer,
   sipServerInstalled,
+  trafficOf,
 } from '../../../test/support/sip_server';
 import type { SipServer } from '../../../test/support/sip_server';
 import { WsSipSocket } from '../../../test/support/ws_sip_socket';
@@ -67,7 +68,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
       sip.addListener(first);
       sip.addListener(root);
       sip.addListener(second);
-      await sip.start(sipSettingsFor({ id: 100142, password: server.password }));
+      await sip.start(sipSettingsFor({ id: 100142, password: server.passwordOf(100142) }));
       await until(() => sip.registered, 'the registration');
 
       expect(first.reports).toEqual([
@@ -78,11 +79,11 @@ describeWithServer('the SIP agent against the SIP server', () => {
       expect(second.reports).toEqual(first.reports);
       expect(sip.connected).toBe(true);
       expect(lines.lines).toContain('Статус регистрации: registered');
-      expect(lines.lines.join('\n')).not.toContain(server.password);
+      expect(lines.lines.join('\n')).not.toContain(server.passwordOf(100142));
 
-      const registers = server
-        .trace(mark)
-        .filter((e) => e.method === 'REGISTER' && e.fromUser === '100142');
+      const registers = trafficOf(server.trace(mark), '100142').filter(
+        (e) => e.method === 'REGISTER' && e.fromUser === '100142',
+      );
       expect(registers.map((e) => [e.kind, e.status, e.userAgent, e.digestUser, e.toUser])).toEqual(
         [
           ['request', null, '100142', null, '100142'],
@@ -102,7 +103,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
     const sip = agent();
     const heard = recorder();
     sip.addListener(heard);
-    await sip.start(sipSettingsFor({ id: 100142, password: `${server.password}-wrong` }));
+    await sip.start(sipSettingsFor({ id: 100142, password: `${server.passwordOf(100142)}-wrong` }));
     await until(() => heard.reports.includes('registration registrationFailed'), 'the failure');
     expect(sip.registered).toBe(false);
     expect(heard.reports).not.toContain('registration registered');
@@ -113,14 +114,14 @@ describeWithServer('the SIP agent against the SIP server', () => {
     const sip = agent();
     const heard = recorder();
     sip.addListener(heard);
-    await sip.start(sipSettingsFor({ id: 100142, password: server.password }));
+    await sip.start(sipSettingsFor({ id: 100142, password: server.passwordOf(100142) }));
     await until(() => sip.registered, 'the first registration');
-    await sip.start(sipSettingsFor({ id: 100212, password: server.password }));
+    await sip.start(sipSettingsFor({ id: 100212, password: server.passwordOf(100212) }));
     await until(() => sip.registered, 'the second registration');
     const signOff = () =>
-      server
-        .trace(mark)
-        .some((e) => e.method === 'REGISTER' && e.fromUser === '100142' && e.expires === '0');
+      trafficOf(server.trace(mark), '100142').some(
+        (e) => e.method === 'REGISTER' && e.fromUser === '100142' && e.expires === '0',
+      );
     await until(signOff, 'the first agent signing off');
     // Nothing of the first agent is heard once it is replaced, not even its signing off.
     expect(heard.reports.filter((r) => r.startsWith('registration'))).toEqual([
@@ -134,7 +135,7 @@ describeWithServer('the SIP agent against the SIP server', () => {
     const sip = agent();
     const heard = recorder();
     sip.addListener(heard);
-    await sip.start(sipSettingsFor({ id: 100142, password: server.password }));
+    await sip.start(sipSettingsFor({ id: 100142, password: server.passwordOf(100142) }));
     await until(() => sip.registered, 'the registration');
     await sip.stop();
     expect(sip.hasUserAgent).toBe(false);
@@ -143,7 +144,9 @@ describeWithServer('the SIP agent against the SIP server', () => {
       'registration unregistered',
       'transport disconnected',
     ]);
-    const after = server.trace(mark).filter((e) => e.method === 'REGISTER' && e.kind === 'request');
+    const after = trafficOf(server.trace(mark), '100142').filter(
+      (e) => e.method === 'REGISTER' && e.kind === 'request',
+    );
     expect(after.at(-1)?.expires).toBe('0');
   });
 });
@@ -152,7 +155,7 @@ describeWithServer('the SIP server of a run', () => {
   test('a second one refuses to start while the port is taken', async () => {
     await expect(
       startKamailio({
-        password: 'x',
+        accounts: [],
         certFile: '/nonexistent',
         keyFile: '/nonexistent',
         caFile: '/nonexistent',

@@ -4,6 +4,7 @@ import type { Socket } from 'jssip/lib/Socket';
 import type { UA } from 'jssip/lib/UA';
 
 import { Configuration } from '../configuration';
+import { Listeners } from '../listeners';
 import { log } from '../log';
 import { loadJsSip } from './jssip_loader';
 import type { JsSipModule } from './jssip_loader';
@@ -185,7 +186,10 @@ export class JsSipUaHelper implements SipUaHelper {
   private ua: UA | null = null;
   /** The user agent `stop` closed; it is still heard while it winds down. */
   private stopping: UA | null = null;
-  private readonly listeners: SipUaListener[] = [];
+  // A failing listener must not keep the report from the others, nor break the library.
+  private readonly listeners = new Listeners<SipUaListener>({
+    onError: (error) => log.error('[SipUaHelper] listener failed: ', error),
+  });
   private readonly calls = new Map<string, JsSipCall>();
   private library: Promise<JsSipModule> | null = null;
   /** Counts the starts and stops asked; a start that waited for the library checks it. */
@@ -217,12 +221,11 @@ export class JsSipUaHelper implements SipUaHelper {
   }
 
   addListener(listener: SipUaListener): void {
-    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: SipUaListener): void {
-    const at = this.listeners.indexOf(listener);
-    if (at >= 0) this.listeners.splice(at, 1);
+    this.listeners.remove(listener);
   }
 
   async start(settings: SipSettings): Promise<void> {
@@ -275,14 +278,7 @@ export class JsSipUaHelper implements SipUaHelper {
   }
 
   private tell(report: (listener: SipUaListener) => void): void {
-    for (const listener of [...this.listeners]) {
-      // A failing listener must not keep the report from the others, nor break the library.
-      try {
-        report(listener);
-      } catch (error) {
-        log.error('[SipUaHelper] listener failed: ', error);
-      }
-    }
+    this.listeners.each(report);
   }
 
   private wire(ua: UA): void {

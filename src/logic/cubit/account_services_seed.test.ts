@@ -48,11 +48,11 @@ test('SIP: the selected account, the list, a selection and a refused selection',
   await cubit.fetchSipNumbers();
   const other = cubit.state.numbers.find((s) => s.id !== selected!.id);
   expect(other).toBeDefined();
-  await expect(cubit.selectSip(other!)).resolves.toBe(true);
+  await expect(cubit.selectSip(other!)).resolves.toBe('accepted');
   expect(cubit.state.sip).toEqual(other);
 
   // An account number no apartment of ours has is refused, and ours stays.
-  await expect(cubit.selectSip(new Sip(999999, 'x', '1', 'x'))).resolves.toBe(false);
+  await expect(cubit.selectSip(new Sip(999999, 'x', '1', 'x'))).resolves.toBe('refused');
   expect(cubit.state.sip).toEqual(other);
   expect(Sip.fromJson(JSON.parse((await memorySecureStorage.read('sip')) as string))).toEqual(
     other,

@@ -75,6 +75,7 @@ export type PickedDay = { year: number; month: number; day: number };
  * new state; the working values behind it stay here.
  */
 export class ArchiveCubit extends Cubit<ArchiveState> {
+  protected override readonly logName = 'ArchiveCubit';
   readonly camera: Camera;
   readonly zone: ZoneOffset;
   /** The clip download of this screen. */

@@ -1,3 +1,4 @@
+import { requireSession, sessionGeneration } from '../../data/data_providers/session_generation';
 import { User } from '../../data/models/user';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { WidgetSync } from '../../data/repositories/widget_sync';
@@ -11,18 +12,24 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { Cubit } from './cubit';
 import type { HousesCubit } from './houses_cubit';
+import { SessionEnd } from './session_end';
+import { REQUEST_FAILED_MESSAGE } from './submission';
 
-/** Shown on the sign-in page when a request fails or its answer says nothing readable. */
-export const REQUEST_FAILED_MESSAGE = 'Не удалось выполнить запрос. Попробуйте ещё раз.';
+// Shown on the sign-in page too when a request fails or its answer says nothing readable.
+export { REQUEST_FAILED_MESSAGE };
 
 export class AuthCubit extends Cubit<AuthState> {
+  protected override readonly logName = 'AuthCubit';
   constructor(
     private readonly housesCubit: HousesCubit,
     private readonly repository: AuthRepository = new AuthRepository(),
     private readonly storage: SecureStorage = secureStorage,
     private readonly widgetSync: WidgetCredentialSync = WidgetSync,
+    /** The holders emptied with the session; the shared houses are always among them. */
+    private readonly session: SessionEnd = new SessionEnd(),
   ) {
     super(new AuthState());
+    session.hold(housesCubit);
   }
 
   /** Restores a stored session. */
@@ -52,7 +59,9 @@ export class AuthCubit extends Cubit<AuthState> {
     await this.guarded('fetchUser', async () => {
       const json = await this.repository.fetchUser();
       const user = userOrNull(json, 'fetchUser');
+      const generation = sessionGeneration.current;
       await SecureKeys.user.write(this.storage, json);
+      requireSession(generation, 'fetchUser');
       this.emit(this.state.copyWith({ user: Wrapped.of(user) }));
     });
   }
@@ -158,8 +167,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   private async signOutLocally(sendLogout: boolean): Promise<void> {
+    // Every holder is emptied before the signed-out state goes out, so that no screen drawn
+    // for it can show the resident who left.
+    this.session.end();
     this.emit(this.state.copyWith({ token: Wrapped.empty, user: Wrapped.empty, tabIndex: 1 }));
-    this.housesCubit.clearUserData();
     // The request reads the still-stored token as it starts, before the deletes below run.
     if (sendLogout) fireAndForget('[AuthCubit] logout request', this.repository.logout());
     await SecureKeys.token.delete(this.storage);

@@ -278,3 +278,22 @@ test('"Открыть" sends one "1" per tap on an established call and nothing 
   expect(call.log.at(-1)).toBe('hangup');
   expect(f.order.at(-1)).toBe('leave');
 });
+
+test('reports of another call change nothing on this screen: no loudspeaker, no timer, no leaving', async () => {
+  jest.useFakeTimers();
+  const call = fakeCall('sip-2');
+  const other = fakeCall('sip-1');
+  const f = setUp('sip-2', [call, other]);
+  f.cubit.start();
+  await flush();
+  for (const state of ['stream', 'confirmed', 'ended', 'failed', 'callInitiation'] as const) {
+    await f.report(other, state);
+  }
+  jest.advanceTimersByTime(3000);
+  expect(f.order).toEqual(['reloadSession']);
+  expect(f.media.log).toEqual(['captureMicrophone']);
+  expect(f.cubit.state).toMatchObject({ call, isSpeakerOn: false, timeLabel: 'Подключение...' });
+
+  await f.report(call, 'ended');
+  expect(f.order.at(-1)).toBe('leave');
+});

@@ -5,6 +5,7 @@ import { bodyText } from '../../data/responses/decoding';
 import { SecureKeys } from '../../data/stored_keys';
 import { fireAndForget } from '../../helpers/fire_and_forget';
 import { log } from '../../helpers/log';
+import { isWebAddress } from '../../helpers/web_address';
 import { sipUa } from '../../helpers/sip/sip_ua_helper';
 import type {
   SipCall,
@@ -50,12 +51,7 @@ export function panelVideoAddress(answer: RawAnswer): string | null {
   if (answer.status !== 200) return null;
   const text = bodyText(answer).trim();
   if (text === '') return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
+  return isWebAddress(text) ? text : null;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -71,6 +67,7 @@ export function callTimeLabel(ticks: number): string {
  * loudspeaker. While it lives it hears the agent's call reports.
  */
 export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaListener {
+  protected override readonly logName = 'CallScreenCubit';
   private readonly deps: CallScreenDeps;
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;
@@ -125,7 +122,9 @@ export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaList
   }
 
   callStateChanged(call: SipCall, state: SipCallState): void {
-    if (this.isClosed) return;
+    // The agent reports every call to every listener; a second panel ringing or giving up
+    // during this call must neither switch the loudspeaker nor close this screen.
+    if (this.isClosed || this.callId === null || call.id !== this.callId) return;
     switch (state) {
       case 'stream':
         fireAndForget('[CallScreen] speaker', this.speakerOn());
@@ -137,7 +136,7 @@ export class CallScreenCubit extends Cubit<CallScreenState> implements SipUaList
         fireAndForget('[CallScreen] ended', this.ended());
         return;
       case 'callInitiation':
-        if (this.state.call !== null || call.id !== this.callId) return;
+        if (this.state.call !== null) return;
         this.emit(this.state.copyWith({ call }));
         fireAndForget('[CallScreen] proceed', this.proceedWithCall(call));
         return;

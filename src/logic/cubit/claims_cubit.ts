@@ -4,6 +4,7 @@ import { ClaimsState } from '../state/claims_state';
 import { Cubit } from './cubit';
 
 export class ClaimsCubit extends Cubit<ClaimsState> {
+  protected override readonly logName = 'ClaimsCubit';
   constructor(private readonly repository: ClaimRepository = new ClaimRepository()) {
     super(new ClaimsState());
   }

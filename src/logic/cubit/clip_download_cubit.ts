@@ -18,6 +18,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * a running download.
  */
 export class ClipDownloadCubit extends Cubit<ClipDownloadState> {
+  protected override readonly logName = 'ClipDownloadCubit';
   private isDownloading = false;
   private downloadDone = false;
   /** Bytes received by the running download. */

@@ -9,6 +9,7 @@ import { cubitKey, CubitListener, CubitProvider, provide, useCubitState } from '
 type CounterState = { count: number; isLoading: boolean };
 
 class CounterCubit extends Cubit<CounterState> {
+  protected override readonly logName = 'CounterCubit';
   constructor() {
     super({ count: 0, isLoading: false });
   }

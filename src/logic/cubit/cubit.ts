@@ -1,3 +1,5 @@
+import { SessionEndedError } from '../../data/data_providers/session_generation';
+import { Listeners } from '../../helpers/listeners';
 import { log } from '../../helpers/log';
 
 export type Listener<S> = (state: S) => void;
@@ -7,12 +9,19 @@ export type Listener<S> = (state: S) => void;
  * one: states have no value equality.
  */
 export class Cubit<S> {
+  /**
+   * The holder's name in log lines. Each holder declares its own: a minified build renames
+   * classes, so the class's name would read "_" or "p" there.
+   */
+  protected readonly logName: string = 'Cubit';
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly first: S;
+  private readonly listeners = new Listeners<Listener<S>>();
   private closed = false;
 
   constructor(initial: S) {
     this.current = initial;
+    this.first = initial;
   }
 
   get state(): S {
@@ -26,15 +35,20 @@ export class Cubit<S> {
   protected emit(state: S): void {
     if (this.closed) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.emit(state);
   }
 
   /** Returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
+  }
+
+  /**
+   * Back to the state the holder was made with: the session whose data it held has ended.
+   * Holders that keep something beside their state (the app badge) override it.
+   */
+  resetToFirst(): void {
+    this.emit(this.first);
   }
 
   close(): void {
@@ -55,8 +69,14 @@ export class Cubit<S> {
     try {
       return await work();
     } catch (error) {
+      // An answer for an ended session finds the holder emptied, and perhaps loading for the
+      // next session already: its flags are not this operation's to lower.
+      if (error instanceof SessionEndedError) {
+        log.info(`[${this.logName}] ${operation} dropped: the session ended`);
+        throw error;
+      }
       if (lower) this.emit(lower(this.current));
-      log.error(`[${this.constructor.name}] ${operation} failed: `, error);
+      log.error(`[${this.logName}] ${operation} failed: `, error);
       throw error;
     }
   }

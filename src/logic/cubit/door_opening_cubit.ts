@@ -14,6 +14,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * There is one mark: the first wait to end clears it, whichever door holds it by then.
  */
 export class DoorOpeningCubit extends Cubit<DoorOpeningState> {
+  protected override readonly logName = 'DoorOpeningCubit';
   private readonly timers = new Set<Timer>();
 
   constructor(

@@ -37,7 +37,9 @@ describe('createGuestAccess', () => {
     const cubit = await withAccesses(1, 2);
     const seen = recordStates(cubit);
     env.answer('POST', '/api/guest-access', 201, access(9, '79007654321'));
-    await expect(cubit.createGuestAccess('79007654321', theHouse, [7, 8], 4)).resolves.toBe(true);
+    await expect(cubit.createGuestAccess('79007654321', theHouse, [7, 8], 4)).resolves.toBe(
+      'accepted',
+    );
     expect(seen.map((s) => [s.isCreatingGuestAccess, ids(s)])).toEqual([
       [true, [1, 2]],
       [true, [9, 1, 2]],
@@ -52,10 +54,10 @@ describe('createGuestAccess', () => {
   });
 
   test.each([
-    [200, '{"message":"Лимит гостевых доступов исчерпан"}'],
-    [422, '{"message":"The given data was invalid."}'],
-    [500, '<html></html>'],
-  ])('%s: nothing added, flag down, false', async (status, body) => {
+    [200, '{"message":"Лимит гостевых доступов исчерпан"}', 'refused'],
+    [422, '{"message":"The given data was invalid."}', 'refused'],
+    [500, '<html></html>', 'failed'],
+  ])('%s: nothing added, flag down, %s', async (status, body, outcome) => {
     const cubit = await withAccesses(1);
     const seen = recordStates(cubit);
     env.answer(
@@ -65,34 +67,34 @@ describe('createGuestAccess', () => {
       body,
       status === 500 ? 'text/html' : 'application/json',
     );
-    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
+    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(outcome);
     expect(seen.map((s) => [s.isCreatingGuestAccess, ids(s)])).toEqual([
       [true, [1]],
       [false, [1]],
     ]);
   });
 
-  test('a connection reset: false, flag down, list kept, the failure logged', async () => {
+  test('a connection reset: failed, flag down, list kept, the failure logged', async () => {
     const cubit = await withAccesses(1);
     env.service.control.addFault({ method: 'POST', path: '/api/guest-access', kind: 'reset' });
-    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
+    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe('failed');
     expect(cubit.state.isCreatingGuestAccess).toBe(false);
     expect(ids(cubit.state)).toEqual([1]);
     expect(env.logs.lines.join('\n')).toMatch(/createGuestAccess failed/);
   });
 
-  test('no token: false and nothing sent', async () => {
+  test('no token: refused and nothing sent', async () => {
     const cubit = await withAccesses(1);
     memorySecureStorage.clear();
-    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
+    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe('refused');
     expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isCreatingGuestAccess).toBe(false);
   });
 
-  test('a 201 whose access fails its reader adds nothing and tells false', async () => {
+  test('a 201 whose access fails its reader adds nothing and tells refused', async () => {
     const cubit = await withAccesses(1);
     env.answer('POST', '/api/guest-access', 201, '{"id":9}');
-    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe(false);
+    await expect(cubit.createGuestAccess('79007654321', theHouse, [7], 2)).resolves.toBe('refused');
     expect(ids(cubit.state)).toEqual([1]);
     expect(cubit.state.isCreatingGuestAccess).toBe(false);
   });

@@ -3,8 +3,11 @@ import type { House } from '../../data/models/house';
 import { GuestAccessRepository } from '../../data/repositories/guest_access_repository';
 import { GuestAccessState } from '../state/guest_access_state';
 import { Cubit } from './cubit';
+import { submissionFailure } from './submission';
+import type { Submission } from './submission';
 
 export class GuestAccessCubit extends Cubit<GuestAccessState> {
+  protected override readonly logName = 'GuestAccessCubit';
   constructor(private readonly repository: GuestAccessRepository = new GuestAccessRepository()) {
     super(new GuestAccessState());
   }
@@ -22,7 +25,7 @@ export class GuestAccessCubit extends Cubit<GuestAccessState> {
   }
 
   /**
-   * True when an access was made. The new access is published first and the flag lowered
+   * Accepted when an access was made. The new access is published first and the flag lowered
    * after, so the screen sees the list grown by the time the flag comes down.
    */
   async createGuestAccess(
@@ -30,7 +33,7 @@ export class GuestAccessCubit extends Cubit<GuestAccessState> {
     house: House,
     houseDeviceIds: readonly number[],
     hours: number,
-  ): Promise<boolean> {
+  ): Promise<Submission> {
     this.emit(this.state.copyWith({ isCreatingGuestAccess: true }));
     let access: GuestAccess | null;
     try {
@@ -39,14 +42,14 @@ export class GuestAccessCubit extends Cubit<GuestAccessState> {
         () => this.repository.createGuestAccess(phone, house, houseDeviceIds, hours),
         (s) => s.copyWith({ isCreatingGuestAccess: false }),
       );
-    } catch {
-      return false;
+    } catch (error) {
+      return submissionFailure(error);
     }
     if (access !== null) {
       this.emit(this.state.copyWith({ guestAccesses: [access, ...this.state.guestAccesses] }));
     }
     this.emit(this.state.copyWith({ isCreatingGuestAccess: false }));
-    return access !== null;
+    return access !== null ? 'accepted' : 'refused';
   }
 
   /** Removes every access with the id the service names, whichever was passed. */

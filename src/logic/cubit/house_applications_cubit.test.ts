@@ -58,7 +58,7 @@ describe('sendApplication', () => {
     const cubit = await loaded(1);
     const seen = recordStates(cubit);
     env.answer('POST', '/api/house-applications', 200, list(2, 1));
-    await expect(cubit.sendApplication('45', [7, 8], 1, null)).resolves.toBe(true);
+    await expect(cubit.sendApplication('45', [7, 8], 1, null)).resolves.toBe('accepted');
     expect(seen.map((s) => [s.isLoadingSendApplication, ids(s)])).toEqual([
       [true, [1]],
       [false, [2, 1]],
@@ -79,34 +79,34 @@ describe('sendApplication', () => {
   });
 
   test.each([
-    [422, '{"message":"The given data was invalid."}'],
-    [201, list(3)],
-    [500, '<html></html>'],
-  ])('refused with %s: false, flag down, the applications stay', async (status, body) => {
+    [422, '{"message":"The given data was invalid."}', 'refused'],
+    [201, list(3), 'refused'],
+    [500, '<html></html>', 'failed'],
+  ])('answered %s: %s, flag down, the applications stay', async (status, body, outcome) => {
     const cubit = await loaded(1, 2);
     const seen = recordStates(cubit);
     env.answer('POST', '/api/house-applications', status, body);
-    await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe(false);
+    await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe(outcome);
     expect(seen.map((s) => [s.isLoadingSendApplication, ids(s)])).toEqual([
       [true, [1, 2]],
       [false, [1, 2]],
     ]);
   });
 
-  test('a connection reset: false, flag down, applications kept', async () => {
+  test('a connection reset: failed, flag down, applications kept', async () => {
     const cubit = await loaded(1);
     env.service.control.addFault({
       method: 'POST',
       path: '/api/house-applications',
       kind: 'reset',
     });
-    await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe(false);
+    await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe('failed');
     expect(cubit.state.isLoadingSendApplication).toBe(false);
     expect(ids(cubit.state)).toEqual([1]);
     expect(env.logs.lines.join('\n')).toMatch(/sendApplication failed/);
   });
 
-  test('malformed UTF-8 in an accepted answer: false, applications kept', async () => {
+  test('malformed UTF-8 in an accepted answer: refused, applications kept', async () => {
     const cubit = await loaded(1);
     env.service.control.addNext({
       method: 'POST',
@@ -115,7 +115,7 @@ describe('sendApplication', () => {
       bodyBase64: Buffer.from([0x5b, 0xff, 0x5d]).toString('base64'),
       contentType: 'application/json',
     });
-    await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe(false);
+    await expect(cubit.sendApplication('45', [7], 1, null)).resolves.toBe('refused');
     expect(ids(cubit.state)).toEqual([1]);
   });
 });

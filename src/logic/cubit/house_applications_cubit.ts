@@ -1,8 +1,11 @@
 import { HouseApplicationsRepository } from '../../data/repositories/house_applications_repository';
 import { HouseApplicationsState } from '../state/house_applications_state';
 import { Cubit } from './cubit';
+import { submissionFailure } from './submission';
+import type { Submission } from './submission';
 
 export class HouseApplicationsCubit extends Cubit<HouseApplicationsState> {
+  protected override readonly logName = 'HouseApplicationsCubit';
   constructor(
     private readonly repository: HouseApplicationsRepository = new HouseApplicationsRepository(),
   ) {
@@ -20,15 +23,15 @@ export class HouseApplicationsCubit extends Cubit<HouseApplicationsState> {
   }
 
   /**
-   * True when the service accepted the application; its answer is then the user's applications.
-   * A refusal or a failure keeps the applications shown.
+   * Accepted when the service took the application; its answer is then the user's
+   * applications. A refusal or a failure keeps the applications shown.
    */
   async sendApplication(
     apartment: string,
     devicesIds: readonly number[],
     houseId: number,
     name: string | null,
-  ): Promise<boolean> {
+  ): Promise<Submission> {
     this.emit(this.state.copyWith({ isLoadingSendApplication: true }));
     try {
       const result = await this.guarded(
@@ -44,9 +47,9 @@ export class HouseApplicationsCubit extends Cubit<HouseApplicationsState> {
             })
           : this.state.copyWith({ isLoadingSendApplication: false }),
       );
-      return result.accepted;
-    } catch {
-      return false;
+      return result.accepted ? 'accepted' : 'refused';
+    } catch (error) {
+      return submissionFailure(error);
     }
   }
 }

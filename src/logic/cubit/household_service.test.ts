@@ -27,27 +27,29 @@ test('guest access: a created one (201) comes first; a refused one (200) leaves 
   await cubit.fetchGuestAccesses();
   const house = await guestHouse();
   const device = house.devices[0].id;
-  await expect(cubit.createGuestAccess('79005556677', house, [device], 2)).resolves.toBe(true);
+  await expect(cubit.createGuestAccess('79005556677', house, [device], 2)).resolves.toBe(
+    'accepted',
+  );
   expect(cubit.state.guestAccesses[0].phone).toBe('79005556677');
   expect(env.service.requests({ method: 'POST', path: '/api/guest-access' })[0].body).toBe(
     `{"phone":"79005556677","house_id":${house.id},"house_device_ids":[${device}],"hours":2}`,
   );
   // The service refuses with 200 once a resident holds its limit of active accesses.
-  let accepted = true;
-  for (let i = 0; accepted && i < 20; i++) {
-    accepted = await cubit.createGuestAccess(
+  let outcome = 'accepted';
+  for (let i = 0; outcome === 'accepted' && i < 20; i++) {
+    outcome = await cubit.createGuestAccess(
       `7900555${String(i).padStart(4, '0')}`,
       house,
       [device],
       1,
     );
   }
-  expect(accepted).toBe(false);
+  expect(outcome).toBe('refused');
   // It is a refusal with 200, not an input error.
   const raw = await new GuestAccessAPI().createGuestAccess('79009998877', house.id, [device], 1);
   expect(raw.status).toBe(200);
   const before = cubit.state.guestAccesses;
-  await expect(cubit.createGuestAccess('79009998877', house, [device], 1)).resolves.toBe(false);
+  await expect(cubit.createGuestAccess('79009998877', house, [device], 1)).resolves.toBe('refused');
   expect(cubit.state.guestAccesses).toBe(before);
   expect(cubit.state.isCreatingGuestAccess).toBe(false);
   await cubit.fetchCanCreate();
@@ -91,18 +93,18 @@ test('my houses: leaving a house the user is not in is refused and keeps the lis
   expect(cubit.state.isFetching).toBe(false);
 });
 
-test('applications: a refused application keeps the list and tells false', async () => {
+test('applications: a refused application keeps the list and tells refused', async () => {
   const cubit = new HouseApplicationsCubit();
   await cubit.fetchApplications();
   const before = cubit.state.applications;
   const common = await new HousesRepository().fetchCommonHouses();
   const house = common.find((h) => h.devices.length > 0)!;
   // No device chosen: the service refuses.
-  await expect(cubit.sendApplication('5', [], house.id, null)).resolves.toBe(false);
+  await expect(cubit.sendApplication('5', [], house.id, null)).resolves.toBe('refused');
   expect(cubit.state.applications).toBe(before);
   expect(cubit.state.isLoadingSendApplication).toBe(false);
   await expect(cubit.sendApplication('5', [house.devices[0].id], house.id, null)).resolves.toBe(
-    true,
+    'accepted',
   );
   expect(cubit.state.applications).toHaveLength(before.length + 1);
 });

@@ -1,4 +1,5 @@
 import { readList } from '../../data/json';
+import { requireSession, sessionGeneration } from '../../data/data_providers/session_generation';
 import { House } from '../../data/models/house';
 import { HousesRepository } from '../../data/repositories/houses_repository';
 import { ErrorAnswer } from '../../data/responses/error_answer';
@@ -11,6 +12,7 @@ import { HousesState } from '../state/houses_state';
 import { Cubit } from './cubit';
 
 export class HousesCubit extends Cubit<HousesState> {
+  protected override readonly logName = 'HousesCubit';
   constructor(
     private readonly repository: HousesRepository = new HousesRepository(),
     private readonly storage: SecureStorage = secureStorage,
@@ -63,11 +65,13 @@ export class HousesCubit extends Cubit<HousesState> {
             // refusal of the session either.
             if (!this.state.isTokenValid) this.emit(this.state.copyWith({ isTokenValid: true }));
             throw new ErrorAnswer('fetchUserHouses', result.status);
-          case 'houses':
+          case 'houses': {
+            const generation = sessionGeneration.current;
             await SecureKeys.userHouses.write(
               this.storage,
               result.houses.map((h) => h.toJson()),
             );
+            requireSession(generation, 'fetchUserHouses');
             this.emit(
               this.state.copyWith({
                 isTokenValid: true,
@@ -76,6 +80,7 @@ export class HousesCubit extends Cubit<HousesState> {
                 isUserHousesLoaded: true,
               }),
             );
+          }
         }
       },
       raised ? (s) => s.copyWith({ isLoadingUserHouses: false }) : undefined,

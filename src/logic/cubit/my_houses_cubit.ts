@@ -6,6 +6,7 @@ import { Cubit } from './cubit';
 const lowerFetching = (s: MyHousesState) => s.copyWith({ isFetching: false });
 
 export class MyHousesCubit extends Cubit<MyHousesState> {
+  protected override readonly logName = 'MyHousesCubit';
   constructor(private readonly repository: MyHousesRepository = new MyHousesRepository()) {
     super(new MyHousesState());
   }
@@ -17,7 +18,7 @@ export class MyHousesCubit extends Cubit<MyHousesState> {
       () => this.repository.fetchMyHouses(),
       lowerFetching,
     );
-    this.emit(this.state.copyWith({ isFetching: false, houses }));
+    this.emit(this.state.copyWith({ isFetching: false, houses, isLoaded: true }));
   }
 
   /**
@@ -34,7 +35,7 @@ export class MyHousesCubit extends Cubit<MyHousesState> {
       );
       this.emit(
         result.accepted
-          ? this.state.copyWith({ isFetching: false, houses: result.houses })
+          ? this.state.copyWith({ isFetching: false, houses: result.houses, isLoaded: true })
           : this.state.copyWith({ isFetching: false }),
       );
       return result.accepted;

@@ -14,6 +14,7 @@ const lowerFetching = (s: NotificationsState) => s.copyWith({ is_fetching: false
 
 /** The inbox and the unread count, which also goes to the app icon. */
 export class NotificationsCubit extends Cubit<NotificationsState> {
+  protected override readonly logName = 'NotificationsCubit';
   private readonly cancelPush: () => void;
 
   constructor(
@@ -78,6 +79,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   async resetNotifications(): Promise<void> {
     this.emit(this.state.copyWith({ notifications: [], unread_count: 0 }));
+    this.setBadge(0);
+  }
+
+  /** The inbox of the resident who left goes, and so does its count on the app icon. */
+  override resetToFirst(): void {
+    super.resetToFirst();
     this.setBadge(0);
   }
 

@@ -3,6 +3,7 @@ import { PublicCamerasState } from '../state/public_cameras_state';
 import { Cubit } from './cubit';
 
 export class PublicCamerasCubit extends Cubit<PublicCamerasState> {
+  protected override readonly logName = 'PublicCamerasCubit';
   constructor(
     private readonly repository: PublicCamerasRepository = new PublicCamerasRepository(),
   ) {

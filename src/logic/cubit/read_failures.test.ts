@@ -5,6 +5,7 @@
  */
 import { setUpTestService } from '../../../test/support/service';
 import type { Fault } from '../../../server/core/control';
+import { ErrorAnswer } from '../../data/responses/error_answer';
 import { PushMessageStream } from '../../helpers/push/push_stream';
 import { FakeBadge } from '../../platform/badge/fake';
 import { memorySecureStorage } from '../../platform/secure_storage/memory';
@@ -276,13 +277,24 @@ test.each(cases)('%s, %s: data kept, flags down, the caller told', async (_, fai
 });
 
 describe('the readings that stay', () => {
-  test.each([500, 503])('can-create answered %i is a "no", not a failure', async (status) => {
+  test.each([
+    [500, 'fails, the flag held stays', 'fails'],
+    [503, 'fails, the flag held stays', 'fails'],
+    [429, 'fails, the flag held stays', 'fails'],
+    [403, 'is a "no"', 'no'],
+    [404, 'is a "no"', 'no'],
+  ])('can-create answered %i %s', async (status, _what, outcome) => {
     const cubit = new GuestAccessCubit();
     await cubit.fetchCanCreate();
     expect(cubit.state.canCreate).toBe(true);
     env.answer('GET', '/api/guest-access/can-create', status, { message: 'down' });
-    await cubit.fetchCanCreate();
-    expect(cubit.state.canCreate).toBe(false);
+    if (outcome === 'fails') {
+      await expect(cubit.fetchCanCreate()).rejects.toBeInstanceOf(ErrorAnswer);
+      expect(cubit.state.canCreate).toBe(true);
+    } else {
+      await cubit.fetchCanCreate();
+      expect(cubit.state.canCreate).toBe(false);
+    }
   });
 
   test('subscription answered 404 is "no subscription"', async () => {

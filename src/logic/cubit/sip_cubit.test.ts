@@ -122,7 +122,7 @@ describe('selectSip', () => {
     await withAccount();
     env.answer('PUT', '/api/sip/100002/select', 200, account(100002, '8'));
     const chosen = new Sip(100002, 'stale', '8', 'old address');
-    await expect(cubit.selectSip(chosen)).resolves.toBe(true);
+    await expect(cubit.selectSip(chosen)).resolves.toBe('accepted');
 
     const [seen] = env.service.requests({ method: 'PUT' });
     expect(seen.path).toBe('/api/sip/100002/select');
@@ -133,22 +133,26 @@ describe('selectSip', () => {
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
   });
 
-  test.each([422, 403, 500])(
-    'refused with %i: false, the current account stays in the state and storage',
-    async (status) => {
+  test.each([
+    [422, 'refused'],
+    [403, 'refused'],
+    [500, 'failed'],
+  ])(
+    'answered %i: %s, the current account stays in the state and storage',
+    async (status, outcome) => {
       await withAccount();
       env.answer('PUT', '/api/sip/100002/select', status, { message: 'refused' });
-      await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(false);
+      await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(outcome);
       expect(cubit.state.sip).toEqual(STORED);
       expect(cubit.state.isFetching).toBe(false);
       expect(await stored()).toBe(STORED_TEXT);
     },
   );
 
-  test('a connection reset mid-request: false, flag down, account kept', async () => {
+  test('a connection reset mid-request: failed, flag down, account kept', async () => {
     await withAccount();
     env.service.control.addFault({ method: 'PUT', path: '/api/sip/:id/select', kind: 'reset' });
-    await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe(false);
+    await expect(cubit.selectSip(new Sip(100002, 'p', '8', 'a'))).resolves.toBe('failed');
     expect(states.map((s) => s.isFetching)).toEqual([true, false]);
     expect(cubit.state.sip).toEqual(STORED);
     expect(await stored()).toBe(STORED_TEXT);
@@ -156,7 +160,7 @@ describe('selectSip', () => {
 
   test('without a session it fails before sending', async () => {
     await memorySecureStorage.delete('token');
-    await expect(cubit.selectSip(STORED)).resolves.toBe(false);
+    await expect(cubit.selectSip(STORED)).resolves.toBe('refused');
     expect(env.service.requests()).toHaveLength(0);
     expect(cubit.state.isFetching).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { requireSession, sessionGeneration } from '../../data/data_providers/session_generation';
 import type { Sip } from '../../data/models/sip';
 import { SipRepository } from '../../data/repositories/sip_repository';
 import { SecureKeys } from '../../data/stored_keys';
@@ -5,6 +6,8 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { SipState } from '../state/sip_state';
 import { Cubit } from './cubit';
+import { submissionFailure } from './submission';
+import type { Submission } from './submission';
 
 export class SipListUnauthorizedError extends Error {
   constructor() {
@@ -17,6 +20,7 @@ const lowerFetching = (s: SipState) => s.copyWith({ isFetching: false });
 
 /** The selected SIP account (also kept in storage) and the accounts to choose from. */
 export class SipCubit extends Cubit<SipState> {
+  protected override readonly logName = 'SipCubit';
   constructor(
     private readonly repository: SipRepository = new SipRepository(),
     private readonly storage: SecureStorage = secureStorage,
@@ -31,10 +35,13 @@ export class SipCubit extends Cubit<SipState> {
       async () => {
         const lookup = await this.repository.fetchSip();
         switch (lookup.outcome) {
-          case 'set':
+          case 'set': {
+            const generation = sessionGeneration.current;
             await SecureKeys.sip.write(this.storage, lookup.sip.toJson());
+            requireSession(generation, 'fetchSip');
             this.emit(this.state.copyWith({ isFetching: false, sip: lookup.sip }));
             return;
+          }
           case 'clear':
             await SecureKeys.sip.delete(this.storage);
             this.emit(this.state.copyWith({ isFetching: false, clearSip: true }));
@@ -49,7 +56,7 @@ export class SipCubit extends Cubit<SipState> {
    * Selects the account that the door panel calls. Returns whether the service accepted it; a
    * refused or failed selection leaves the current account in the state and in storage.
    */
-  async selectSip(account: Sip): Promise<boolean> {
+  async selectSip(account: Sip): Promise<Submission> {
     this.emit(this.state.copyWith({ isFetching: true }));
     try {
       return await this.guarded(
@@ -58,16 +65,18 @@ export class SipCubit extends Cubit<SipState> {
           const selected = await this.repository.selectSip(account);
           if (selected === null) {
             this.emit(this.state.copyWith({ isFetching: false }));
-            return false;
+            return 'refused';
           }
+          const generation = sessionGeneration.current;
           await SecureKeys.sip.write(this.storage, selected.toJson());
+          requireSession(generation, 'selectSip');
           this.emit(this.state.copyWith({ isFetching: false, sip: selected }));
-          return true;
+          return 'accepted';
         },
         lowerFetching,
       );
-    } catch {
-      return false;
+    } catch (error) {
+      return submissionFailure(error);
     }
   }
 

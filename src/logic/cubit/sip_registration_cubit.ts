@@ -12,6 +12,7 @@ import { Cubit } from './cubit';
  * that has gone is not told anything more.
  */
 export class SipRegistrationCubit extends Cubit<SipRegistrationState> {
+  protected override readonly logName = 'SipRegistrationCubit';
   private readonly listener: SipUaListener = {
     registrationStateChanged: (state: AgentRegistration) =>
       this.emit(this.state.copyWith({ isRegistered: state === 'registered' })),

@@ -4,6 +4,7 @@ import { StatisticsState } from '../state/statistics_state';
 import { Cubit } from './cubit';
 
 export class StatisticsCubit extends Cubit<StatisticsState> {
+  protected override readonly logName = 'StatisticsCubit';
   /** Counts first-page requests, so a next page asked for before the latest one is dropped. */
   private firstPages = 0;
 

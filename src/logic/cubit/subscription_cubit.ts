@@ -10,8 +10,9 @@ import { Cubit } from './cubit';
 
 const lowerFetching = (s: SubscriptionState) => s.copyWith({ isFetchingSubscription: false });
 
-/** Subscription, tariff and stored cards. Kept across sign-out; the screen reloads on opening. */
+/** Subscription, tariff and stored cards of the signed-in resident; emptied with the session. */
 export class SubscriptionCubit extends Cubit<SubscriptionState> {
+  protected override readonly logName = 'SubscriptionCubit';
   constructor(private readonly repository: SubscriptionRepository = new SubscriptionRepository()) {
     super(new SubscriptionState());
   }
@@ -26,6 +27,7 @@ export class SubscriptionCubit extends Cubit<SubscriptionState> {
           this.state.copyWith({
             isFetchingSubscription: false,
             subscription: Wrapped.of(subscription),
+            isSubscriptionLoaded: true,
           }),
         );
         return subscription;
@@ -51,6 +53,7 @@ export class SubscriptionCubit extends Cubit<SubscriptionState> {
             this.state.copyWith({
               isFetchingSubscription: false,
               subscription: Wrapped.of(toggle.subscription),
+              isSubscriptionLoaded: true,
             }),
           );
           return true;
@@ -84,6 +87,16 @@ export class SubscriptionCubit extends Cubit<SubscriptionState> {
   /** Deletes the card; true when the service accepted (200). */
   deleteCard(card: Card): Promise<boolean> {
     return this.changeCards('deleteCard', () => this.repository.deleteCard(card));
+  }
+
+  /**
+   * After a payment: the subscription (its new end), then the cards (one stored on the payment
+   * page). Gives the subscription loaded.
+   */
+  async reloadAfterPayment(): Promise<Subscription | null> {
+    const subscription = await this.fetchSubscription();
+    await this.fetchCards();
+    return subscription;
   }
 
   /** The service's answer object as it came; the screen shows its outcome. Publishes nothing. */

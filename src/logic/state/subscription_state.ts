@@ -8,6 +8,7 @@ export type SubscriptionStateChanges = {
   isFetchingSubscription?: boolean;
   tariff?: Wrapped<number>;
   cards?: Card[];
+  isSubscriptionLoaded?: boolean;
 };
 
 export class SubscriptionState {
@@ -17,6 +18,11 @@ export class SubscriptionState {
     /** Price in whole roubles; null until loaded. */
     readonly tariff: number | null = null,
     readonly cards: Card[] = [],
+    /**
+     * The service has said in this session whether there is a subscription: until then an
+     * absent one means "not known", not "none".
+     */
+    readonly isSubscriptionLoaded: boolean = false,
   ) {}
 
   copyWith(changes: SubscriptionStateChanges = {}): SubscriptionState {
@@ -25,6 +31,7 @@ export class SubscriptionState {
       changes.isFetchingSubscription ?? this.isFetchingSubscription,
       unwrap(changes.tariff, this.tariff),
       changes.cards ?? this.cards,
+      changes.isSubscriptionLoaded ?? this.isSubscriptionLoaded,
     );
   }
 }

@@ -4,13 +4,8 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 
+import type { TileSettings } from './tile_settings';
 import type { MapCamera, MapMarker } from './types';
-
-export type TileSettings = {
-  /** A tile template ("https://host/{z}/{x}/{y}.png"); empty for a plain map without tiles. */
-  readonly url: string;
-  readonly attribution: string;
-};
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const styleSheet: number = require('leaflet/dist/leaflet.css');

@@ -1,22 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Configuration } from '../../helpers/configuration';
 import { keepTrying } from '../../helpers/keep_trying';
 import { log } from '../../helpers/log';
-import type { LeafletMap, TileSettings } from './leaflet_map';
+import type { LeafletMap } from './leaflet_map';
+import { mapTileSettings } from './tile_settings';
 import type { MapViewProps } from './types';
-
-/**
- * Tiles are a setting, empty unless the configuration file names a tile server, so the map
- * fetches nothing from outside by itself. Without tiles it is a plain surface with its markers.
- */
-function tileSettings(): TileSettings {
-  return {
-    url: Configuration.get('MAP_TILE_URL') ?? '',
-    attribution: Configuration.get('MAP_TILE_ATTRIBUTION') ?? '',
-  };
-}
 
 const PLAIN_BACKGROUND = '#E6EAEF';
 
@@ -91,7 +80,7 @@ export function WebMapView({
           }),
       // Not after clean-up: stopping drops a late answer.
       ({ LeafletMap: Made }) => {
-        made = new Made(node, camera.current, tileSettings(), () => mapTap.current?.());
+        made = new Made(node, camera.current, mapTileSettings(), () => mapTap.current?.());
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => made?.resized());
           observer.observe(node);

@@ -84,9 +84,11 @@ test('makes its token once, keeps it, and registers it with the relay', async ()
   await r.instance.initialize();
   expect(await r.instance.getToken()).toBe(token);
 
-  // A later run finds the kept token and registers the same one.
+  // A later run finds the kept token and registers the same one (the relay gives a token to
+  // one open connection at a time: this run's has gone).
+  r.instance.close();
   const later = relay({ store: { read: async () => token, write: async () => undefined } });
-  expect(await connected(later.instance, 2)).toBe(token);
+  expect(await connected(later.instance)).toBe(token);
 });
 
 test('while the page shows, a push is a foreground message', async () => {

@@ -1,5 +1,6 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 
+import { androidNavigationBar, onAndroid, onIOS } from '../../../test/support/platforms';
 import { systemBars } from './index';
 
 jest.mock('expo-status-bar', () => ({
@@ -7,7 +8,7 @@ jest.mock('expo-status-bar', () => ({
   setStatusBarHidden: jest.fn(),
 }));
 
-test('on iOS immersive mode hides the status bar and edge-to-edge shows it again', async () => {
+onIOS('on iOS immersive mode hides the status bar and edge-to-edge shows it again', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     await systemBars.enterImmersive();
@@ -22,3 +23,16 @@ test('on iOS immersive mode hides the status bar and edge-to-edge shows it again
     warn.mockRestore();
   }
 });
+
+onAndroid(
+  'on Android immersive mode hides the navigation bar as well, and edge-to-edge shows both',
+  async () => {
+    await systemBars.enterImmersive();
+    await systemBars.exitImmersive();
+    expect(jest.mocked(setStatusBarHidden).mock.calls).toEqual([
+      [true, 'fade'],
+      [false, 'fade'],
+    ]);
+    expect(androidNavigationBar().setHidden.mock.calls).toEqual([[true], [false]]);
+  },
+);

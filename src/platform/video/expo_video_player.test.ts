@@ -170,3 +170,19 @@ test("while the live half plays, the playlist half's events are not its reports"
   emit('statusChange', { status: 'error', error: { message: 'no source' } });
   expect(seen).toEqual(['buffering true']);
 });
+
+test('stop closes whichever half plays; the next open starts afresh', () => {
+  const { module, replaced } = recordingModule();
+  const player = new DeviceVideoPlayer(module);
+  player.open({ uri: 'https://m.test/media/cam/mpegts', kind: 'live' });
+  const opened = player.live.state.generation;
+  player.stop();
+  expect(player.live.state.uri).toBeNull();
+  expect(replaced.at(-1)).toBeNull();
+  player.open({ uri: 'https://m.test/media/cam/mpegts', kind: 'live' });
+  expect(player.live.state).toMatchObject({
+    uri: 'https://m.test/media/cam/mpegts',
+    generation: opened + 1,
+    paused: false,
+  });
+});

@@ -93,6 +93,13 @@ export class DeviceVideoPlayer extends PlayerReports implements VideoPlayer {
     else this.native.pause();
   }
 
+  stop(): void {
+    if (this.released) return;
+    this.live.close();
+    this.native.pause();
+    this.native.replace(null);
+  }
+
   setVolume(volume: number): void {
     if (this.released) return;
     const percent = Math.round(Math.min(100, Math.max(0, volume)));

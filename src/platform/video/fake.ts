@@ -9,6 +9,7 @@ export class FakeVideoPlayer extends PlayerReports implements VideoPlayer {
   readonly opened: VideoSource[] = [];
   readonly volumes: number[] = [];
   pauses = 0;
+  stops = 0;
   released = false;
   currentTime = 0;
   private width: number | null = null;
@@ -25,6 +26,10 @@ export class FakeVideoPlayer extends PlayerReports implements VideoPlayer {
 
   pause(): void {
     this.pauses++;
+  }
+
+  stop(): void {
+    this.stops++;
   }
 
   setVolume(volume: number): void {

@@ -19,6 +19,8 @@ export interface VideoPlayer {
   /** Opens the address, dropping whatever was open; playback starts by itself. */
   open(source: VideoSource): void;
   pause(): void;
+  /** Stops and closes the connection, keeping the player; the next open starts afresh. */
+  stop(): void;
   /** 0 (silent) to 100. */
   setVolume(volume: number): void;
   /** Width of the current picture; null until the player has reported one for this source. */

@@ -224,6 +224,15 @@ export class WebVideoPlayer extends PlayerReports implements VideoPlayer {
     this.element.pause();
   }
 
+  stop(): void {
+    if (this.released) return;
+    this.held = true;
+    // An engine still loading for the source just stopped is dropped when it arrives.
+    this.generation++;
+    this.element.pause();
+    this.stopEngine();
+  }
+
   /** Whether a view that takes the element over should let it play on. */
   get playsOn(): boolean {
     return !this.released && !this.held;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNotifierValue } from '../../helpers/value_notifier';
 import { videoFullscreenActive } from '../helpers/video_fullscreen';
 import { hideBottomNav } from '../router/app_route_observer';
-import { brandSplashVisible } from '../screens/splash/splash_flags';
+import { brandSplashVisible } from '../helpers/splash_flags';
 import { BottomTabBar } from './bottom_tab_bar';
 
 /** The root navigator with the tab bar below it; no bar during a call, full-screen video or the splash. */
@@ -15,7 +15,10 @@ export function AppShell({ children }: { children: ReactNode }) {
   const showBar = !callOnTop && !fullscreen && !splash;
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>{children}</View>
+      {/* The landmarks a screen reader jumps between: the page, and the tab bar below it. */}
+      <View style={styles.body} role="main">
+        {children}
+      </View>
       {showBar ? <BottomTabBar /> : null}
     </View>
   );

@@ -12,11 +12,8 @@ import {
 import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../helpers/color';
-import { newDesignTokens } from '../theme/new_design_tokens';
+import { palette, radii, sizes, withOpacity } from '../theme/tokens';
 import { Icon } from './icon';
-
-const tokens = newDesignTokens;
 
 /** A drag of the handle this far down, or flung down this fast (px/ms), closes the sheet. */
 export const SHEET_CLOSE_DRAG = 80;
@@ -29,7 +26,7 @@ export function dragCloses(dy: number, ms: number): boolean {
 
 /** The bar's sizes: the design's handle, or the narrower one a sheet may ask for. */
 const handleSizes = {
-  standard: { width: tokens.sizes.sheetHandle, height: 5, borderRadius: 3 },
+  standard: { width: sizes.sheetHandle, height: 5, borderRadius: 3 },
   compact: { width: 36, height: 4, borderRadius: 2 },
 } as const;
 
@@ -180,7 +177,7 @@ function SheetHeader({ heading, onClose }: { heading: SheetHeading; onClose: () 
           accessibilityLabel="Закрыть"
           testID={closeTestID}
         >
-          <Icon name="close" size={16} color={argb(tokens.colors.textSecondary)} />
+          <Icon name="close" size={16} color={palette.textSecondary} />
         </Pressable>
       ) : null}
     </View>
@@ -206,33 +203,37 @@ function useKeyboardHeight(active: boolean): number {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(palette.black, 0.45),
+  },
   sheet: {
-    backgroundColor: argb(tokens.colors.surface),
-    borderTopLeftRadius: tokens.radii.sheet,
-    borderTopRightRadius: tokens.radii.sheet,
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     overflow: 'hidden',
   },
   // Taller than the bar it shows, so that a thumb finds it.
   handleRow: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
-  handle: { backgroundColor: argb(tokens.colors.border) },
+  handle: { backgroundColor: palette.border },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   tile: {
-    width: tokens.sizes.iconTile,
-    height: tokens.sizes.iconTile,
+    width: sizes.iconTile,
+    height: sizes.iconTile,
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  tileAccent: { backgroundColor: argb(tokens.colors.accent) },
-  tileSoft: { backgroundColor: argb(tokens.colors.accentSoft) },
+  tileAccent: { backgroundColor: palette.accent },
+  tileSoft: { backgroundColor: palette.accentSoft },
   headerText: { flex: 1 },
   // A drag that begins on the heading would otherwise select its text on the web.
   title: {
     fontSize: 18,
     fontWeight: '800',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     userSelect: 'none',
   },
   subtitle: {
@@ -240,14 +241,14 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 13,
     fontWeight: '500',
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
   },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
     marginLeft: 12,
-    backgroundColor: argb(tokens.colors.background),
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

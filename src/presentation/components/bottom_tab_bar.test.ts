@@ -1,5 +1,5 @@
 import { fakeHaptics } from '../../platform/haptics/fake';
-import { badgeText, switchTab } from './bottom_tab_bar';
+import { badgeText, switchTab, withUnreadCount } from './bottom_tab_bar';
 import type { NavigatorKey } from '../router/navigator_key';
 
 test.each([
@@ -10,6 +10,19 @@ test.each([
   [150, '99+'],
 ])('badge for %i unread: %j', (count, text) => {
   expect(badgeText(count)).toBe(text);
+});
+
+test.each([
+  [0, 'Уведомления'],
+  [1, 'Уведомления, 1 новое'],
+  [2, 'Уведомления, 2 новых'],
+  [5, 'Уведомления, 5 новых'],
+  [11, 'Уведомления, 11 новых'],
+  [21, 'Уведомления, 21 новое'],
+  [99, 'Уведомления, 99 новых'],
+  [101, 'Уведомления, 99+ новых'],
+])('a control named with %i unread reads %j', (count, name) => {
+  expect(withUnreadCount('Уведомления', count)).toBe(name);
 });
 
 describe('switchTab', () => {

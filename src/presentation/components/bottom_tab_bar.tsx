@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthCubit } from '../../logic/cubit/auth_cubit';
+import { plural } from '../../helpers/plural';
 import { useCubit, useCubitState } from '../../logic/cubit/react';
 import { haptics } from '../../platform/haptics';
 import type { Haptics } from '../../platform/haptics/types';
@@ -12,10 +13,11 @@ import type { NavigatorKey } from '../router/navigator_key';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 import { useToastFloor } from './toast';
+import { palette } from '../theme/tokens';
 
 export const TAB_BAR_HEIGHT = 58;
-const ACTIVE = '#3A7BFF';
-const INACTIVE = '#6B7280';
+const ACTIVE = palette.accent;
+const INACTIVE = palette.textSecondary;
 
 type TabDefinition = { icon: IconName; label: string; showsBadge: boolean };
 
@@ -33,6 +35,18 @@ function tabDefinitions(signedIn: boolean): TabDefinition[] {
 export function badgeText(count: number): string | null {
   if (count < 1) return null;
   return count >= 100 ? '99+' : String(count);
+}
+
+/**
+ * A control's spoken name with the unread count its badge shows ("Уведомления, 2 новых"), or the
+ * name alone when there is no badge.
+ */
+export function withUnreadCount(name: string, count: number): string {
+  const text = badgeText(count);
+  if (text === null) return name;
+  const adjective =
+    count >= 100 ? 'новых' : plural(count, { one: 'новое', few: 'новых', many: 'новых' });
+  return `${name}, ${text} ${adjective}`;
 }
 
 /**
@@ -62,8 +76,12 @@ export function BottomTabBar() {
   // Toasts float above the bar while it shows, not over its labels.
   useToastFloor(TAB_BAR_HEIGHT + insets.bottom);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-tab-bar">
-      <View style={styles.row}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      testID="bottom-tab-bar"
+    >
+      <View style={styles.row} role="tablist">
         {tabs.map((tab, index) => (
           <TabItem
             key={index}
@@ -98,35 +116,43 @@ function TabItem({
     }).start();
   }, [active, fade]);
   const color = active ? ACTIVE : INACTIVE;
+  const { unreadCount } = useCubitState(Cubits.notifications);
+  const count = tab.showsBadge ? unreadCount : 0;
   return (
     <Pressable
       style={styles.item}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      role="tab"
       aria-selected={active}
-      accessibilityLabel={tab.label}
+      aria-label={withUnreadCount(tab.label, count)}
       testID={`tab-${index}`}
     >
-      <View style={styles.iconBox}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, fade) }]}>
-          <Icon name={tab.icon} size={23} color={INACTIVE} />
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          <Icon name={tab.icon} size={23} color={ACTIVE} />
-        </Animated.View>
-        {tab.showsBadge ? <UnreadBadge /> : null}
+      <View style={styles.content}>
+        <View style={styles.iconBox}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, fade) }]}>
+            <Icon name={tab.icon} size={23} color={INACTIVE} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+            <Icon name={tab.icon} size={23} color={ACTIVE} />
+          </Animated.View>
+        </View>
+        <Text
+          style={[styles.label, { color, fontWeight: active ? '600' : '500' }]}
+          numberOfLines={1}
+        >
+          {tab.label}
+        </Text>
+        {/* After the label, so that what the tab shows reads in the order of its name. */}
+        <View style={styles.badgeAnchor} pointerEvents="none">
+          <UnreadBadge count={count} />
+        </View>
       </View>
-      <Text style={[styles.label, { color, fontWeight: active ? '600' : '500' }]} numberOfLines={1}>
-        {tab.label}
-      </Text>
     </Pressable>
   );
 }
 
-function UnreadBadge() {
-  const { unreadCount } = useCubitState(Cubits.notifications);
-  const text = badgeText(unreadCount);
+function UnreadBadge({ count }: { count: number }) {
+  const text = badgeText(count);
   if (text === null) return null;
   return (
     <View style={styles.badge} testID="tab-badge">
@@ -136,10 +162,13 @@ function UnreadBadge() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#0B1020' },
+  bar: { backgroundColor: palette.heroStart },
   row: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center' },
   iconBox: { width: 23, height: 23 },
+  // Lies over the icon: the top of the centred column is the icon's.
+  badgeAnchor: { position: 'absolute', top: 0, width: 23, height: 23 },
   label: { marginTop: 3, fontSize: 10.5, letterSpacing: 0.1 },
   badge: {
     position: 'absolute',
@@ -149,9 +178,9 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: '#EF4444',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+  badgeText: { color: palette.white, fontSize: 9, fontWeight: '700' },
 });

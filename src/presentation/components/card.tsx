@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { argb, mixTowardsWhite } from '../../helpers/color';
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { palette, shadows, withOpacity } from '../theme/tokens';
 
 /** A white card with a fine border and a soft shadow. */
 export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -36,19 +37,19 @@ export function IconTile({ icon, tint }: { icon: IconName; tint: number }) {
       end={{ x: 1, y: 1 }}
       style={[styles.tile, { boxShadow: `0px 4px 8px ${argb(tint, 0.25)}` }]}
     >
-      <Icon name={icon} size={18} color="#FFFFFF" />
+      <Icon name={icon} size={18} color={palette.white} />
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.border,
     borderRadius: 16,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
-  divider: { height: 1, marginLeft: 70, backgroundColor: argb(0xffe5e7eb, 0.6) },
+  divider: { height: 1, marginLeft: 70, backgroundColor: withOpacity(palette.border, 0.6) },
   tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
 });

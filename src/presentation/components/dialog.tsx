@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette, withOpacity } from '../theme/tokens';
 
 export type DialogAction = {
   label: string;
@@ -71,7 +72,7 @@ export function Dialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(palette.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -80,22 +81,22 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     padding: 22,
   },
   icon: { marginBottom: 14 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0B1020' },
-  text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: '#6B7280' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.textPrimary },
+  text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: palette.textSecondary },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  filled: { backgroundColor: '#EF4444' },
+  filled: { backgroundColor: palette.danger },
   actionText: { fontSize: 15, fontWeight: '600' },
 });
 
 const labelLooks = StyleSheet.create({
-  plain: { color: '#3A7BFF' },
-  grey: { color: '#6B7280' },
-  danger: { color: '#EF4444', fontWeight: '700' },
-  dangerFilled: { color: '#FFFFFF' },
-  accent: { color: '#3A7BFF', fontWeight: '700' },
+  plain: { color: palette.accent },
+  grey: { color: palette.textSecondary },
+  danger: { color: palette.danger, fontWeight: '700' },
+  dangerFilled: { color: palette.white },
+  accent: { color: palette.accent, fontWeight: '700' },
 });

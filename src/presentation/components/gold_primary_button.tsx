@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { palette, withOpacity } from '../theme/tokens';
 
 /** The gold call to action; disabled it turns grey, fades to 45 % and ignores taps. */
 export function GoldPrimaryButton({
@@ -33,13 +34,17 @@ export function GoldPrimaryButton({
     <Animated.View style={[styles.wrap, { opacity }, enabled ? styles.shadow : null]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         testID={testID}
       >
         <LinearGradient
-          colors={enabled ? ['#E0B868', '#D4A24C'] : ['#BDBDBD', '#9E9E9E']}
+          colors={
+            enabled
+              ? [palette.goldLight, palette.gold]
+              : [palette.disabledStart, palette.disabledEnd]
+          }
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.button}
@@ -47,7 +52,7 @@ export function GoldPrimaryButton({
           {icon === undefined ? null : isValidElement(icon) ? (
             icon
           ) : (
-            <Icon name={icon as IconName} size={18} color="#FFFFFF" />
+            <Icon name={icon as IconName} size={18} color={palette.white} />
           )}
           <Text style={[styles.label, icon !== undefined ? styles.labelAfterIcon : null]}>
             {label}
@@ -60,7 +65,7 @@ export function GoldPrimaryButton({
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'center', borderRadius: 16 },
-  shadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },
+  shadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.gold, 0.3)}` },
   button: {
     height: 52,
     minWidth: 200,
@@ -70,6 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', letterSpacing: -0.2 },
+  label: { color: palette.white, fontSize: 15, fontWeight: '700', letterSpacing: -0.2 },
   labelAfterIcon: { marginLeft: 8 },
 });

@@ -12,9 +12,10 @@ import { argb } from '../../helpers/color';
 import { newDesignTokens } from '../theme/new_design_tokens';
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { argbPalette, palette, withOpacity } from '../theme/tokens';
 
 const tokens = newDesignTokens;
-const white = (opacity: number) => argb(0xffffffff, opacity);
+const white = (opacity: number) => withOpacity(palette.white, opacity);
 
 /** The height of `HeroAppBar`. */
 export const HERO_APP_BAR_HEIGHT = 56;
@@ -51,7 +52,12 @@ export function HeroSurface({
           opacity={0.3}
           style={{ top: -40, right: -30 }}
         />
-        <Glow size={100} color={0xffffffff} opacity={0.06} style={{ bottom: -20, left: -20 }} />
+        <Glow
+          size={100}
+          color={argbPalette.white}
+          opacity={0.06}
+          style={{ bottom: -20, left: -20 }}
+        />
       </View>
       {children}
     </LinearGradient>
@@ -96,7 +102,7 @@ export function HeroBackButton({ onPress }: { onPress?: () => void }) {
       onPress={() => (onPress ? onPress() : navigator?.maybePop())}
       style={[heroKitStyles.roundButton, styles.backButton]}
     >
-      <Icon name="back" size={13} color="#FFFFFF" />
+      <Icon name="back" size={13} color={palette.white} />
     </Pressable>
   );
 }
@@ -113,11 +119,14 @@ function useOptionalNavigator() {
 export function HeroInlineChip({
   icon,
   label,
+  heading = false,
   style,
 }: {
   /** A name of the app's icon set, or a picture of the screen's own drawn white at 12. */
   icon: IconName | ReactElement;
   label: string;
+  /** The label is the page's title: a screen reader lists it among the page's headings. */
+  heading?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
@@ -125,9 +134,14 @@ export function HeroInlineChip({
       {isValidElement(icon) ? (
         icon
       ) : (
-        <Icon name={icon as IconName} size={tokens.sizes.captionIcon} color="#FFFFFF" />
+        <Icon name={icon as IconName} size={tokens.sizes.captionIcon} color={palette.white} />
       )}
-      <Text style={styles.chipLabel} numberOfLines={1}>
+      <Text
+        style={styles.chipLabel}
+        numberOfLines={1}
+        role={heading ? 'heading' : undefined}
+        aria-level={heading ? 1 : undefined}
+      >
         {label}
       </Text>
     </View>
@@ -136,7 +150,7 @@ export function HeroInlineChip({
 
 /** Looks like `HeroInlineChip`; used as the title of `HeroAppBar`. */
 export function HeroSectionChip(props: { icon: IconName; label: string }) {
-  return <HeroInlineChip {...props} />;
+  return <HeroInlineChip {...props} heading />;
 }
 
 /** The transparent 56-high top bar: back button and title chip, over the screen's own body. */
@@ -172,12 +186,15 @@ export function HeroAppBar({
 export function HeroAvatar({ letter }: { letter: string }) {
   return (
     <LinearGradient
-      colors={['#3A7BFF', '#5B9BFF']}
+      colors={[palette.accent, palette.accentLight]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.avatar}
     >
-      <Text style={styles.avatarLetter}>{letter}</Text>
+      {/* The letter repeats the name beside it; a screen reader reads the name alone. */}
+      <Text style={styles.avatarLetter} aria-hidden>
+        {letter}
+      </Text>
     </LinearGradient>
   );
 }
@@ -197,11 +214,14 @@ export function HeroProfileRow({
   trailing?: ReactNode;
   onPress?: () => void;
 }) {
+  // A tappable row is a button named by what it holds: the greeting and the trailing part stay
+  // out of that name, so the row reads as the user's name (and the caption under it).
+  const tappable = onPress !== undefined;
   const content = (
     <>
       {avatar}
       <View style={styles.profileText}>
-        <Text style={styles.profileSubtitle} numberOfLines={1}>
+        <Text style={styles.profileSubtitle} numberOfLines={1} aria-hidden={tappable}>
           {subtitle}
         </Text>
         <Text style={styles.profileTitle} numberOfLines={1} testID="hero-profile-title">
@@ -213,7 +233,11 @@ export function HeroProfileRow({
           </Text>
         ) : null}
       </View>
-      {trailing !== undefined ? <View style={styles.profileTrailing}>{trailing}</View> : null}
+      {trailing !== undefined ? (
+        <View style={styles.profileTrailing} aria-hidden={tappable}>
+          {trailing}
+        </View>
+      ) : null}
     </>
   );
   if (onPress === undefined) {
@@ -301,7 +325,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: white(0.2),
   },
-  chipLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  chipLabel: { color: palette.white, fontSize: 13, fontWeight: '600' },
   appBar: {
     position: 'absolute',
     top: 0,
@@ -322,15 +346,15 @@ const styles = StyleSheet.create({
     borderColor: white(0.18),
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 6px 18px rgba(58, 123, 255, 0.35)',
+    boxShadow: `0px 6px 18px ${withOpacity(palette.accent, 0.35)}`,
   },
-  avatarLetter: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
+  avatarLetter: { color: palette.white, fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   profileText: { flex: 1, marginLeft: 14 },
   profileSubtitle: { color: white(0.55), fontSize: 11.5, fontWeight: '500', letterSpacing: 0.1 },
   profileTitle: {
     marginTop: 2,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 22,
     fontWeight: '800',
     letterSpacing: -0.5,
@@ -355,7 +379,7 @@ const styles = StyleSheet.create({
   sectionSubtitle: {
     marginTop: 6,
     marginLeft: 20,
-    color: '#9CA3AF',
+    color: palette.textTertiary,
     fontSize: 12.5,
     fontWeight: '500',
     lineHeight: 12.5 * 1.3,

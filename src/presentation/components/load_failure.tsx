@@ -1,12 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { REQUEST_FAILED_MESSAGE } from '../../logic/cubit/submission';
 import { toast } from './toast';
+import { palette } from '../theme/tokens';
 
 /** What a list shows, and the red bar says, when its load ended in an error. */
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';
 
 export function showLoadFailed(): void {
   toast.show({ message: LOAD_FAILED_TEXT, status: 'error' });
+}
+
+/** The red bar for something sent that got no answer or a server error; the entries stay. */
+export function showRequestFailed(): void {
+  toast.show({ message: REQUEST_FAILED_MESSAGE, status: 'error' });
 }
 
 /**
@@ -44,15 +51,15 @@ export function RetryButton({ onPress, testID }: { onPress(): void; testID?: str
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { color: '#0B1020', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  hint: { marginTop: 6, color: '#6B7280', fontSize: 13, textAlign: 'center' },
+  text: { color: palette.textPrimary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  hint: { marginTop: 6, color: palette.textSecondary, fontSize: 13, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 22,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#3A7BFF',
+    backgroundColor: palette.accent,
     justifyContent: 'center',
   },
-  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  retryLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { palette } from '../theme/tokens';
 
 /**
  * The common page scrolling: bounces at both ends, scrolls even when the content is shorter
@@ -31,9 +32,9 @@ export function PageScroll({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            tintColor="#3A7BFF"
-            colors={['#3A7BFF']}
-            progressBackgroundColor="#0B1020"
+            tintColor={palette.accent}
+            colors={[palette.accent]}
+            progressBackgroundColor={palette.heroStart}
             progressViewOffset={32}
           />
         ) : undefined

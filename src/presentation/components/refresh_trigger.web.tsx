@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { VideoIcon } from './camera_player/video_icons';
+import { palette, withOpacity } from '../theme/tokens';
 
 /** A browser has no pull gesture for a mouse: the header gets a round refresh button. */
 export function RefreshTrigger({
@@ -16,16 +17,16 @@ export function RefreshTrigger({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Обновить"
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={styles.button}
       testID={testID}
     >
       {refreshing ? (
-        <ActivityIndicator color="#FFFFFF" size="small" />
+        <ActivityIndicator color={palette.white} size="small" />
       ) : (
-        <VideoIcon name="refresh" size={18} color="#FFFFFF" />
+        <VideoIcon name="refresh" size={18} color={palette.white} />
       )}
     </Pressable>
   );
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: withOpacity(palette.white, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },

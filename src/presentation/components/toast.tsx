@@ -12,8 +12,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Listeners } from '../../helpers/listeners';
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { palette, withOpacity } from '../theme/tokens';
 
 export type ToastStatus =
   'success' | 'successGreen' | 'error' | 'info' | 'warning' | 'primaryCard' | 'widget' | 'removed';
@@ -34,20 +36,21 @@ type ShownToast = Required<Omit<ToastRequest, 'status' | 'replace'>> & {
 };
 
 const looks: Record<ToastStatus, { icon: IconName; color: string }> = {
-  success: { icon: 'checkCircle', color: '#34D399' },
-  successGreen: { icon: 'checkCircle', color: '#22C55E' },
-  error: { icon: 'error', color: '#EF4444' },
-  info: { icon: 'info', color: '#FFC107' },
-  warning: { icon: 'warning', color: '#D4A24C' },
-  primaryCard: { icon: 'star', color: '#D4A24C' },
-  widget: { icon: 'checkCircle', color: '#3A7BFF' },
-  removed: { icon: 'delete', color: '#6B7280' },
+  success: { icon: 'checkCircle', color: palette.successBright },
+  successGreen: { icon: 'checkCircle', color: palette.success },
+  error: { icon: 'error', color: palette.danger },
+  info: { icon: 'info', color: palette.notice },
+  warning: { icon: 'warning', color: palette.gold },
+  primaryCard: { icon: 'star', color: palette.gold },
+  widget: { icon: 'checkCircle', color: palette.accent },
+  removed: { icon: 'delete', color: palette.textSecondary },
 };
 
 let queue: ShownToast[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((l) => l());
+// The host's subscription follows the list as it changes, the way a Set's forEach does.
+const listeners = new Listeners<() => void>({ delivery: 'live' });
+const changed = () => listeners.emit(undefined);
 
 /** The floating dark bars. One host draws them; any code may show one. */
 export const toast = {
@@ -78,12 +81,7 @@ function dismiss(id: number) {
   changed();
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const subscribe = (listener: () => void) => listeners.add(listener);
 
 /**
  * The bottom bars that toasts stand above: each registers how far it reaches up from the bottom
@@ -91,7 +89,7 @@ const subscribe = (listener: () => void) => {
  */
 export class ToastFloors {
   private readonly heights = new Map<number, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<() => void>({ delivery: 'live' });
   private nextId = 1;
   private highest = 0;
 
@@ -110,16 +108,11 @@ export class ToastFloors {
     return this.highest;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private changed(): void {
     this.highest = Math.max(0, ...this.heights.values());
-    this.listeners.forEach((l) => l());
+    this.listeners.emit(undefined);
   }
 }
 
@@ -207,12 +200,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#0B1020',
+    backgroundColor: palette.heroStart,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 12,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 6px 16px ${withOpacity(palette.black, 0.25)}`,
   },
   icon: { marginRight: 12 },
-  message: { flex: 1, color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  message: { flex: 1, color: palette.white, fontWeight: '600', fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppInfo } from '../../platform/app_info/types';
+import { palette } from '../theme/tokens';
 
 /** "Версия" and the installed app's version, once the platform has told it. */
 export function VersionPill({ info, testID }: { info: AppInfo; testID?: string }) {
@@ -36,10 +37,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.border,
   },
-  versionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#22C55E', marginRight: 8 },
-  versionText: { fontSize: 12, color: '#6B7280', fontWeight: '500' },
+  versionDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: palette.success,
+    marginRight: 8,
+  },
+  versionText: { fontSize: 12, color: palette.textSecondary, fontWeight: '500' },
 });

@@ -1,18 +1,30 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { showLoadFailed } from '../components/load_failure';
 
 /**
- * A pull-to-refresh's spinner: shown while `run` works and gone once it settles either way (a
- * failure is the holder's to log and show; the spinner must still stop).
+ * A pull-to-refresh's spinner: shown while `run` works and gone once it settles either way. A
+ * failure (the holder has logged it and kept what it showed) brings the red bar, while the
+ * screen is shown.
  */
 export function usePullRefresh(run: () => Promise<unknown>): {
   refreshing: boolean;
   refresh: () => void;
 } {
   const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const refresh = () => {
     setRefreshing(true);
     run()
-      .catch(() => undefined)
+      .catch(() => {
+        if (shown.current) showLoadFailed();
+      })
       .finally(() => setRefreshing(false));
   };
   return { refreshing, refresh };

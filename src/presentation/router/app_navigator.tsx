@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import { forgetPage, pageFor } from './navigator_key';
 import type { NavigatorKey, RouteGenerator, StackParams } from './navigator_key';
+import { FocusedPage } from './page_shown';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -24,7 +25,7 @@ function PushedPage() {
   // The built page is read once: its arguments are fixed when it is pushed.
   const [page] = useState(() => pageFor(pageId)?.build() ?? null);
   useEffect(() => () => forgetPage(pageId), [pageId]);
-  return page;
+  return <FocusedPage>{page}</FocusedPage>;
 }
 
 export type AppNavigatorProps = {
@@ -48,7 +49,7 @@ function AppNavigatorView({ navigatorKey, firstPage, generate, onTopChanged }: A
   const [First] = useState(() => {
     navigatorKey.attach(generate);
     function FirstPage() {
-      return firstPage();
+      return <FocusedPage>{firstPage()}</FocusedPage>;
     }
     return FirstPage;
   });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../helpers/log';
 import { LoadFailedView } from '../components/load_failure';
+import { palette } from '../theme/tokens';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -82,5 +83,5 @@ export async function resolveScreen(entry: object): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
 });

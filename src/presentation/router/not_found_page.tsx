@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme/tokens';
 
 /** The page of every name the route table does not know. */
 export function NotFoundPage() {
@@ -10,6 +11,11 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F7' },
-  text: { fontSize: 16, color: '#0B1020' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  text: { fontSize: 16, color: palette.textPrimary },
 });

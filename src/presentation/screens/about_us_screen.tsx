@@ -2,18 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../helpers/color';
 import { fireAndForget } from '../../helpers/fire_and_forget';
 import { haptics } from '../../platform/haptics';
 import { links as defaultLinks } from '../../platform/links';
 import type { Links } from '../../platform/links/types';
 import { Card } from '../components/card';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../components/hero_kit';
-import { newDesignTokens } from '../theme/new_design_tokens';
 import { aboutContacts, AboutUsSettings } from './about_us_settings';
 import type { AboutContact } from './about_us_settings';
 import { AccountIcon } from './home/more/account_icons';
 import type { AccountIconName } from './home/more/account_icons';
+import { palette, withOpacity } from '../theme/tokens';
 
 const contactIcons: AccountIconName[] = ['globe', 'phone', 'mail'];
 
@@ -63,7 +62,7 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
         testID="about-us-bar-backdrop"
       >
         <LinearGradient
-          colors={[argb(newDesignTokens.colors.heroStart), argb(newDesignTokens.colors.heroEnd)]}
+          colors={[palette.heroStart, palette.heroEnd]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -100,12 +99,12 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
               <View key={feature.title}>
                 <View style={styles.featureRow}>
                   <LinearGradient
-                    colors={['#3A7BFF', '#5B9BFF']}
+                    colors={[palette.accent, palette.accentLight]}
                     start={{ x: 0, y: 0 }}
                     end={{ x: 1, y: 1 }}
                     style={styles.featureTile}
                   >
-                    <AccountIcon name={feature.icon} size={18} color="#FFFFFF" />
+                    <AccountIcon name={feature.icon} size={18} color={palette.white} />
                   </LinearGradient>
                   <View style={styles.featureText}>
                     <Text style={styles.featureTitle}>{feature.title}</Text>
@@ -128,7 +127,7 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
             ))}
           </View>
           <View style={styles.footer}>
-            <AccountIcon name="heart" size={12} color="#3A7BFF" />
+            <AccountIcon name="heart" size={12} color={palette.accent} />
             <Text style={styles.footerText}>{`Сделано ${product} с заботой`}</Text>
           </View>
         </View>
@@ -143,7 +142,7 @@ function Hero({ product }: { product: string }) {
     <HeroSurface style={{ paddingTop: top + 8, paddingHorizontal: 16, paddingBottom: 26 }}>
       <View style={styles.heroRow}>
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.heroTile}
@@ -193,13 +192,13 @@ function ContactTile({
     <Pressable onPress={onPress} accessibilityRole="button" testID={`about-contact-${icon}`}>
       <Card style={styles.contact}>
         <View style={styles.contactTile}>
-          <AccountIcon name={icon} size={18} color="#3A7BFF" />
+          <AccountIcon name={icon} size={18} color={palette.accent} />
         </View>
         <View style={styles.contactText}>
           <Text style={styles.contactLabel}>{contact.label}</Text>
           <Text style={styles.contactValue}>{contact.value}</Text>
         </View>
-        <AccountIcon name="openOut" size={14} color="#9CA3AF" />
+        <AccountIcon name="openOut" size={14} color={palette.textTertiary} />
       </Card>
     </Pressable>
   );
@@ -214,7 +213,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     overflow: 'hidden',
   },
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroTile: {
     width: 56,
@@ -223,30 +222,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroLetter: { color: '#FFFFFF', fontSize: 26, fontWeight: '800' },
+  heroLetter: { color: palette.white, fontSize: 26, fontWeight: '800' },
   heroText: { marginLeft: 14, flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', letterSpacing: -0.5 },
-  heroSubtitle: { marginTop: 4, color: 'rgba(255, 255, 255, 0.65)', fontSize: 13 },
+  heroTitle: { color: palette.white, fontSize: 24, fontWeight: '800', letterSpacing: -0.5 },
+  heroSubtitle: { marginTop: 4, color: withOpacity(palette.white, 0.65), fontSize: 13 },
   body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   sectionHeader: { marginBottom: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
-  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#3A7BFF' },
+  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent },
   sectionTitle: {
     marginLeft: 10,
     fontSize: 10.5,
     fontWeight: '700',
     letterSpacing: 1.1,
-    color: '#6B7280',
+    color: palette.textSecondary,
   },
-  sectionSubtitle: { marginTop: 6, marginLeft: 20, fontSize: 12.5, color: '#9CA3AF' },
+  sectionSubtitle: { marginTop: 6, marginLeft: 20, fontSize: 12.5, color: palette.textTertiary },
   aboutCard: { padding: 16, marginBottom: 24 },
   stats: { flexDirection: 'row', alignItems: 'center' },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 22, fontWeight: '800', color: '#0B1020' },
-  statCaption: { marginTop: 2, fontSize: 11.5, fontWeight: '600', color: '#6B7280' },
-  statDivider: { width: 1, height: 36, backgroundColor: '#E5E7EB' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 14 },
-  aboutText: { fontSize: 14, lineHeight: 14 * 1.55, color: '#6B7280' },
+  statValue: { fontSize: 22, fontWeight: '800', color: palette.textPrimary },
+  statCaption: { marginTop: 2, fontSize: 11.5, fontWeight: '600', color: palette.textSecondary },
+  statDivider: { width: 1, height: 36, backgroundColor: palette.border },
+  hairline: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.border,
+    marginVertical: 14,
+  },
+  aboutText: { fontSize: 14, lineHeight: 14 * 1.55, color: palette.textSecondary },
   features: { marginBottom: 24 },
   featureRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   featureTile: {
@@ -257,22 +260,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   featureText: { flex: 1, marginLeft: 14 },
-  featureTitle: { fontSize: 14.5, fontWeight: '700', color: '#0B1020' },
-  featureBody: { marginTop: 2, fontSize: 12.5, color: '#6B7280' },
-  featureDivider: { height: 1, marginLeft: 68, backgroundColor: 'rgba(229, 231, 235, 0.6)' },
+  featureTitle: { fontSize: 14.5, fontWeight: '700', color: palette.textPrimary },
+  featureBody: { marginTop: 2, fontSize: 12.5, color: palette.textSecondary },
+  featureDivider: { height: 1, marginLeft: 68, backgroundColor: withOpacity(palette.border, 0.6) },
   contacts: { gap: 10, marginBottom: 28 },
   contact: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   contactTile: {
     width: 40,
     height: 40,
     borderRadius: 11,
-    backgroundColor: '#E8F0FF',
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   contactText: { flex: 1, marginLeft: 14 },
-  contactLabel: { fontSize: 12, color: '#9CA3AF', fontWeight: '600' },
-  contactValue: { marginTop: 2, fontSize: 15, color: '#0B1020', fontWeight: '600' },
+  contactLabel: { fontSize: 12, color: palette.textTertiary, fontWeight: '600' },
+  contactValue: { marginTop: 2, fontSize: 15, color: palette.textPrimary, fontWeight: '600' },
   footer: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -281,8 +284,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     marginBottom: 16,
   },
-  footerText: { fontSize: 12, color: '#6B7280', fontWeight: '600' },
+  footerText: { fontSize: 12, color: palette.textSecondary, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog } from '../components/dialog';
 import { useNavigator } from '../router/app_navigator';
 import { NewHouseApplicationScreen } from './home/more/house_applications/new_house_application_screen';
+import { palette } from '../theme/tokens';
 
 /** "/house_applications/new": the application form, and the word that it was accepted. */
 export function AddHouseScreen() {
@@ -35,5 +36,5 @@ export function AddHouseScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.plainBackground },
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoopingVectorAnimation } from '../../platform/vector_animation';
 import type { AnimationData } from '../../platform/vector_animation';
+import { palette, withOpacity } from '../theme/tokens';
 
 const cat = require('../../../assets/animations/cat.json') as AnimationData;
 
@@ -20,7 +21,7 @@ export function CallConnectingOverlay() {
         <Text style={styles.title}>Подключение к звонку...</Text>
         <Text style={styles.subtitle}>Пожалуйста, подождите</Text>
         <View style={styles.spinner}>
-          <ActivityIndicator color="rgba(255, 255, 255, 0.7)" />
+          <ActivityIndicator color={withOpacity(palette.white, 0.7)} />
         </View>
       </SafeAreaView>
     </View>
@@ -28,9 +29,15 @@ export function CallConnectingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#0D1B2A' },
+  surface: { flex: 1, backgroundColor: palette.callBackdrop },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 32, color: '#FFFFFF', fontSize: 20, fontWeight: '500', letterSpacing: 0.3 },
-  subtitle: { marginTop: 8, color: 'rgba(255, 255, 255, 0.45)', fontSize: 14 },
+  title: {
+    marginTop: 32,
+    color: palette.white,
+    fontSize: 20,
+    fontWeight: '500',
+    letterSpacing: 0.3,
+  },
+  subtitle: { marginTop: 8, color: withOpacity(palette.white, 0.45), fontSize: 14 },
   spinner: { marginTop: 28, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,12 +4,14 @@ import type { ReactElement } from 'react';
 import { Camera } from '../../../data/models/camera';
 import { Device } from '../../../data/models/device';
 import { PublicCamera } from '../../../data/models/public_camera';
+import { ValueNotifier, useNotifierValue } from '../../../helpers/value_notifier';
 import { DoorOpeningCubit } from '../../../logic/cubit/door_opening_cubit';
 import { fakeAppLifecycle } from '../../../platform/app_state/fake';
 import { fakeKeepAwake } from '../../../platform/keep_awake/fake';
 import { fakeVideo } from '../../../platform/video/fake';
 import { fakeVideoScreen } from '../../../platform/video_orientation/fake';
 import { videoFullscreenActive } from '../../helpers/video_fullscreen';
+import { PageShownWhen } from '../../router/page_shown';
 import { CameraPlayer, DOOR_PROGRESS_MS } from './camera_player';
 import { CameraPlayerServicesContext } from './camera_player_services';
 import type { CameraPlayerServices } from './camera_player_services';
@@ -223,6 +225,59 @@ describe('lifecycle with the video player', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a page over the player', () => {
+  /** The player on a page whose shown flag the test moves. */
+  function CoveredPage({ shown }: { shown: ValueNotifier<boolean> }) {
+    return (
+      <PageShownWhen when={useNotifierValue(shown)}>
+        <CameraPlayer camera={camera} />
+      </PageShownWhen>
+    );
+  }
+
+  test('stops the stream while covered and opens it anew when its page shows again', () => {
+    const { mount, player, lifecycle } = setUp();
+    const shown = new ValueNotifier(true);
+    mount(<CoveredPage shown={shown} />);
+    const p = player();
+    act(() => p.reportWidth(1280));
+    fireEvent.press(screen.getByTestId('player-mute'));
+
+    act(() => {
+      shown.value = false;
+    });
+    expect(p.stops).toBe(1);
+    expect(p.opened).toHaveLength(1);
+    // The app's comings and goings leave a covered player stopped.
+    act(() => lifecycle.send('paused'));
+    act(() => lifecycle.send('resumed'));
+    expect(p.pauses).toBe(0);
+    expect(p.opened).toHaveLength(1);
+
+    act(() => {
+      shown.value = true;
+    });
+    expect(p.opened).toEqual([
+      { uri: LINK, kind: 'live' },
+      { uri: LINK, kind: 'live' },
+    ]);
+    // The chosen volume stays.
+    expect(p.volumes).toEqual([0, 100]);
+    expect(p.released).toBe(false);
+  });
+
+  test('a player made on a covered page opens nothing until its page shows', () => {
+    const { mount, player } = setUp();
+    const shown = new ValueNotifier(false);
+    mount(<CoveredPage shown={shown} />);
+    expect(player().opened).toEqual([]);
+    act(() => {
+      shown.value = true;
+    });
+    expect(player().opened).toEqual([{ uri: LINK, kind: 'live' }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
@@ -12,6 +12,7 @@ import { log } from '../../../helpers/log';
 import { useHolderState, useOwnHolder } from '../../../logic/cubit/react';
 import type { VideoFacility, VideoPlayer, VideoSource } from '../../../platform/video/types';
 import { useNavigator } from '../../router/app_navigator';
+import { usePageShown } from '../../router/page_shown';
 import { RouteNames } from '../../router/route_names';
 import { CameraPlayerServicesContext, followPlayerReports } from './camera_player_services';
 import { FullscreenModal, useFullscreenPage } from './fullscreen_page';
@@ -20,6 +21,7 @@ import type { OverlayMode, OverlayPlan, Placement } from './overlay_plan';
 import { VideoIcon } from './video_icons';
 import type { VideoIconName } from './video_icons';
 import { VideoLoader } from './video_loader';
+import { palette, withOpacity } from '../../theme/tokens';
 
 /** How long the door button shows its progress after the request has been handed over. */
 export const DOOR_PROGRESS_MS = 2000;
@@ -54,6 +56,16 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
   const [isMuted, setMuted] = useState(true);
 
   const onScreen = useRef(false);
+  // A page pushed over the player's page (or its tab hidden) stops the picture nobody sees.
+  const pageShown = usePageShown();
+  const shown = useRef(pageShown);
+  // Shown again, the stream opens anew (as on a return to the foreground): its first picture
+  // is awaited afresh.
+  const [shownBefore, setShownBefore] = useState(pageShown);
+  if (shownBefore !== pageShown) {
+    setShownBefore(pageShown);
+    if (pageShown) setVideoWidth(null);
+  }
   const playerRef = useRef<VideoPlayer | null>(null);
   const dragStartY = useRef(0);
 
@@ -78,7 +90,8 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
         width: setVideoWidth,
       }),
       services.lifecycle.subscribe((event) => {
-        if (!onScreen.current) return;
+        // A covered page's player stays paused; its page showing again opens the stream.
+        if (!onScreen.current || !shown.current) return;
         if (event === 'paused') {
           created.pause();
           return;
@@ -89,7 +102,7 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
         if (hasStream) created.open(source);
       }),
     ];
-    if (hasStream) created.open(source);
+    if (hasStream && shown.current) created.open(source);
     created.setVolume(0);
     setPlayer(created);
     return () => {
@@ -100,6 +113,19 @@ export function CameraPlayer({ camera, device = null, onClose }: CameraPlayerPro
       playerRef.current = null;
     };
   }, [link, hasStream, services, screen]);
+
+  useEffect(() => {
+    if (shown.current === pageShown) return;
+    shown.current = pageShown;
+    const current = playerRef.current;
+    if (current === null) return;
+    if (!pageShown) {
+      current.stop();
+      return;
+    }
+    // The live edge has moved on meanwhile.
+    if (hasStream) current.open({ uri: MediaAddress.live(link), kind: 'live' });
+  }, [pageShown, hasStream, link]);
 
   const openArchive = () => {
     fireAndForget(
@@ -277,16 +303,16 @@ function Overlay({
         <View style={placementStyle(plan.door)} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ busy: isOpening, disabled: isOpening }}
+            aria-busy={isOpening}
             disabled={isOpening}
             onPress={onDoor}
             style={[styles.doorPill, isOpening ? styles.doorPillBusy : null]}
             testID="player-door"
           >
             {isOpening ? (
-              <ActivityIndicator color="#FFFFFF" size="small" />
+              <ActivityIndicator color={palette.white} size="small" />
             ) : (
-              <VideoIcon name="lockOpen" size={18} color="#FFFFFF" />
+              <VideoIcon name="lockOpen" size={18} color={palette.white} />
             )}
             <Text style={styles.doorText}>{isOpening ? 'Открываю...' : 'Открыть'}</Text>
           </Pressable>
@@ -322,20 +348,20 @@ function ControlButton({
       style={[placementStyle(placement), round ? styles.roundButton : styles.plainButton]}
       testID={testID}
     >
-      <VideoIcon name={icon} size={22} color={`rgba(255, 255, 255, ${opacity})`} />
+      <VideoIcon name={icon} size={22} color={withOpacity(palette.white, opacity)} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
-  page: { flex: 1, backgroundColor: '#000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.black },
   plainButton: { padding: 2 },
   roundButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(palette.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -346,9 +372,9 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: '#007CE8',
-    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.35)',
+    backgroundColor: palette.primary,
+    boxShadow: `0px 6px 14px ${withOpacity(palette.black, 0.35)}`,
   },
-  doorPillBusy: { backgroundColor: 'rgba(0, 124, 232, 0.6)' },
-  doorText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  doorPillBusy: { backgroundColor: withOpacity(palette.primary, 0.6) },
+  doorText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

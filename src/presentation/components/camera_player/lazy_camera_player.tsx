@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { keepTrying } from '../../../helpers/keep_trying';
 import { log } from '../../../helpers/log';
 import { prefetchLiveVideoWhenIdle } from '../../../platform/video_prefetch';
-import { appInitCompleted } from '../../screens/splash/splash_flags';
+import { appInitCompleted } from '../../helpers/splash_flags';
 import type { CameraPlayerProps } from './camera_player';
+import { palette } from '../../theme/tokens';
 
 type Player = ComponentType<CameraPlayerProps>;
 
@@ -78,5 +79,5 @@ export function usePrefetchedCameraPlayer(): void {
 
 const styles = StyleSheet.create({
   // The player's own box: the full width at 16:9.
-  waiting: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+  waiting: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { palette } from '../../theme/tokens';
 
 /** The camera's still under a spinner, shown until the stream has a picture. */
 export function VideoLoader({ previewImage }: { previewImage: string }) {
@@ -16,7 +17,7 @@ export function VideoLoader({ previewImage }: { previewImage: string }) {
           />
         )}
       </View>
-      <ActivityIndicator style={styles.spinner} color="#007CE8" size="large" />
+      <ActivityIndicator style={styles.spinner} color={palette.primary} size="large" />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Rect } from '../../../platform/vector_drawing';
 
 import { IconFrame } from '../../components/icon';
+import { palette } from '../../theme/tokens';
 
 const ICON_SIZE = 40;
 
@@ -70,9 +71,9 @@ function RoundButton({
   );
 }
 
-const GREY = '#5F6368';
-const RED = '#E53935';
-const WHITE = '#FFFFFF';
+const GREY = palette.callNeutral;
+const RED = palette.callDecline;
+const WHITE = palette.white;
 
 /** The three buttons under the call time, spread evenly and aligned at their lower edges. */
 export function CallButtons({

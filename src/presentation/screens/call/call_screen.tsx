@@ -9,6 +9,7 @@ import { useCubit, useHolderState, useOwnHolder } from '../../../logic/cubit/rea
 import { Cubits } from '../../helpers/cubit_keys';
 import { CallButtons } from './call_buttons';
 import { CallVideo } from './call_video';
+import { palette } from '../../theme/tokens';
 
 /** Tests hand in fakes of the agent, the media and the bridge. */
 export type CallScreenProps = {
@@ -63,11 +64,11 @@ export function CallScreen({ callId, deps }: CallScreenProps) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'stretch',
     justifyContent: 'space-between',
   },
-  caller: { marginTop: 110, color: '#FFFFFF', fontSize: 25, textAlign: 'center' },
+  caller: { marginTop: 110, color: palette.white, fontSize: 25, textAlign: 'center' },
   bottom: { marginBottom: 60, alignItems: 'center', gap: 20 },
-  time: { color: '#FFFFFF', fontSize: 20 },
+  time: { color: palette.white, fontSize: 20 },
 });

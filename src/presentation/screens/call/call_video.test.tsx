@@ -44,14 +44,24 @@ test('opens the live address muted at 16:9; the spinner goes with the first pict
   expect(spinning()).toBe(true);
 });
 
-test('keeps the screen awake while playing, pauses in the background without reopening, and lets go when it goes', () => {
+test('keeps the screen awake while playing, pauses in the background, opens the stream anew on return, and lets go when it goes', () => {
   const f = renderVideo();
   act(() => f.player().reportPlaying(true));
+  act(() => f.player().reportWidth(640));
   expect(f.keepAwake.held.size).toBe(1);
   act(() => f.lifecycle.send('paused'));
   expect(f.player().pauses).toBe(1);
-  act(() => f.lifecycle.send('resumed'));
   expect(f.player().opened).toHaveLength(1);
+  act(() => f.lifecycle.send('resumed'));
+  expect(f.player().opened).toEqual([
+    { uri: URL, kind: 'live' },
+    { uri: URL, kind: 'live' },
+  ]);
+  expect(f.player().volumes).toEqual([0, 0]);
+  // The old picture is not taken for the new stream's.
+  expect(spinning()).toBe(true);
+  act(() => f.player().reportWidth(640));
+  expect(spinning()).toBe(false);
   f.view.unmount();
   expect(f.keepAwake.held.size).toBe(0);
   expect(f.player().released).toBe(true);

@@ -6,13 +6,14 @@ import {
   CameraPlayerServicesContext,
   followPlayerReports,
 } from '../../components/camera_player/camera_player_services';
+import { palette } from '../../theme/tokens';
 
 let nextTag = 1;
 
 /**
  * The door panel's live picture during a call: muted, 16:9 across the width it is given. It
- * pauses when the app goes to the background and is not opened again on return, since the
- * call may be over by then.
+ * pauses when the app goes to the background and opens its stream anew on return: the view
+ * lives only while its call does, and a paused live stream would stay frozen on the old edge.
  */
 export function CallVideo({ url }: { url: string }) {
   const services = useContext(CameraPlayerServicesContext);
@@ -25,17 +26,26 @@ export function CallVideo({ url }: { url: string }) {
     onScreen.current = true;
     const tag = `call-video-${nextTag++}`;
     const created = services.video.createPlayer();
+    const source = { uri: url, kind: 'live' } as const;
     const unsubscribe = [
       ...followPlayerReports(created, services.keepAwake, tag, onScreen, {
         buffering: setBuffering,
         width: setWidth,
       }),
       services.lifecycle.subscribe((event) => {
-        if (event === 'paused' && onScreen.current) created.pause();
+        if (!onScreen.current) return;
+        if (event === 'paused') {
+          created.pause();
+          return;
+        }
+        // Until the new stream's first picture, the spinner shows rather than the old one.
+        setBuffering(true);
+        created.open(source);
+        created.setVolume(0);
       }),
     ];
     // The device players send the media "User-Agent" themselves.
-    created.open({ uri: url, kind: 'live' });
+    created.open(source);
     created.setVolume(0);
     setPlayer(created);
     return () => {
@@ -55,7 +65,7 @@ export function CallVideo({ url }: { url: string }) {
       ) : null}
       {loading ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" testID="call-video-spinner" />
+          <ActivityIndicator color={palette.white} testID="call-video-spinner" />
         </View>
       ) : null}
     </View>
@@ -63,7 +73,7 @@ export function CallVideo({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black },
   center: {
     position: 'absolute',
     top: 0,

@@ -8,14 +8,16 @@ import { whenIdle } from '../../../platform/idle';
 import { systemBack } from '../../../platform/history';
 import { Cubits } from '../../helpers/cubit_keys';
 import { AppNavigator } from '../../router/app_navigator';
+import { PageShownWhen } from '../../router/page_shown';
 import { rootNavigatorKey, tabNavigatorKeys } from '../../router/navigator_key';
 import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../../router/navigator_key';
 import { MoreScreenPage } from '../../router/first_page_screens';
 import { RouteNames } from '../../router/route_names';
 import { useRouteTable } from '../../router/route_table_context';
 import type { RouteTable } from '../../router/route_table_context';
-import { appInitCompleted } from '../splash/splash_flags';
+import { appInitCompleted } from '../../helpers/splash_flags';
 import { PublicCamerasFirstPage, SessionFirstPage } from './tab_first_pages';
+import { palette } from '../../theme/tokens';
 
 const firstPages = [
   () => (
@@ -108,11 +110,14 @@ export function HomeScreen() {
           accessibilityElementsHidden={index !== auth.tabIndex}
           importantForAccessibility={index === auth.tabIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <AppNavigator
-            navigatorKey={tabNavigatorKeys[index]}
-            firstPage={firstPage}
-            generate={generators[index]}
-          />
+          {/* A hidden tab's pages count as covered: their players pause until it shows. */}
+          <PageShownWhen when={index === auth.tabIndex}>
+            <AppNavigator
+              navigatorKey={tabNavigatorKeys[index]}
+              firstPage={firstPage}
+              generate={generators[index]}
+            />
+          </PageShownWhen>
         </View>
       ))}
     </View>
@@ -120,7 +125,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });

@@ -12,9 +12,13 @@ function setup() {
       <Text>home</Text>
     </BrandSplashGate>,
   );
-  const splashTouchable = () => screen.getByTestId('brand-splash').props.pointerEvents === 'auto';
+  const splashTouchable = () =>
+    screen.getByTestId('brand-splash', { includeHiddenElements: true }).props.pointerEvents ===
+    'auto';
+  // What a screen reader can still reach: the splash while it shows, nothing once it fades.
+  const splashReadable = () => screen.queryByTestId('brand-splash') !== null;
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { initCompleted, splashVisible, splashTouchable, advance };
+  return { initCompleted, splashVisible, splashTouchable, splashReadable, advance };
 }
 
 describe('BrandSplashGate', () => {
@@ -22,16 +26,18 @@ describe('BrandSplashGate', () => {
   afterEach(() => jest.useRealTimers());
 
   test('start-up done after 200 ms: the fade begins at 800 ms and ends 350 ms later', () => {
-    const { initCompleted, splashVisible, splashTouchable, advance } = setup();
+    const { initCompleted, splashVisible, splashTouchable, splashReadable, advance } = setup();
     advance(200);
     act(() => {
       initCompleted.value = true;
     });
     advance(599);
     expect(splashTouchable()).toBe(true);
+    expect(splashReadable()).toBe(true);
     advance(1);
     // Fading: touches pass through, the bar still waits.
     expect(splashTouchable()).toBe(false);
+    expect(splashReadable()).toBe(false);
     expect(splashVisible.value).toBe(true);
     advance(349);
     expect(splashVisible.value).toBe(true);
@@ -50,9 +56,10 @@ describe('BrandSplashGate', () => {
   });
 
   test('start-up never done: the splash stays, also after 5 s', () => {
-    const { splashVisible, splashTouchable, advance } = setup();
+    const { splashVisible, splashTouchable, splashReadable, advance } = setup();
     advance(10_000);
     expect(splashTouchable()).toBe(true);
+    expect(splashReadable()).toBe(true);
     expect(splashVisible.value).toBe(true);
   });
 });

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '../../../helpers/value_notifier';
-import { appInitCompleted, brandSplashVisible } from './splash_flags';
+import { appInitCompleted, brandSplashVisible } from '../../helpers/splash_flags';
+import { palette } from '../../theme/tokens';
 
 const logo = require('../../../../assets/ulmora-logo.png');
 
@@ -85,6 +86,8 @@ export function BrandSplashGate({
       <Animated.View
         testID="brand-splash"
         pointerEvents={visible ? 'auto' : 'none'}
+        // Kept in place at zero opacity once faded; a screen reader must not find it there.
+        aria-hidden={!visible}
         style={[StyleSheet.absoluteFill, { opacity }]}
       >
         <BrandSplash />
@@ -96,7 +99,7 @@ export function BrandSplashGate({
 function BrandSplash() {
   return (
     <LinearGradient
-      colors={['#0B1020', '#1C2340']}
+      colors={[palette.heroStart, palette.heroEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.splash}

@@ -25,10 +25,12 @@ import { heroSubtitle, isSelected, statusBanners } from './control_rules';
 import type { BannerKind, CameraSelection } from './control_rules';
 import { ControlScreenServicesContext } from './control_services';
 import { usePrefetchedCameraPlayer } from '../../../components/camera_player/lazy_camera_player';
+import { showLoadFailed } from '../../../components/load_failure';
 import { DoorOpeningContext } from './door_button';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard, SelectedCamera } from './house_card';
 import { RefreshTrigger } from '../../../components/refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
+import { palette, withOpacity } from '../../../theme/tokens';
 
 /** How long a door's button shows its spinner after the request has been handed over. */
 export const OPENING_MARK_MS = 2000;
@@ -140,8 +142,10 @@ export function ControlScreen() {
       checkVpnStatus();
       if (shown.current) selectedCamera.set(null);
     } catch (error) {
-      // The holder has logged and lowered its flags; the rest of the chain is skipped.
+      // The holder has logged and lowered its flags and kept what it showed; the rest of the
+      // chain is skipped, and the resident is told.
       log.error('[ControlScreen] refresh stopped: ', error);
+      if (shown.current) showLoadFailed();
     } finally {
       if (shown.current) setRefreshing(false);
     }
@@ -192,7 +196,7 @@ export function ControlScreen() {
             <View style={styles.heroTexts}>
               <Text style={styles.heroTitle}>Мои дома</Text>
               <View style={styles.heroLine}>
-                <VideoIcon name="sensor" size={14} color="rgba(255, 255, 255, 0.7)" />
+                <VideoIcon name="sensor" size={14} color={withOpacity(palette.white, 0.7)} />
                 <Text style={styles.heroSubtitle} numberOfLines={1} testID="control-hero-subtitle">
                   {heroSubtitle(userHouses, isLoadingUserHouses)}
                 </Text>
@@ -261,9 +265,9 @@ const styles = StyleSheet.create({
   },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroTexts: { flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
+  heroTitle: { color: palette.white, fontSize: 26, fontWeight: '700' },
   heroLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  heroSubtitle: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, flexShrink: 1 },
+  heroSubtitle: { color: withOpacity(palette.white, 0.75), fontSize: 14, flexShrink: 1 },
   loadingList: { flexGrow: 1 },
   loadingBox: { height: 200, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 16 },

@@ -15,6 +15,7 @@ import type { Camera } from '../../../../data/models/camera';
 import { argb } from '../../../../helpers/color';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
+import { palette, withOpacity } from '../../../theme/tokens';
 
 const colors = newDesignTokens.colors;
 
@@ -72,23 +73,23 @@ export function OpenSquareButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Открыть"
-      accessibilityState={{ busy: opening, disabled: opening }}
+      aria-busy={opening}
       disabled={opening}
       onPress={onPress}
       style={styles.openSquare}
       testID={testID}
     >
       <LinearGradient
-        colors={['#E0B868', '#D4A24C']}
+        colors={[palette.goldLight, palette.gold]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.openGradient}
       >
         {opening ? (
-          <ActivityIndicator color="#FFFFFF" testID={`${testID}-spinner`} />
+          <ActivityIndicator color={palette.white} testID={`${testID}-spinner`} />
         ) : (
           <>
-            <VideoIcon name="lockOpen" size={26} color="#FFFFFF" />
+            <VideoIcon name="lockOpen" size={26} color={palette.white} />
             <Text style={styles.openText}>Открыть</Text>
           </>
         )}
@@ -136,7 +137,7 @@ export function CameraPreviewTile({
   if (phase === 'failed') {
     picture = (
       <View style={[StyleSheet.absoluteFill, styles.previewFailed]}>
-        <VideoIcon name="cameraOff" size={32} color="rgba(255, 255, 255, 0.6)" />
+        <VideoIcon name="cameraOff" size={32} color={withOpacity(palette.white, 0.6)} />
       </View>
     );
   } else {
@@ -152,45 +153,50 @@ export function CameraPreviewTile({
         />
         {phase === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.previewVeil]}>
-            <ActivityIndicator color="#FFFFFF" size="small" />
+            <ActivityIndicator color={palette.white} size="small" />
           </View>
         ) : null}
       </>
     );
   }
+  // The archive chip lies over the tile but is its own control beside the tile's button, never
+  // a button inside a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={camera.name}
-      onPress={onPress}
-      style={styles.cameraTile}
-      testID={`camera-${camera.id}`}
-    >
-      {picture}
-      <LinearGradient
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.75)']}
-        style={styles.cameraNameBar}
-        pointerEvents="none"
+    <View style={styles.cameraTile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={camera.name}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        testID={`camera-${camera.id}`}
       >
-        <Text style={styles.cameraName} numberOfLines={1}>
-          {camera.name}
-        </Text>
-      </LinearGradient>
-      <View style={styles.playCircle} pointerEvents="none">
-        <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
-      </View>
+        {picture}
+        <LinearGradient
+          colors={[withOpacity(palette.black, 0), withOpacity(palette.black, 0.75)]}
+          style={styles.cameraNameBar}
+          pointerEvents="none"
+        >
+          <Text style={styles.cameraName} numberOfLines={1}>
+            {camera.name}
+          </Text>
+        </LinearGradient>
+        <View style={styles.playCircle} pointerEvents="none">
+          <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
+        </View>
+      </Pressable>
       {camera.archiveDays > 0 && camera.link !== '' ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Архив, ${camera.name}`}
           onPress={onArchive}
           style={styles.archiveChip}
           testID={`archive-${camera.id}`}
         >
-          <VideoIcon name="history" size={13} color="#FFFFFF" />
+          <VideoIcon name="history" size={13} color={palette.white} />
           <Text style={styles.archiveText}>Архив</Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -202,14 +208,14 @@ const styles = StyleSheet.create({
     borderColor: argb(colors.border),
     padding: 10,
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   deviceTileGlow: {
     boxShadow: `0px 4px 14px ${argb(colors.accent, 0.18)}`,
   },
   openSquare: { width: '100%', aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
   openGradient: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  openText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  openText: { color: palette.white, fontSize: 15, fontWeight: '700' },
   videoTile: {
     height: 36,
     borderRadius: 12,
@@ -246,7 +252,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 10,
   },
-  cameraName: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  cameraName: { color: palette.white, fontSize: 14, fontWeight: '600' },
   playCircle: {
     position: 'absolute',
     left: '50%',
@@ -256,7 +262,7 @@ const styles = StyleSheet.create({
     marginLeft: -28,
     marginTop: -28,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -270,7 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withOpacity(palette.black, 0.55),
   },
-  archiveText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  archiveText: { color: palette.white, fontSize: 12, fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import { countsText, deviceRows, isSelected } from './control_rules';
 import type { CameraSelection } from './control_rules';
 import { CameraPreviewTile, DeviceTileFrame, VideoTile } from './device_tiles';
 import { DoorButton } from './door_button';
+import { palette } from '../../../theme/tokens';
 
 const colors = newDesignTokens.colors;
 
@@ -83,7 +84,7 @@ export function HouseHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={styles.houseHeader}
       testID={`house-${house.id}`}
@@ -313,7 +314,7 @@ function CameraTile({
 
 const styles = StyleSheet.create({
   deviceName: { fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden' },
   cardGap: { marginTop: 14 },
   empty: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: argb(colors.textPrimary) },

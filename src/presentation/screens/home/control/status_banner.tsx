@@ -5,10 +5,11 @@ import { VideoIcon } from '../../../components/camera_player/video_icons';
 import type { VideoIconName } from '../../../components/camera_player/video_icons';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import type { BannerKind } from './control_rules';
+import { argbPalette, palette } from '../../../theme/tokens';
 
 const colors = newDesignTokens.colors;
 
-const GREEN = 0xff10b981;
+const GREEN = argbPalette.successDeep;
 
 type BannerLook = {
   icon: VideoIconName;
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 12,
     gap: 12,

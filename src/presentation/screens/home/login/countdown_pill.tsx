@@ -9,6 +9,7 @@ import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { RESEND_SECONDS, useResendCountdown } from './resend_countdown';
+import { palette } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -27,7 +28,7 @@ export function GetCallButton({ action }: { action: () => void }) {
         label="Получить SMS"
         icon={
           <View testID="login-sms-icon">
-            <LoginIcon name="sms" size={tokens.sizes.iconMedium} color="#FFFFFF" />
+            <LoginIcon name="sms" size={tokens.sizes.iconMedium} color={palette.white} />
           </View>
         }
         onPress={action}

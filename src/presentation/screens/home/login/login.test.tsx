@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestService } from '../../../../../test/support/service';
@@ -129,6 +129,13 @@ describe('sign-in screen against the local service', () => {
     fireEvent.changeText(screen.getByTestId('login-code'), smsCode);
     expect(signInButton()).toBeDisabled();
 
+    // The tick box is the checkbox, named by the whole sentence; the link is not inside it.
+    const consent = screen.getByRole('checkbox', {
+      name: 'Я соглашаюсь на обработку персональных данных',
+      checked: false,
+    });
+    expect(consent).toBe(screen.getByTestId('login-agreement'));
+    expect(within(consent).queryByText('обработку персональных данных')).toBeNull();
     fireEvent.press(screen.getByTestId('login-agreement'));
     expect(screen.getByTestId('login-agreement').props.accessibilityState).toMatchObject({
       checked: true,
@@ -143,6 +150,12 @@ describe('sign-in screen against the local service', () => {
     expect(haptics.calls).toEqual(['medium', 'selection', 'selection', 'selection', 'selection']);
     // The link is no tick.
     expect(signInButton()).toBeEnabled();
+    // A tap on the card around them ticks as the box does.
+    fireEvent.press(screen.getByTestId('login-agreement-card'));
+    expect(signInButton()).toBeDisabled();
+    expect(screen.getByTestId('login-agreement').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 
   test('a second tap while a request runs sends nothing more', async () => {

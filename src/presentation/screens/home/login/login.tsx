@@ -32,6 +32,7 @@ import {
   FULL_PHONE_DIGITS,
   PhoneField,
 } from './login_fields';
+import { palette } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -123,7 +124,14 @@ export function Login({ platform = defaultPlatform }: { platform?: LoginPlatform
       <StatusBar style="light" />
       {/* Taps outside a field take the keyboard away: the scroll view does so for its own
           empty space ("handled" below), the header has no field and does it here. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      {/* Not a control of its own: no Tab stop, nothing for a screen reader to name. */}
+      <Pressable
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID="login-hero"
+      >
         <LoginHero isCodeSent={isCodeSent} />
       </Pressable>
       <ScrollView
@@ -199,11 +207,12 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
       <View style={[styles.heroContent, { paddingTop: insets.top + 12 }]}>
         {isCodeSent ? (
           <HeroInlineChip
-            icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color="#FFFFFF" />}
+            icon={<LoginIcon name="lock" size={tokens.sizes.captionIcon} color={palette.white} />}
             label="Подтверждение"
+            heading
           />
         ) : (
-          <HeroInlineChip icon="login" label="Авторизация" />
+          <HeroInlineChip icon="login" label="Авторизация" heading />
         )}
         <View style={styles.gap16} />
         <HeroProfileRow

@@ -4,8 +4,11 @@ import { IconTile } from '../../../components/card';
 import { Icon } from '../../../components/icon';
 import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
+import { spaceKeyPress } from '../../../components/space_key';
+import { SMS_CODE_AUTOCOMPLETE } from './code_autofill';
 import { LoginIcon } from './login_icons';
 import { PHONE_HINT } from './phone_mask';
+import { palette, shadows } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -68,7 +71,7 @@ export function CodeField({
         autoFocus
         keyboardType="number-pad"
         inputMode="numeric"
-        autoComplete="sms-otp"
+        autoComplete={SMS_CODE_AUTOCOMPLETE}
         textContentType="oneTimeCode"
         maxLength={CODE_LENGTH}
         placeholder="· · · ·"
@@ -90,6 +93,9 @@ export function ErrorBanner({ text, testID }: { text: string; testID?: string })
   );
 }
 
+const AGREEMENT_TEXT = 'Я соглашаюсь на ';
+const AGREEMENT_LINK_TEXT = 'обработку персональных данных';
+
 export function AgreementCard({
   ticked,
   onChange,
@@ -99,26 +105,40 @@ export function AgreementCard({
   onChange: (ticked: boolean) => void;
   onOpenPolicy: () => void;
 }) {
+  const toggle = () => onChange(!ticked);
+  // The card takes a tap anywhere, but only its tick box is the checkbox: the policy link beside
+  // it stays a control of its own instead of one inside another.
   return (
     <Pressable
       style={[styles.agreement, ticked ? styles.fieldActive : null]}
-      onPress={() => onChange(!ticked)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      testID="login-agreement"
+      onPress={toggle}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID="login-agreement-card"
     >
-      <View style={[styles.tickBox, ticked ? styles.tickBoxTicked : null]}>
-        {ticked ? <LoginIcon name="tick" size={14} color="#FFFFFF" /> : null}
-      </View>
+      <Pressable
+        onPress={toggle}
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label={AGREEMENT_TEXT + AGREEMENT_LINK_TEXT}
+        {...spaceKeyPress(toggle)}
+        hitSlop={8}
+        testID="login-agreement"
+      >
+        <View style={[styles.tickBox, ticked ? styles.tickBoxTicked : null]}>
+          {ticked ? <LoginIcon name="tick" size={14} color={palette.white} /> : null}
+        </View>
+      </Pressable>
       <Text style={styles.agreementText}>
-        Я соглашаюсь на{' '}
+        {AGREEMENT_TEXT}
         <Text
           style={styles.agreementLink}
           onPress={onOpenPolicy}
-          accessibilityRole="link"
+          role="link"
           testID="login-agreement-link"
         >
-          обработку персональных данных
+          {AGREEMENT_LINK_TEXT}
         </Text>
       </Text>
     </Pressable>
@@ -136,7 +156,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   fieldActive: { borderColor: argb(colors.accent) },
   // The card's border is the field's frame; the browser's focus ring would draw a second one.
@@ -157,7 +177,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   codeInput: {
     outlineStyle: 'solid',
@@ -189,7 +209,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   tickBox: {
     width: 22,

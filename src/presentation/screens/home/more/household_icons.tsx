@@ -2,6 +2,7 @@ import { Circle, Path, Rect } from '../../../../platform/vector_drawing';
 
 import { IconFrame, iconDrawings } from '../../../components/icon';
 import type { IconDrawing, IconProps } from '../../../components/icon';
+import { palette } from '../../../theme/tokens';
 
 /**
  * Icons of the household screens (claims, applications, the house map, my houses, statistics),
@@ -80,7 +81,7 @@ const drawings: Record<HouseholdIconName, IconDrawing> = {
   checkCircleFilled: (c) => (
     <>
       <Circle cx={12} cy={12} r={9.5} stroke={c} fill={c} />
-      <Path d="M8 12.5 L11 15.5 L16.5 9.5" stroke="#FFFFFF" />
+      <Path d="M8 12.5 L11 15.5 L16.5 9.5" stroke={palette.white} />
     </>
   ),
   assignment: iconDrawings.clipboard,
@@ -105,7 +106,7 @@ const drawings: Record<HouseholdIconName, IconDrawing> = {
   cancel: (c) => (
     <>
       <Circle cx={12} cy={12} r={9.5} stroke={c} fill={c} />
-      <Path d="M9 9 L15 15 M15 9 L9 15" stroke="#FFFFFF" />
+      <Path d="M9 9 L15 15 M15 9 L9 15" stroke={palette.white} />
     </>
   ),
   minusCircle: (c) => (
@@ -227,7 +228,7 @@ const drawings: Record<HouseholdIconName, IconDrawing> = {
   play: (c) => (
     <>
       <Circle cx={12} cy={12} r={9.5} stroke={c} fill={c} />
-      <Path d="M10 8.5 L15.5 12 L10 15.5 Z" stroke="#FFFFFF" fill="#FFFFFF" />
+      <Path d="M10 8.5 L15.5 12 L10 15.5 Z" stroke={palette.white} fill={palette.white} />
     </>
   ),
   dash: (c) => <Path d="M8 12 H16" stroke={c} />,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -164,7 +164,8 @@ describe('the screen', () => {
     renderMore(new AuthState());
     expect(screen.getByText('Гость')).toBeTruthy();
     expect(screen.getByText('Добро пожаловать')).toBeTruthy();
-    expect(screen.getByText('Г')).toBeTruthy();
+    // The avatar shows the letter; a screen reader skips it for the name beside it.
+    expect(screen.getByText('Г', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('more-bell')).toBeNull();
     fireEvent.press(screen.getByTestId('hero-profile-row'));
     expect(pushed).toEqual([]);
@@ -176,9 +177,17 @@ describe('the screen', () => {
   test('signed in with an empty name: "Пользователь", "П", the phone, the profile opens', async () => {
     renderMore(signedIn(user('')));
     expect(screen.getByText('Пользователь')).toBeTruthy();
-    expect(screen.getByText('П')).toBeTruthy();
-    expect(screen.getByText('Здравствуйте')).toBeTruthy();
+    expect(screen.getByText('П', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Здравствуйте', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('+7 999 123-45-67')).toBeTruthy();
+    // The row is a button that reads as the name and the phone: the avatar's letter and the
+    // greeting are left out of what a screen reader finds in it.
+    const row = screen.getByTestId('hero-profile-row');
+    expect(row.props.accessibilityRole).toBe('button');
+    expect(within(row).getByText('Пользователь')).toBeTruthy();
+    expect(within(row).getByText('+7 999 123-45-67')).toBeTruthy();
+    expect(within(row).queryByText('П')).toBeNull();
+    expect(within(row).queryByText('Здравствуйте')).toBeNull();
     fireEvent.press(screen.getByTestId('hero-profile-row'));
     expect(pushed).toEqual(['/personal']);
     expect(haptic).toEqual(['selection']);
@@ -213,13 +222,18 @@ describe('the screen', () => {
     const { notifications } = renderMore(signedIn(user('Анна')), 0);
     expect(screen.getByText('Анна')).toBeTruthy();
     expect(screen.queryByTestId('more-bell-badge')).toBeNull();
-    for (const [count, text] of [
-      [7, '7'],
-      [99, '99'],
-      [150, '99+'],
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toBe(
+      screen.getByTestId('more-bell'),
+    );
+    for (const [count, text, name] of [
+      [2, '2', 'Уведомления, 2 новых'],
+      [7, '7', 'Уведомления, 7 новых'],
+      [99, '99', 'Уведомления, 99 новых'],
+      [150, '99+', 'Уведомления, 99+ новых'],
     ] as const) {
       act(() => notifications.setUnread(count));
       expect(screen.getByTestId('more-bell-badge')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('more-bell'));
     }
     fireEvent.press(screen.getByTestId('more-bell'));
     expect(pushed).toEqual(['/notifications']);

@@ -7,7 +7,7 @@ import { useCubit, useCubitState } from '../../../../logic/cubit/react';
 import { appInfo } from '../../../../platform/app_info';
 import type { AppInfo } from '../../../../platform/app_info/types';
 import { haptics } from '../../../../platform/haptics';
-import { badgeText } from '../../../components/bottom_tab_bar';
+import { badgeText, withUnreadCount } from '../../../components/bottom_tab_bar';
 import { Card, CardDivider, cardRowCorners, IconTile } from '../../../components/card';
 import {
   HeroAvatar,
@@ -24,6 +24,7 @@ import { RefreshTrigger } from '../../../components/refresh_trigger';
 import { usePullRefresh } from '../../../helpers/use_pull_refresh';
 import { useNavigator } from '../../../router/app_navigator';
 import { argb } from '../../../../helpers/color';
+import { argbPalette, palette, withOpacity } from '../../../theme/tokens';
 
 type MenuItem = {
   icon: IconName;
@@ -58,13 +59,13 @@ export function menuSections(signedIn: boolean, phone: string | null): Section[]
   const sections: Section[] = [];
   if (signedIn) {
     const testAccount = phone !== null && phone === testAccountPhone();
-    const gold = 0xffd4a24c;
+    const gold = argbPalette.gold;
     sections.push({
       title: 'Виджет',
       items: [
         item(
           'widgets',
-          0xff8b5cf6,
+          argbPalette.tintViolet,
           'Настройка виджета',
           'Кнопки на главном экране',
           '/widget_settings',
@@ -87,17 +88,17 @@ export function menuSections(signedIn: boolean, phone: string | null): Section[]
     sections.push({
       title: 'Управление домами',
       items: [
-        item('house', 0xff3a7bff, 'Мои дома', 'Список и настройки', '/my-houses'),
+        item('house', argbPalette.tintBlue, 'Мои дома', 'Список и настройки', '/my-houses'),
         item(
           'addHouse',
-          0xff3a7bff,
+          argbPalette.tintBlue,
           'Добавить дом',
           'Подключить новый адрес',
           '/house_applications/new',
         ),
         item(
           'building',
-          0xff3a7bff,
+          argbPalette.tintBlue,
           'Заявки на добавление',
           'Статус ваших заявок',
           '/house_applications',
@@ -107,14 +108,26 @@ export function menuSections(signedIn: boolean, phone: string | null): Section[]
     sections.push({
       title: 'Заявки',
       items: [
-        item('tools', 0xffeb7f3f, 'Сообщить о неисправности', 'Новая заявка', '/claims/new'),
-        item('clipboard', 0xffeb7f3f, 'Заявки на обслуживание', 'История обращений', '/claims'),
+        item(
+          'tools',
+          argbPalette.tintOrange,
+          'Сообщить о неисправности',
+          'Новая заявка',
+          '/claims/new',
+        ),
+        item(
+          'clipboard',
+          argbPalette.tintOrange,
+          'Заявки на обслуживание',
+          'История обращений',
+          '/claims',
+        ),
       ],
     });
   }
   sections.push({
     title: 'Информация',
-    items: [item('info', 0xff6b7280, 'О нас', 'О компании и приложении', '/about_us')],
+    items: [item('info', argbPalette.tintGrey, 'О нас', 'О компании и приложении', '/about_us')],
   });
   return sections;
 }
@@ -191,7 +204,7 @@ function Hero({ onOpen, refresh }: { onOpen: (route: string) => void; refresh: R
           caption={formatMorePhone(user.phone)}
           trailing={
             <View style={styles.roundButton}>
-              <Icon name="forward" size={16} color="#FFFFFF" />
+              <Icon name="forward" size={16} color={palette.white} />
             </View>
           }
           onPress={() => onOpen('/personal')}
@@ -209,9 +222,10 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
       style={styles.roundButton}
       onPress={onPress}
       accessibilityRole="button"
+      aria-label={withUnreadCount('Уведомления', unreadCount)}
       testID="more-bell"
     >
-      <Icon name="bell" size={18} color="#FFFFFF" />
+      <Icon name="bell" size={18} color={palette.white} />
       {text !== null ? (
         <View style={styles.bellBadge} testID="more-bell-badge">
           <Text style={styles.bellBadgeText}>{text}</Text>
@@ -280,22 +294,22 @@ function MenuItemTile({
           <Text style={[styles.itemBadgeText, { color: argb(entry.tint) }]}>{entry.badge}</Text>
         </View>
       ) : null}
-      <Icon name="chevron" size={12} color="#9CA3AF" />
+      <Icon name="chevron" size={12} color={palette.textTertiary} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24 },
   bellRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginBottom: 16 },
   roundButton: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: withOpacity(palette.white, 0.12),
     borderWidth: 0.5,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: withOpacity(palette.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -307,18 +321,18 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: '#EF4444',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellBadgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  bellBadgeText: { color: palette.white, fontSize: 10, fontWeight: '700' },
   section: { marginBottom: 22 },
   card: { marginTop: 12, overflow: 'hidden' },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  tilePressed: { backgroundColor: 'rgba(11, 16, 32, 0.04)' },
+  tilePressed: { backgroundColor: withOpacity(palette.textPrimary, 0.04) },
   tileText: { flex: 1, marginLeft: 16 },
-  tileTitle: { fontSize: 15, fontWeight: '600', color: '#0B1020' },
-  tileSubtitle: { marginTop: 2, fontSize: 12.5, color: '#9CA3AF' },
+  tileTitle: { fontSize: 15, fontWeight: '600', color: palette.textPrimary },
+  tileSubtitle: { marginTop: 2, fontSize: 12.5, color: palette.textTertiary },
   itemBadge: { marginRight: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   itemBadgeText: { fontSize: 11, fontWeight: '700' },
 });

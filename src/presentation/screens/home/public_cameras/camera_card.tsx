@@ -15,9 +15,10 @@ import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { CardIcon } from './card_icons';
 import { sponsorOf } from './sponsor';
 import type { Sponsor } from './sponsor';
+import { palette, withOpacity } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const white = (opacity: number) => argb(0xffffffff, opacity);
+const white = (opacity: number) => withOpacity(palette.white, opacity);
 const BANNER_HEIGHT = 36;
 /** Until the banner tells its own proportions it gets a typical wide strip. */
 const BANNER_DEFAULT_ASPECT = 3;
@@ -68,7 +69,7 @@ function CardHeader({ camera, onClose }: { camera: PublicCamera; onClose: () => 
     <HeroSurface style={[styles.header, { paddingTop: insets.top + 12 }]}>
       <View style={styles.headerRow}>
         <HeroInlineChip
-          icon={<CardIcon name="videocam" size={tokens.sizes.captionIcon} color="#FFFFFF" />}
+          icon={<CardIcon name="videocam" size={tokens.sizes.captionIcon} color={palette.white} />}
           label="Камера"
           style={styles.chip}
         />
@@ -79,7 +80,7 @@ function CardHeader({ camera, onClose }: { camera: PublicCamera; onClose: () => 
           onPress={onClose}
           style={heroKitStyles.roundButton}
         >
-          <Icon name="close" size={14} color="#FFFFFF" />
+          <Icon name="close" size={14} color={palette.white} />
         </Pressable>
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="camera-card-name">
@@ -170,14 +171,14 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'center' },
   name: {
     marginTop: 12,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 20,
     fontWeight: '800',
     letterSpacing: -0.4,
     lineHeight: 20 * 1.2,
   },
   body: { marginTop: -30, paddingHorizontal: tokens.spacing.pageSide },
-  videoBox: { backgroundColor: '#000000', borderRadius: tokens.radii.card, overflow: 'hidden' },
+  videoBox: { backgroundColor: palette.black, borderRadius: tokens.radii.card, overflow: 'hidden' },
   support: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,5 +202,5 @@ const styles = StyleSheet.create({
     borderRadius: tokens.radii.chip,
     backgroundColor: argb(tokens.colors.gold),
   },
-  pillText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  pillText: { color: palette.white, fontSize: 13, fontWeight: '700' },
 });

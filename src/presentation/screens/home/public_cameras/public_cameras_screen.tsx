@@ -7,17 +7,14 @@ import { useCubitState } from '../../../../logic/cubit/react';
 import { links as platformLinks } from '../../../../platform/links';
 import type { Links } from '../../../../platform/links/types';
 import { map as platformMap } from '../../../../platform/map';
-import type { MapCamera, MapFacility, MapMarker } from '../../../../platform/map/types';
+import type { MapCamera, MapFacility } from '../../../../platform/map/types';
 import { pinDrawing as platformPinDrawing } from '../../../../platform/pin_drawing';
-import {
-  DEFAULT_PIN,
-  PIN_ANCHOR,
-  SELECTED_PIN,
-} from '../../../../platform/pin_drawing/pin_painter';
+import { DEFAULT_PIN, SELECTED_PIN } from '../../../../platform/pin_drawing/pin_painter';
 import type { PinDrawing } from '../../../../platform/pin_drawing/types';
 import { Cubits } from '../../../helpers/cubit_keys';
+import { buildMarkers } from '../../../helpers/map_markers';
+import type { MarkerNaming, MarkerPlace } from '../../../helpers/map_markers';
 import { useMarkerPins } from '../../../helpers/use_marker_pins';
-import type { MarkerPins } from '../../../helpers/use_marker_pins';
 import { CameraCard } from './camera_card';
 
 export type PublicCamerasPlatform = { map: MapFacility; pinDrawing: PinDrawing; links: Links };
@@ -34,30 +31,13 @@ export const START_CAMERA: MapCamera = {
   zoom: 11,
 };
 
-export function markerId(cameraId: number, selected: boolean): string {
-  // The selection is part of the identifier, so a camera's marker is replaced when it changes.
-  return `cam_${cameraId}_${selected ? 'selected' : 'default'}`;
-}
+const CAMERA_MARKERS: MarkerNaming = { prefix: 'cam', selected: 'selected', unselected: 'default' };
 
-function buildMarkers(
-  cameras: readonly PublicCamera[],
-  pins: MarkerPins,
-  selectedCameraId: number | null,
-  onTap: (cameraId: number) => void,
-): MapMarker[] {
-  return cameras.map((camera) => {
-    const selected = camera.id === selectedCameraId;
-    return {
-      id: markerId(camera.id, selected),
-      position: { latitude: camera.lat, longitude: camera.lng },
-      image: selected ? pins.selectedPin : pins.defaultPin,
-      anchor: PIN_ANCHOR,
-      zIndex: 0,
-      accessibilityLabel: camera.name,
-      onPress: () => onTap(camera.id),
-    };
-  });
-}
+const cameraPlace = (camera: PublicCamera): MarkerPlace => ({
+  id: camera.id,
+  position: { latitude: camera.lat, longitude: camera.lng },
+  label: camera.name,
+});
 
 /** Tab 0: the city's public cameras on a map; a pin opens the camera's card over it. */
 export function PublicCamerasScreen({
@@ -86,7 +66,12 @@ export function PublicCamerasScreen({
   // Rebuilt whenever the list itself changes, not only its length: a camera that moved or was
   // swapped for another at the same count gets its own pin.
   const markers = useMemo(
-    () => (pins === null ? [] : buildMarkers(cameras, pins, selectedCameraId, onAnnotationTapped)),
+    () =>
+      pins === null
+        ? []
+        : buildMarkers(cameras, cameraPlace, CAMERA_MARKERS, pins, selectedCameraId, (camera) =>
+            onAnnotationTapped(camera.id),
+          ),
     [cameras, pins, selectedCameraId, onAnnotationTapped],
   );
 

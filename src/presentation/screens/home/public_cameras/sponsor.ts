@@ -1,7 +1,5 @@
+import { isWebAddress } from '../../../../helpers/web_address';
 import type { PublicCamera } from '../../../../data/models/public_camera';
-
-// A scheme, an authority that is not empty, then a path, query or fragment; no blanks anywhere.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
 /**
  * A sponsor address from the server counts only as an http or https address: anything else
@@ -11,7 +9,7 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 export function webAddressOrNull(text: string | null): string | null {
   if (text === null) return null;
   const trimmed = text.trim();
-  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
+  return isWebAddress(trimmed) ? trimmed : null;
 }
 
 export type Sponsor = {

@@ -36,6 +36,7 @@ import { DateField } from './date_field';
 import { TimelineStrip } from './timeline_strip';
 import { DownloadSheet } from './download_sheet';
 import { BLUE, RED, archiveStyles } from './archive_look';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /** The facilities the screen works with; tests hand in fakes and a fake clock. */
 export type ArchiveServices = {
@@ -163,7 +164,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         <VideoIcon
           name={page.isFullscreen ? 'fullscreenExit' : 'fullscreen'}
           size={24}
-          color="#FFFFFF"
+          color={palette.white}
         />
       </Pressable>
       <Pressable
@@ -182,7 +183,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         <VideoIcon
           name={c.isMuted ? 'volumeOff' : 'volumeUp'}
           size={24}
-          color={argb(0xffffffff, 0.85)}
+          color={withOpacity(palette.white, 0.85)}
         />
       </Pressable>
     </View>
@@ -196,7 +197,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
           {camera.name}
         </Text>
         <View style={styles.daysRow}>
-          <VideoIcon name="calendar" size={14} color={argb(0xffffffff, 0.7)} />
+          <VideoIcon name="calendar" size={14} color={withOpacity(palette.white, 0.7)} />
           <Text style={styles.daysText}>{`Доступно ${camera.archiveDays} дн.`}</Text>
         </View>
       </HeroSurface>
@@ -274,7 +275,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
             setSheetOpen(true);
           }}
         >
-          <VideoIcon name="download" size={18} color="#FFFFFF" />
+          <VideoIcon name="download" size={18} color={palette.white} />
           <Text style={archiveStyles.downloadButtonText}>Скачать фрагмент</Text>
         </Pressable>
 
@@ -294,40 +295,40 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.background) },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   hero: { paddingHorizontal: 20, paddingBottom: 18 },
-  cameraName: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  cameraName: { color: palette.white, fontSize: 22, fontWeight: '700' },
   daysRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  daysText: { color: argb(0xffffffff, 0.7), fontSize: 13 },
+  daysText: { color: withOpacity(palette.white, 0.7), fontSize: 13 },
   body: { flex: 1 },
   bodyContent: { padding: 16, gap: 14, paddingBottom: 40 },
   videoCard: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     borderRadius: 16,
     overflow: 'hidden',
   },
-  fullPage: { flex: 1, backgroundColor: '#000000' },
+  fullPage: { flex: 1, backgroundColor: palette.black },
   liveBadge: {
     position: 'absolute',
     left: 10,
     top: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EF4444',
+    backgroundColor: palette.danger,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
     gap: 5,
   },
-  liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  liveText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.surface },
+  liveText: { color: palette.white, fontWeight: '800', fontSize: 12 },
   control: { position: 'absolute', padding: 6 },
-  round: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 22 },
+  round: { backgroundColor: withOpacity(palette.black, 0.5), borderRadius: 22 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 14,
   },

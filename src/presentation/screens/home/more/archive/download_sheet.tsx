@@ -12,6 +12,7 @@ import { clipValidity, durationText, sizeText } from '../../../../../logic/archi
 import { TimelineStrip } from './timeline_strip';
 import { CursorLabel, cursorGrabAreas, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
+import { palette } from '../../../../theme/tokens';
 
 const colors = newDesignTokens.colors;
 
@@ -129,25 +130,25 @@ function DownloadButton({ archive }: { archive: ArchiveCubit }) {
   if (download.isDownloading) {
     content = (
       <>
-        <ActivityIndicator color="#FFFFFF" size="small" />
+        <ActivityIndicator color={palette.white} size="small" />
         <Text
           style={archiveStyles.downloadButtonText}
         >{`Загрузка ${sizeText(download.shownBytes)}…`}</Text>
       </>
     );
   } else if (download.downloadDone) {
-    background = '#22C55E';
+    background = palette.success;
     content = (
       <>
-        <VideoIcon name="checkCircle" size={18} color="#FFFFFF" />
+        <VideoIcon name="checkCircle" size={18} color={palette.white} />
         <Text style={archiveStyles.downloadButtonText}>Сохранено в галерею</Text>
       </>
     );
   } else {
-    if (!valid) background = '#9CA3AF';
+    if (!valid) background = palette.textTertiary;
     content = (
       <>
-        <VideoIcon name="download" size={18} color="#FFFFFF" />
+        <VideoIcon name="download" size={18} color={palette.white} />
         <Text style={archiveStyles.downloadButtonText}>Скачать</Text>
       </>
     );

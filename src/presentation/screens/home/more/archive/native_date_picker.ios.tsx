@@ -2,6 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NativeDatePickerProps } from './native_date_picker';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /**
  * iOS has no picker dialog of its own: the system's inline calendar sits on a card over a dim
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(palette.black, 0.45),
   },
-  card: { borderRadius: 16, padding: 8, backgroundColor: '#FFFFFF' },
+  card: { borderRadius: 16, padding: 8, backgroundColor: palette.surface },
 });

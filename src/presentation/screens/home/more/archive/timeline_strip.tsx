@@ -9,6 +9,7 @@ import {
   visibleTicks,
 } from '../../../../../logic/archive/archive_timeline';
 import type { ZoneOffset } from '../../../../../logic/archive/archive_timeline';
+import { palette } from '../../../../theme/tokens';
 
 export type TimelineStripProps = {
   offset: number;
@@ -146,8 +147,8 @@ const styles = StyleSheet.create({
     width: 1,
     bottom: LABEL_HEIGHT,
   },
-  hourLine: { height: 28, backgroundColor: '#0B1020' },
-  minuteLine: { height: 12, backgroundColor: '#B8BECC' },
+  hourLine: { height: 28, backgroundColor: palette.heroStart },
+  minuteLine: { height: 12, backgroundColor: palette.timelineTick },
   label: {
     position: 'absolute',
     bottom: 0,
@@ -155,8 +156,8 @@ const styles = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     fontSize: 10,
-    color: '#6B7280',
+    color: palette.textSecondary,
     fontVariant: ['tabular-nums'],
   },
-  hourLabel: { fontWeight: '700', color: '#0B1020' },
+  hourLabel: { fontWeight: '700', color: palette.textPrimary },
 });

@@ -1,14 +1,19 @@
 import type { HouseholdIconName } from '../household_icons';
+import { argbPalette } from '../../../../theme/tokens';
 
 export type ClaimStatusLook = { label: string; color: number; icon: HouseholdIconName };
 
 const looks: Record<string, ClaimStatusLook> = {
-  created: { label: 'В обработке', color: 0xffeb7f3f, icon: 'clock' },
-  in_process: { label: 'В работе', color: 0xff3a7bff, icon: 'wrench' },
-  completed: { label: 'Завершена', color: 0xff43a047, icon: 'checkCircle' },
+  created: { label: 'В обработке', color: argbPalette.tintOrange, icon: 'clock' },
+  in_process: { label: 'В работе', color: argbPalette.accent, icon: 'wrench' },
+  completed: { label: 'Завершена', color: argbPalette.done, icon: 'checkCircle' },
 };
 
-const unknown: ClaimStatusLook = { label: 'Неизвестно', color: 0xff6b7280, icon: 'clock' };
+const unknown: ClaimStatusLook = {
+  label: 'Неизвестно',
+  color: argbPalette.textSecondary,
+  icon: 'clock',
+};
 
 /** How a claim's status looks; the text is compared exactly. */
 export function claimStatusLook(status: string): ClaimStatusLook {

@@ -29,6 +29,7 @@ import { argb } from '../../../../../helpers/color';
 import { HouseholdIcon } from '../household_icons';
 import { claimStatusLook, shownComment } from './claim_status';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
+import { palette } from '../../../../theme/tokens';
 
 /** The resident's support claims and what became of each. */
 export function ClaimsScreen() {
@@ -49,7 +50,7 @@ export function ClaimsScreen() {
   if (isFetchingClaims) {
     content = (
       <View style={styles.centre} testID="claims-loading">
-        <ActivityIndicator color="#3A7BFF" />
+        <ActivityIndicator color={palette.accent} />
       </View>
     );
   } else if (claims.length === 0) {
@@ -70,9 +71,9 @@ export function ClaimsScreen() {
           <RefreshControl
             refreshing={false}
             onRefresh={refresh}
-            tintColor="#3A7BFF"
-            colors={['#3A7BFF']}
-            progressBackgroundColor="#0B1020"
+            tintColor={palette.accent}
+            colors={[palette.accent]}
+            progressBackgroundColor={palette.heroStart}
           />
         }
         renderItem={({ item, index }) => (
@@ -125,7 +126,7 @@ function ClaimsHero({ count }: { count: number }) {
 function EmptyClaims() {
   return (
     <View style={styles.centre} testID="claims-empty">
-      <HouseholdIcon name="assignmentDone" size={56} color="#9CA3AF" />
+      <HouseholdIcon name="assignmentDone" size={56} color={palette.textTertiary} />
       <Text style={styles.emptyTitle}>Нет заявок</Text>
       <Text style={styles.emptyText}>Здесь будет история ваших обращений</Text>
     </View>
@@ -150,7 +151,7 @@ function ClaimCard({
       <Pressable
         style={styles.cardHeader}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`claim-${claim.id}`}
         onPress={() => {
           onToggle(!open);
@@ -178,7 +179,7 @@ function ClaimCard({
           }}
           testID={`claim-${claim.id}-chevron`}
         >
-          <HouseholdIcon name="chevronDown" size={16} color="#9CA3AF" />
+          <HouseholdIcon name="chevronDown" size={16} color={palette.textTertiary} />
         </Animated.View>
       </Pressable>
       {open ? (
@@ -205,14 +206,14 @@ function InfoRow({ label, text }: { label: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22, borderBottomLeftRadius: 26 },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  heroTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
   heroChip: { marginTop: 12 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: '#0B1020' },
-  emptyText: { marginTop: 6, fontSize: 13, color: '#6B7280', textAlign: 'center' },
+  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: palette.textPrimary },
+  emptyText: { marginTop: 6, fontSize: 13, color: palette.textSecondary, textAlign: 'center' },
   list: { padding: 16, paddingBottom: 32 },
   card: { marginBottom: 12, borderRadius: 16, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', padding: 14 },
@@ -224,19 +225,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitles: { flex: 1, marginLeft: 12 },
-  cardTitle: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  cardTitle: { fontSize: 14, fontWeight: '700', color: palette.textPrimary },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
   pill: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 12.5, fontWeight: '800' },
-  date: { fontSize: 12.5, color: '#6B7280' },
+  date: { fontSize: 12.5, color: palette.textSecondary },
   details: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'flex-start' },
   commentGap: { marginTop: 16 },
-  infoLabel: { fontSize: 13, fontWeight: '800', color: '#6B7280' },
+  infoLabel: { fontSize: 13, fontWeight: '800', color: palette.textSecondary },
   infoText: {
     marginTop: 6,
     fontSize: 15,
     fontWeight: '600',
-    color: '#0B1020',
+    color: palette.textPrimary,
     lineHeight: 15 * 1.45,
   },
 });

@@ -25,8 +25,8 @@ import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useOnOpen } from '../../../../helpers/use_on_open';
 import { useNavigator } from '../../../../router/app_navigator';
-import { argb } from '../../../../../helpers/color';
 import { HouseholdIcon } from '../household_icons';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /** A new support claim: its text and, for a resident of several houses, the house. */
 export function NewClaimScreen() {
@@ -80,7 +80,7 @@ export function NewClaimScreen() {
             value={text}
             onChangeText={setText}
             placeholder="Что случилось?.."
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={palette.textTertiary}
             multiline
             numberOfLines={6}
             textAlignVertical="top"
@@ -93,13 +93,12 @@ export function NewClaimScreen() {
         <Pressable
           testID="new-claim-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={send}
           style={[styles.send, enabled ? styles.sendRaised : styles.sendFlat]}
         >
           {isSendingClaim ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={palette.white} />
           ) : (
             <Text style={styles.sendLabel}>Отправить заявку</Text>
           )}
@@ -164,14 +163,14 @@ function HouseDropDown({
       >
         {chosen === null ? (
           <View style={styles.houseItem}>
-            <HouseholdIcon name="homeOutline" size={20} color="#9CA3AF" />
+            <HouseholdIcon name="homeOutline" size={20} color={palette.textTertiary} />
             <Text style={styles.dropHint}>Выберите дом</Text>
           </View>
         ) : (
           <HouseItem house={chosen} />
         )}
         <View style={styles.arrowTile}>
-          <HouseholdIcon name="arrowDown" size={16} color="#6B7280" />
+          <HouseholdIcon name="arrowDown" size={16} color={palette.textSecondary} />
         </View>
       </Pressable>
       {open
@@ -198,7 +197,7 @@ function HouseItem({ house }: { house: House }) {
   return (
     <View style={styles.houseItem}>
       <View style={styles.houseTile}>
-        <HouseholdIcon name="home" size={18} color="#3A7BFF" />
+        <HouseholdIcon name="home" size={18} color={palette.accent} />
       </View>
       <Text style={styles.houseAddress} numberOfLines={1}>
         {house.address}
@@ -208,50 +207,62 @@ function HouseItem({ house }: { house: House }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  heroTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
   heroChip: { marginTop: 12 },
   column: { flexGrow: 1, paddingTop: 16, paddingHorizontal: 16, paddingBottom: 20, gap: 12 },
   infoCard: { padding: 14 },
-  infoText: { color: '#6B7280', fontSize: 13, lineHeight: 18 },
+  infoText: { color: palette.textSecondary, fontSize: 13, lineHeight: 18 },
   fieldCard: { padding: 12 },
-  field: { minHeight: 6 * 20, maxHeight: 6 * 20, fontSize: 15, lineHeight: 20, color: '#0B1020' },
+  field: {
+    minHeight: 6 * 20,
+    maxHeight: 6 * 20,
+    fontSize: 15,
+    lineHeight: 20,
+    color: palette.textPrimary,
+  },
   dropCard: { overflow: 'hidden' },
   dropRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  dropHint: { marginLeft: 10, color: '#9CA3AF', fontSize: 14 },
+  dropHint: { marginLeft: 10, color: palette.textTertiary, fontSize: 14 },
   dropOption: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderColor: '#F0F1F4',
+    borderColor: palette.borderSoft,
   },
   houseItem: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   houseTile: {
     width: 32,
     height: 32,
     borderRadius: 9,
-    backgroundColor: argb(0xff3a7bff, 0.1),
+    backgroundColor: withOpacity(palette.accent, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  houseAddress: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  houseAddress: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 14,
+    fontWeight: '700',
+    color: palette.textPrimary,
+  },
   arrowTile: {
     width: 28,
     height: 28,
     borderRadius: 8,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.mutedFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   send: {
     height: 52,
     borderRadius: 16,
-    backgroundColor: '#3A7BFF',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendRaised: { boxShadow: '0px 10px 20px rgba(58, 123, 255, 0.3)' },
+  sendRaised: { boxShadow: `0px 10px 20px ${withOpacity(palette.accent, 0.3)}` },
   sendFlat: { opacity: 0.5 },
-  sendLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  sendLabel: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

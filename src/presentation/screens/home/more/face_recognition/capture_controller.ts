@@ -41,6 +41,7 @@ const initialState: CaptureState = {
  * shown, so a late answer never overwrites a newer choice.
  */
 export class CaptureController extends Cubit<CaptureState> {
+  protected override readonly logName = 'CaptureController';
   private stopLifecycle: (() => void) | null = null;
   /** Counts the camera choices; an opening that is no longer the latest changes nothing. */
   private choice = 0;

@@ -9,8 +9,9 @@ import { FaceIcon } from './face_icons';
 import type { FaceIconName } from './face_icons';
 import { FaceMask } from './face_mask';
 import { FaceServicesContext } from './face_services';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
-const MASK_COLOR = 'rgba(0, 0, 0, 0.55)';
+const MASK_COLOR = withOpacity(palette.black, 0.55);
 
 /**
  * The preview's box: the camera's picture turned to portrait (its height becomes the width),
@@ -86,14 +87,14 @@ export function CaptureScreen({ onDone }: { onDone: (uri: string | null) => void
       ) : null}
       {cameraError !== null ? (
         <View style={styles.centre}>
-          <FaceIcon name="cameraOff" size={48} color="rgba(255, 255, 255, 0.7)" />
+          <FaceIcon name="cameraOff" size={48} color={withOpacity(palette.white, 0.7)} />
           <Text style={styles.errorText} testID="capture-error">
             {cameraError}
           </Text>
         </View>
       ) : !ready ? (
         <View style={[styles.centre, styles.black]}>
-          <ActivityIndicator color="#FFFFFF" testID="capture-spinner" />
+          <ActivityIndicator color={palette.white} testID="capture-spinner" />
         </View>
       ) : (
         <>
@@ -162,7 +163,7 @@ function RoundButton({
       style={styles.roundButton}
       testID={testID}
     >
-      <FaceIcon name={icon} size={20} color="#FFFFFF" />
+      <FaceIcon name={icon} size={20} color={palette.white} />
     </Pressable>
   );
 }
@@ -170,7 +171,7 @@ function RoundButton({
 function HintChip({ icon, text }: { icon: FaceIconName; text: string }) {
   return (
     <View style={styles.hintChip}>
-      <FaceIcon name={icon} size={13} color="#FFFFFF" />
+      <FaceIcon name={icon} size={13} color={palette.white} />
       <Text style={styles.hintText} numberOfLines={1}>
         {text}
       </Text>
@@ -199,7 +200,8 @@ function Shutter({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Сделать снимок"
-      accessibilityState={{ disabled: !enabled, busy: capturing }}
+      aria-disabled={!enabled}
+      aria-busy={capturing}
       onPress={() => {
         if (enabled) onPress();
       }}
@@ -209,7 +211,7 @@ function Shutter({
       <Animated.View style={[styles.shutterDisc, { opacity }]} />
       {capturing ? (
         <View style={styles.shutterSpinner}>
-          <ActivityIndicator color="#000000" testID="capture-shutter-spinner" />
+          <ActivityIndicator color={palette.black} testID="capture-shutter-spinner" />
         </View>
       ) : null}
     </Pressable>
@@ -217,7 +219,7 @@ function Shutter({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   preview: { position: 'absolute' },
   centre: {
     ...StyleSheet.absoluteFill,
@@ -225,22 +227,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: palette.black },
   errorText: {
     marginTop: 16,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 15,
     fontWeight: '600',
     textAlign: 'center',
   },
   chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   darkChip: {
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withOpacity(palette.black, 0.6),
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  darkChipText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  darkChipText: { color: palette.white, fontSize: 13, fontWeight: '600' },
   topRow: {
     position: 'absolute',
     left: 16,
@@ -252,7 +254,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(palette.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -261,22 +263,22 @@ const styles = StyleSheet.create({
   hintChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: withOpacity(palette.black, 0.5),
     borderRadius: 16,
     paddingHorizontal: 8,
     paddingVertical: 6,
     marginHorizontal: 3,
   },
-  hintText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600', marginLeft: 4 },
+  hintText: { color: palette.white, fontSize: 11, fontWeight: '600', marginLeft: 4 },
   shutterRing: {
     width: 80,
     height: 80,
     borderRadius: 40,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shutterDisc: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFFFFF' },
+  shutterDisc: { width: 64, height: 64, borderRadius: 32, backgroundColor: palette.surface },
   shutterSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

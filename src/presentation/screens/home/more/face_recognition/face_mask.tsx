@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Svg, Path } from '../../../../../platform/vector_drawing';
+import { palette } from '../../../../theme/tokens';
 
 type Point = readonly [number, number];
 
@@ -103,7 +104,7 @@ export const FaceMask = memo(function FaceMask({
         <Path
           d={outline}
           fill="none"
-          stroke="#FFFFFF"
+          stroke={palette.white}
           strokeOpacity={0.95}
           strokeWidth={3}
           strokeLinejoin="round"

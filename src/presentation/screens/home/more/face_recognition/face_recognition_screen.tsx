@@ -11,6 +11,7 @@ import { CaptureCard, FaceHero, GalleryCard, PhotosSection, TipsCard } from './f
 import type { FacePhoto } from './face_sections';
 import { PhotoPreviewScreen } from './photo_preview_screen';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
+import { palette } from '../../../../theme/tokens';
 
 /** JPEG quality of the picker's copy. */
 const PICK_QUALITY = 0.88;
@@ -188,7 +189,7 @@ export function FaceRecognitionScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   list: { padding: 16, paddingBottom: 120 },
   photos: { marginTop: 20 },
 });

@@ -8,10 +8,11 @@ import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { FaceIcon } from './face_icons';
 import type { FaceIconName } from './face_icons';
+import { palette, shadows, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
-const white = (opacity: number) => argb(0xffffffff, opacity);
+const white = (opacity: number) => withOpacity(palette.white, opacity);
 
 /** Photos the screen recommends; more can be added. */
 export const RECOMMENDED_PHOTOS = 5;
@@ -68,14 +69,14 @@ export function CaptureCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID="face-capture-card">
       <LinearGradient
-        colors={['#3A7BFF', '#5B9BFF']}
+        colors={[palette.accent, palette.accentLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.captureCard}
       >
         <View style={styles.captureTop}>
           <View style={styles.captureIcon}>
-            <FaceIcon name="camera" size={24} color="#FFFFFF" />
+            <FaceIcon name="camera" size={24} color={palette.white} />
           </View>
           <View style={styles.arrowButton}>
             <FaceIcon name="arrow" size={18} color={accent} />
@@ -223,7 +224,7 @@ function PhotoTile({
       )}
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0)']}
+        colors={[withOpacity(palette.black, 0.45), withOpacity(palette.black, 0)]}
         style={styles.tileShade}
       />
       <Pressable
@@ -233,7 +234,7 @@ function PhotoTile({
         style={styles.tileClose}
         testID="face-photo-delete"
       >
-        <FaceIcon name="close" size={12} color="#FFFFFF" />
+        <FaceIcon name="close" size={12} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -242,19 +243,19 @@ function PhotoTile({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
-  heroTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', letterSpacing: -0.5 },
+  heroTitle: { color: palette.white, fontSize: 26, fontWeight: '800', letterSpacing: -0.5 },
   heroText: { color: white(0.6), fontSize: 13.5, fontWeight: '500', marginTop: 6, lineHeight: 19 },
   heroRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  heroCount: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  heroCount: { color: palette.white, fontSize: 22, fontWeight: '800' },
   bars: { flexDirection: 'row' },
   bar: { width: 18, height: 6, borderRadius: 3, marginLeft: 6 },
   barGlow: { boxShadow: `0px 0px 8px ${argb(tokens.colors.accent, 0.6)}` },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.border,
     borderRadius: 16,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   captureCard: { height: 200, borderRadius: 20, padding: 20, justifyContent: 'space-between' },
   captureTop: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -270,11 +271,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  captureTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  captureTitle: { color: palette.white, fontSize: 20, fontWeight: '800' },
   captureText: { color: white(0.8), fontSize: 13, fontWeight: '500', marginTop: 4, lineHeight: 18 },
   galleryCard: { flexDirection: 'row', alignItems: 'center', padding: 16, marginTop: 12 },
   goldTile: {
@@ -316,7 +317,12 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  tile: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#1C2340', marginBottom: GAP },
+  tile: {
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: palette.heroEnd,
+    marginBottom: GAP,
+  },
   tileGap: { marginRight: GAP },
   tileShade: { position: 'absolute', left: 0, right: 0, top: 0, height: '40%' },
   tileClose: {
@@ -326,13 +332,13 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withOpacity(palette.black, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },
   broken: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#1C2340',
+    backgroundColor: palette.heroEnd,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaceIcon } from './face_icons';
 import type { FaceIconName } from './face_icons';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /**
  * The photo shown whole for the resident to confirm. Answers true for "Использовать"; false for
@@ -31,7 +32,7 @@ export function PhotoPreviewScreen({
           style={styles.close}
           testID="photo-preview-close"
         >
-          <FaceIcon name="close" size={20} color="#FFFFFF" />
+          <FaceIcon name="close" size={20} color={palette.white} />
         </Pressable>
         <Text style={styles.title}>Подтвердите фото</Text>
         {/* Keeps the title centred; it draws nothing, as nothing is there to tap. */}
@@ -80,7 +81,7 @@ function PreviewButton({
 }) {
   const content = (
     <>
-      <FaceIcon name={icon} size={18} color="#FFFFFF" />
+      <FaceIcon name={icon} size={18} color={palette.white} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </>
   );
@@ -93,7 +94,7 @@ function PreviewButton({
     >
       {accent ? (
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.button}
@@ -108,7 +109,7 @@ function PreviewButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: palette.black, paddingHorizontal: 16 },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,12 +120,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: withOpacity(palette.white, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
   balance: { width: 40, height: 40 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center', flex: 1 },
+  title: { color: palette.white, fontSize: 16, fontWeight: '700', textAlign: 'center', flex: 1 },
   photoBox: { flex: 1, marginVertical: 16, borderRadius: 20, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 20 },
   buttons: { flexDirection: 'row' },
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  translucent: { backgroundColor: 'rgba(255, 255, 255, 0.14)' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginLeft: 8 },
+  translucent: { backgroundColor: withOpacity(palette.white, 0.14) },
+  buttonLabel: { color: palette.white, fontSize: 15, fontWeight: '700', marginLeft: 8 },
 });

@@ -8,11 +8,12 @@ import { expiryText, hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { formatCardPhone } from './phone_rules';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const grey = argb(tokens.colors.textSecondary);
-const RED = 0xffef4444;
+const RED = argbPalette.danger;
 
 /** One access given: the guest's number, copy and delete, what and how long it opens. */
 export function AccessCard({
@@ -28,12 +29,12 @@ export function AccessCard({
     <View style={styles.card} testID={`guest-access-${access.id}`}>
       <View style={styles.top}>
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.avatar}
         >
-          <GuestIcon name="person" size={20} color="#FFFFFF" />
+          <GuestIcon name="person" size={20} color={palette.white} />
         </LinearGradient>
         <View style={styles.who}>
           <Text style={styles.caption}>Доступ для</Text>
@@ -105,12 +106,12 @@ function DeviceChip({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: argb(tokens.colors.border),
     borderRadius: 16,
     padding: 16,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.04)',
+    boxShadow: `0px 4px 14px ${withOpacity(palette.black, 0.04)}`,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: argb(0xfff1f3f6),
+    backgroundColor: palette.chipFill,
     gap: 6,
   },
   chipText: { fontSize: 12.5, color: argb(tokens.colors.textPrimary) },

@@ -27,6 +27,7 @@ export class ContactPickerState {
  * sheet has closed, a permission answer or a load that still comes in changes nothing.
  */
 export class ContactPickerController extends Cubit<ContactPickerState> {
+  protected override readonly logName = 'ContactPickerController';
   constructor(
     private readonly book: Contacts,
     private readonly onFinish: (phone: string | null) => void,

@@ -8,6 +8,7 @@ import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { avatarColor, shownName } from './phone_rules';
 import type { PickerContact } from './phone_rules';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -52,7 +53,7 @@ export function SearchInput({
           accessibilityLabel="Очистить"
           testID="guest-picker-clear"
         >
-          <GuestIcon name="close" size={12} color="#FFFFFF" />
+          <GuestIcon name="close" size={12} color={palette.white} />
         </Pressable>
       ) : null}
     </View>
@@ -130,12 +131,12 @@ export function PermissionPrompt({
   return (
     <View style={styles.centre} testID="guest-picker-permission">
       <LinearGradient
-        colors={['#3A7BFF', '#5B9BFF']}
+        colors={[palette.accent, palette.accentLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.promptTile}
       >
-        <GuestIcon name={icon} size={28} color="#FFFFFF" />
+        <GuestIcon name={icon} size={28} color={palette.white} />
       </LinearGradient>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
@@ -145,12 +146,12 @@ export function PermissionPrompt({
         testID="guest-picker-permission-button"
       >
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.promptButton}
         >
-          <GuestIcon name="check" size={16} color="#FFFFFF" />
+          <GuestIcon name="check" size={16} color={palette.white} />
           <Text style={styles.promptLabel}>{button}</Text>
         </LinearGradient>
       </Pressable>
@@ -166,8 +167,8 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: argb(0xfff1f3f6),
-    backgroundColor: argb(0xfff1f3f6),
+    borderColor: palette.chipFill,
+    backgroundColor: palette.chipFill,
   },
   searchFocused: { borderColor: argb(tokens.colors.accent, 0.45) },
   searchInput: {
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  avatarText: { color: palette.white, fontSize: 16, fontWeight: '700' },
   rowText: { flex: 1, marginHorizontal: 12 },
   rowName: { fontSize: 15, fontWeight: '700', color: argb(tokens.colors.textPrimary) },
   rowPhone: { marginTop: 2, fontSize: 13, color: grey },
@@ -238,5 +239,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  promptLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  promptLabel: { color: palette.white, fontSize: 14, fontWeight: '700' },
 });

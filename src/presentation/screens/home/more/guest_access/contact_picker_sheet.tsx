@@ -26,6 +26,7 @@ import {
   normalizePhone,
 } from './phone_rules';
 import type { PhoneEntry, PickerContact } from './phone_rules';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -161,7 +162,7 @@ export function ContactPickerSheet({
       heading={{
         title: 'Кому открыть доступ',
         subtitle: 'Введите номер или выберите контакт',
-        icon: <GuestIcon name="personAdd" size={18} color="#FFFFFF" />,
+        icon: <GuestIcon name="personAdd" size={18} color={palette.white} />,
         closeTestID: 'guest-picker-close',
       }}
       // The page's bars lie under this sheet: its toasts stand above the sheet's own bar,
@@ -193,12 +194,12 @@ export function ContactPickerSheet({
         <ToastFloorBar style={styles.bottomBar}>
           <Pressable onPress={confirmTyped} accessibilityRole="button" testID="guest-picker-use">
             <LinearGradient
-              colors={['#3A7BFF', '#5B9BFF']}
+              colors={[palette.accent, palette.accentLight]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.useButton}
             >
-              <GuestIcon name="check" size={18} color="#FFFFFF" />
+              <GuestIcon name="check" size={18} color={palette.white} />
               <Text style={styles.useLabel} numberOfLines={1}>
                 {'Использовать ' + formatPhoneFromDigits(typed)}
               </Text>
@@ -272,9 +273,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     gap: 8,
-    boxShadow: '0px 6px 14px rgba(58, 123, 255, 0.3)',
+    boxShadow: `0px 6px 14px ${withOpacity(palette.accent, 0.3)}`,
   },
-  useLabel: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  useLabel: { flexShrink: 1, color: palette.white, fontSize: 15, fontWeight: '700' },
   // The rows' ripples run to the sheet's edges.
   choiceRow: {
     marginHorizontal: -16,

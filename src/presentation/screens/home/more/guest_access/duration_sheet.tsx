@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
 import { BottomSheet } from '../../../../components/bottom_sheet';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,
@@ -11,6 +12,7 @@ import {
   hoursWord,
 } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -46,7 +48,7 @@ export function DurationSheet({
       heading={{
         title: 'Длительность доступа',
         subtitle: 'Сколько часов будет действовать ссылка',
-        icon: <GuestIcon name="clock" size={18} color="#FFFFFF" />,
+        icon: <GuestIcon name="clock" size={18} color={palette.white} />,
       }}
     >
       <ScrollView
@@ -62,8 +64,9 @@ export function DurationSheet({
               key={value}
               onPress={() => onPick(value)}
               style={[styles.row, current ? styles.rowCurrent : null]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              role="radio"
+              aria-checked={current}
+              {...spaceKeyPress(() => onPick(value))}
               testID={`guest-duration-${value}`}
             >
               <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>

@@ -5,16 +5,24 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import { argb } from '../../../../../helpers/color';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { hoursWord } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { formatPhoneFromDigits, PHONE_PLACEHOLDER } from './phone_rules';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const grey = argb(tokens.colors.textSecondary);
-const ORANGE = 0xffeb7f3f;
+const ORANGE = argbPalette.tintOrange;
+
+// The captions over the form's fields; each field's spoken name begins with its caption.
+const HOUSE_CAPTION = 'Дом';
+const HOUSE_HINT = 'Выберите дом';
+const DURATION_CAPTION = 'Длительность доступа';
+const PHONE_CAPTION = 'Телефон гостя';
 
 /** What the form shows and the actions it hands back to the screen. */
 export type GuestAccessFormProps = {
@@ -59,18 +67,19 @@ export function GuestAccessForm(props: GuestAccessFormProps) {
           )}
         </>
       ) : null}
-      <FormLabel text="Длительность доступа" />
+      <FormLabel text={DURATION_CAPTION} />
       <Pressable
         onPress={props.onOpenDuration}
         style={styles.field}
         accessibilityRole="button"
+        aria-label={`${DURATION_CAPTION}, ${hours} ${hoursWord(hours)}`}
         testID="guest-duration"
       >
         <GuestIcon name="clock" size={18} color={accent} />
         <Text style={styles.fieldText}>{`${hours} ${hoursWord(hours)}`}</Text>
         <GuestIcon name="dropDown" size={18} color={grey} />
       </Pressable>
-      <FormLabel text="Телефон гостя" />
+      <FormLabel text={PHONE_CAPTION} />
       <PhoneField digits={phoneDigits} onPress={props.onOpenPicker} />
       <View style={styles.submit}>
         <PrimaryButton
@@ -102,7 +111,7 @@ function HouseChoice({
   if (houses.length === 1 && house === null) return null;
   return (
     <>
-      <FormLabel text="Дом" first />
+      <FormLabel text={HOUSE_CAPTION} first />
       {houses.length === 1 ? (
         <View style={styles.field} testID="guest-house">
           <GuestIcon name="home" size={18} color={accent} />
@@ -133,17 +142,19 @@ function HouseDropdown({
         onPress={() => setOpen(!open)}
         style={[styles.field, house !== null ? styles.fieldChosen : null]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        aria-label={`${HOUSE_CAPTION}, ${house !== null ? house.address : HOUSE_HINT}`}
         testID="guest-house-dropdown"
       >
         <GuestIcon name="home" size={18} color={accent} />
         <Text style={[styles.fieldText, house === null ? styles.hint : null]} numberOfLines={1}>
-          {house !== null ? house.address : 'Выберите дом'}
+          {house !== null ? house.address : HOUSE_HINT}
         </Text>
         <GuestIcon name="dropDown" size={18} color={grey} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} testID="guest-house-menu">
+        <View style={styles.menu} role="menu" testID="guest-house-menu">
           {houses.map((h) => (
             <Pressable
               key={h.id}
@@ -197,13 +208,13 @@ function DeviceTile({
       <Pressable
         onPress={onPress}
         style={styles.tile}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        role="checkbox"
         aria-checked={selected}
+        {...spaceKeyPress(onPress)}
         testID={`guest-device-${device.id}`}
       >
         <View style={[styles.mark, selected ? styles.markSelected : null]}>
-          {selected ? <GuestIcon name="check" size={13} color="#FFFFFF" /> : null}
+          {selected ? <GuestIcon name="check" size={13} color={palette.white} /> : null}
         </View>
         <Text
           style={[styles.tileText, selected ? styles.tileTextSelected : null]}
@@ -218,18 +229,20 @@ function DeviceTile({
 
 function PhoneField({ digits, onPress }: { digits: string; onPress: () => void }) {
   const complete = digits.length === 11;
+  const shown = digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits);
   return (
     <Pressable
       onPress={onPress}
       style={[styles.field, complete ? styles.fieldChosen : null]}
       accessibilityRole="button"
+      aria-label={`${PHONE_CAPTION}, ${shown}`}
       testID="guest-phone"
     >
       <View style={styles.phoneTile}>
         <GuestIcon name="phone" size={16} color={accent} />
       </View>
       <Text style={[styles.fieldText, digits === '' ? styles.hint : styles.phoneText]}>
-        {digits === '' ? PHONE_PLACEHOLDER : formatPhoneFromDigits(digits)}
+        {shown}
       </Text>
       <GuestIcon name="contacts" size={18} color={grey} />
     </Pressable>
@@ -279,16 +292,16 @@ export function PrimaryButton({
 }) {
   const active = enabled && !loading;
   const colors: [string, string] = !enabled
-    ? ['#BDBDBD', '#9E9E9E']
+    ? [palette.disabledStart, palette.disabledEnd]
     : red
-      ? ['#EF4444', '#FF6B6B']
-      : ['#E0B868', '#D4A24C'];
+      ? [palette.danger, palette.dangerLight]
+      : [palette.goldLight, palette.gold];
   return (
     <Pressable
       onPress={active ? onPress : undefined}
       disabled={!active}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: loading }}
+      aria-busy={loading}
       style={[
         styles.buttonWrap,
         { opacity: enabled ? 1 : 0.45 },
@@ -303,10 +316,14 @@ export function PrimaryButton({
         style={styles.button}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" size={22} testID={testID && `${testID}-spinner`} />
+          <ActivityIndicator
+            color={palette.white}
+            size={22}
+            testID={testID && `${testID}-spinner`}
+          />
         ) : (
           <>
-            <GuestIcon name={icon} size={18} color="#FFFFFF" />
+            <GuestIcon name={icon} size={18} color={palette.white} />
             <Text style={styles.buttonLabel}>{label}</Text>
           </>
         )}
@@ -319,7 +336,7 @@ const styles = StyleSheet.create({
   form: {
     marginTop: 18,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: argb(tokens.colors.border),
     borderRadius: 16,
@@ -355,14 +372,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: argb(tokens.colors.border),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   menuItem: { paddingHorizontal: 14, paddingVertical: 13 },
   menuItemChosen: { backgroundColor: argb(tokens.colors.accentSoft) },
   menuText: { fontSize: 14.5, color: argb(tokens.colors.textPrimary) },
   tiles: { gap: 8 },
-  tileFrame: { borderRadius: 14, backgroundColor: '#FFFFFF' },
+  tileFrame: { borderRadius: 14, backgroundColor: palette.surface },
   tile: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   mark: {
     width: 22,
@@ -387,8 +404,8 @@ const styles = StyleSheet.create({
   warningText: { flex: 1, fontSize: 13, color: argb(tokens.colors.textPrimary) },
   submit: { marginTop: 22 },
   buttonWrap: { alignSelf: 'center', borderRadius: 16 },
-  goldShadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },
-  redShadow: { boxShadow: '0px 6px 14px rgba(239, 68, 68, 0.3)' },
+  goldShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.gold, 0.3)}` },
+  redShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.danger, 0.3)}` },
   button: {
     height: 52,
     minWidth: 200,
@@ -399,5 +416,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

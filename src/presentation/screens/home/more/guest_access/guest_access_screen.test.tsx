@@ -9,6 +9,7 @@ import { House } from '../../../../../data/models/house';
 import { MyHouse } from '../../../../../data/models/my_house';
 import { Cubit } from '../../../../../logic/cubit/cubit';
 import type { GuestAccessCubit } from '../../../../../logic/cubit/guest_access_cubit';
+import type { Submission } from '../../../../../logic/cubit/submission';
 import type { HousesCubit } from '../../../../../logic/cubit/houses_cubit';
 import type { MyHousesCubit } from '../../../../../logic/cubit/my_houses_cubit';
 import { CubitProvider, provide } from '../../../../../logic/cubit/react';
@@ -31,7 +32,7 @@ const calls: string[] = [];
 
 /** Holders whose operations a test scripts; each records that it was called. */
 class Guests extends Cubit<GuestAccessState> {
-  createAnswer: Promise<boolean> = Promise.resolve(true);
+  createAnswer: Promise<Submission> = Promise.resolve('accepted');
   created: unknown[][] = [];
   async fetchGuestAccesses() {
     calls.push('fetchGuestAccesses');
@@ -207,12 +208,35 @@ test('the form: the ticked devices in tick order, the hours, the picked number; 
   expect(screen.getByTestId('guest-phone')).toHaveTextContent('+7 (___) ___-__-__');
 });
 
+test('each control of the form is named by its caption; the devices are checkboxes with their state', async () => {
+  renderScreen();
+  press('guest-form-toggle');
+  const dropdown = screen.getByRole('button', { name: 'Дом, Выберите дом', expanded: false });
+  expect(dropdown).toBe(screen.getByTestId('guest-house-dropdown'));
+  press('guest-house-dropdown');
+  expect(screen.getByRole('button', { name: 'Дом, Выберите дом', expanded: true })).toBe(dropdown);
+  press('guest-house-item-1');
+  expect(screen.getByTestId('guest-house-dropdown').props.accessibilityLabel).toMatch(/^Дом, /);
+  expect(screen.getByRole('button', { name: 'Длительность доступа, 24 часа' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Телефон гостя, +7 (___) ___-__-__' })).toBeTruthy();
+
+  const tile = screen.getByTestId('guest-device-11');
+  expect(tile.props.role).toBe('checkbox');
+  expect(tile.props.accessibilityState).toMatchObject({ checked: false });
+  press('guest-device-11');
+  expect(screen.getByTestId('guest-device-11').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  await choosePhone('8 914 555 01 23');
+  expect(screen.getByRole('button', { name: 'Телефон гостя, +7 (914) 555-01-23' })).toBeTruthy();
+});
+
 test('a refused creation leaves the form as it was and says nothing', async () => {
   const { guests } = renderScreen({
     userHouses: [house(1, device(11, 'Подъезд'))],
     myHouses: [mine(1)],
   });
-  guests.createAnswer = Promise.resolve(false);
+  guests.createAnswer = Promise.resolve('refused');
   press('guest-form-toggle');
   // The only house is taken by itself after the frame, with no drop-down.
   expect(screen.queryByTestId('guest-house')).toBeNull();
@@ -234,7 +258,7 @@ test('a creation made after the form was closed opens it again, empty, with the 
     userHouses: [house(1, device(11, 'Подъезд'))],
     myHouses: [mine(1)],
   });
-  let answer: (made: boolean) => void = () => undefined;
+  let answer: (made: Submission) => void = () => undefined;
   guests.createAnswer = new Promise((resolve) => (answer = resolve));
   press('guest-form-toggle');
   nextFrame();
@@ -244,7 +268,7 @@ test('a creation made after the form was closed opens it again, empty, with the 
   expect(screen.getByTestId('guest-create-spinner')).toBeTruthy();
   press('guest-form-toggle');
   expect(screen.queryByTestId('guest-form')).toBeNull();
-  await act(async () => answer(true));
+  await act(async () => answer('accepted'));
   expect(screen.getByTestId('guest-form')).toBeTruthy();
   expect(screen.getByTestId('guest-phone')).toHaveTextContent('+7 (___) ___-__-__');
   expect(toast.current?.message).toBe('Гостевой доступ создан');
@@ -297,15 +321,45 @@ test('a copy puts the link on the clipboard; a refused one says so in red', asyn
   expect(haptics.calls).toEqual(['medium', 'medium']);
 });
 
-test('a can-create request that fails outright brings the banner back over an earlier true', async () => {
+test('a can-create request that fails outright shows the load-failed view, not the banner; "Повторить" asks again', async () => {
   const { guests } = renderScreen();
   await act(async () => undefined);
   expect(screen.getByTestId('guest-form-toggle')).toBeTruthy();
   guests.canCreateFails = true;
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.getByTestId('guest-cant-create')).toBeTruthy();
+  expect(screen.getByTestId('guest-can-create-failed')).toHaveTextContent(
+    /Не удалось загрузить данные.*Повторить/,
+  );
+  expect(screen.queryByTestId('guest-cant-create')).toBeNull();
   expect(screen.queryByTestId('guest-form-toggle')).toBeNull();
   guests.canCreateFails = false;
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  calls.length = 0;
+  await act(async () => fireEvent.press(screen.getByTestId('guest-can-create-failed-retry')));
+  expect(calls).toEqual(['fetchCanCreate']);
   expect(screen.getByTestId('guest-form-toggle')).toBeTruthy();
+  expect(screen.queryByTestId('guest-can-create-failed')).toBeNull();
+});
+
+test('a creation that got no answer says so in red and keeps the entries', async () => {
+  const { guests } = renderScreen({
+    userHouses: [house(1, device(11, 'Подъезд'))],
+    myHouses: [mine(1)],
+  });
+  guests.createAnswer = Promise.resolve('failed');
+  press('guest-form-toggle');
+  nextFrame();
+  press('guest-device-11');
+  await choosePhone('9145550123');
+  press('guest-create');
+  await act(async () => undefined);
+  expect(toast.current).toMatchObject({
+    message: 'Не удалось выполнить запрос. Попробуйте ещё раз.',
+    status: 'error',
+  });
+  expect(screen.getByTestId('guest-form')).toBeTruthy();
+  expect(screen.getByTestId('guest-phone')).toHaveTextContent('+7 (914) 555-01-23');
+  expect(screen.getByTestId('guest-device-11').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  expect(createDisabled()).toBe(false);
 });

@@ -12,6 +12,7 @@ import {
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
 import { PageScroll } from '../../../../components/page_scroll';
+import { LoadFailedView, showRequestFailed } from '../../../../components/load_failure';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { argb } from '../../../../../helpers/color';
@@ -25,6 +26,7 @@ import { GuestAccessForm, PrimaryButton } from './guest_access_form';
 import { accessCountText, eligibleHouses } from './guest_access_rules';
 import { useGuestAccessServices } from './guest_access_services';
 import { GuestIcon } from './guest_icons';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -65,8 +67,12 @@ export function GuestAccessScreen() {
     guestAccessCubit
       .fetchGuestAccesses()
       .catch(() => mounted.current && showToast('error', 'Не удалось загрузить данные'));
-    // A request that fails outright leaves the holder's flag as it was, perhaps true from an
-    // earlier visit; the banner stands for it all the same until an answer comes.
+    loadCanCreate();
+  };
+
+  // A request that got no answer or a server error is no "you may not": the page says the
+  // load failed and offers to retry, in place of both the banner and the form button.
+  const loadCanCreate = () => {
     guestAccessCubit.fetchCanCreate().then(
       () => mounted.current && setCanCreateFailed(false),
       () => mounted.current && setCanCreateFailed(true),
@@ -117,8 +123,11 @@ export function GuestAccessScreen() {
     haptics.mediumImpact();
     guestAccessCubit
       .createGuestAccess(form.phoneDigits, form.house, form.deviceIds, form.hours)
-      .then((made) => {
-        if (!made || !mounted.current) return;
+      .then((outcome) => {
+        if (!mounted.current) return;
+        // A refusal says nothing; a request that got no answer says so. The entries stay.
+        if (outcome === 'failed') showRequestFailed();
+        if (outcome !== 'accepted') return;
         toggleForm();
         showToast('successGreen', 'Гостевой доступ создан');
       })
@@ -151,7 +160,9 @@ export function GuestAccessScreen() {
         onRefresh={refreshAll}
       />
       <PageScroll onRefresh={refreshAll} contentContainerStyle={styles.body} testID="guest-body">
-        {guest.canCreate !== true || canCreateFailed ? (
+        {canCreateFailed ? (
+          <LoadFailedView testID="guest-can-create-failed" onRetry={loadCanCreate} />
+        ) : guest.canCreate !== true ? (
           <CantCreateGuestAccessBanner />
         ) : (
           <>
@@ -247,7 +258,7 @@ function Hero({
       <View style={styles.heroRow}>
         <View testID="guest-hero-chip">
           <HeroInlineChip
-            icon={<GuestIcon name={formOpen ? 'add' : 'link'} size={12} color="#FFFFFF" />}
+            icon={<GuestIcon name={formOpen ? 'add' : 'link'} size={12} color={palette.white} />}
             label={formOpen ? 'Создание доступа' : accessCountText(count)}
           />
         </View>
@@ -262,7 +273,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(tokens.colors.background) },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 22,
     fontWeight: '700',
     letterSpacing: -0.5,

@@ -1,3 +1,4 @@
+import { argbPalette } from '../../../../theme/tokens';
 /**
  * The telephone rules of the guest-access screen and its contact picker: the live mask of the
  * picker's search field, the one rule that decides whether a number is usable, the display forms,
@@ -163,7 +164,13 @@ export function shownName(contact: PickerContact): string {
   return name.trim() === '' ? '(Без имени)' : name;
 }
 
-const AVATAR_PALETTE = [0xff3a7bff, 0xffd4a24c, 0xffeb7f3f, 0xff8b5cf6, 0xff3a7bff] as const;
+const AVATAR_PALETTE = [
+  argbPalette.accent,
+  argbPalette.gold,
+  argbPalette.tintOrange,
+  argbPalette.tintViolet,
+  argbPalette.accent,
+] as const;
 
 /** A stable 32-bit hash of a text (the Java string hash), so a name keeps its colour. */
 function textHash(text: string): number {

@@ -7,6 +7,7 @@ import { useListLoad } from '../../../../helpers/use_list_load';
 import { HousesList } from '../statistics/admin_statistics/houses_list/houses_list_screen';
 import { StatisticsList } from '../statistics/admin_statistics/statistics_list/statistics_list';
 import { StatisticsPage } from '../statistics/statistics_app_bar';
+import { palette } from '../../../../theme/tokens';
 
 /** The houses the administrator looks after: one house's events at once, or the list. */
 export function HouseAdminStatisticsScreen() {
@@ -18,7 +19,7 @@ export function HouseAdminStatisticsScreen() {
   if (isLoadingAdminHouses) {
     body = (
       <View style={styles.centre} testID="admin-statistics-loading">
-        <ActivityIndicator color="#3A7BFF" />
+        <ActivityIndicator color={palette.accent} />
       </View>
     );
   } else if (loadFailed && houses.length === 0) {

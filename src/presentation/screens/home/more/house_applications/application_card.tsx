@@ -14,6 +14,7 @@ import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { avatarLetter } from '../my_houses/my_houses_format';
 import { deviceStatusChip, detailParts, getStatusStyle } from './application_status';
+import { argbPalette, palette, shadows } from '../../../../theme/tokens';
 
 /** One application: its header, and its details while open. */
 export function ApplicationCard({
@@ -48,7 +49,7 @@ export function ApplicationCard({
         style={styles.header}
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`application-${application.id}-header`}
       >
         <View style={[styles.tile, { backgroundColor: argb(style.color, 0.12) }]}>
@@ -62,7 +63,7 @@ export function ApplicationCard({
           <Text style={styles.date}>{formatDate(application.createdAt, 'd MMM yyyy, HH:mm')}</Text>
         </View>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <HouseholdIcon name="chevronDown" size={18} color="#9CA3AF" />
+          <HouseholdIcon name="chevronDown" size={18} color={palette.textTertiary} />
         </Animated.View>
       </Pressable>
       <Unfolding open={open} progress={turn}>
@@ -147,7 +148,7 @@ function ApplicationDetails({ application: a }: { application: HouseApplication 
         : null}
       {parts.admins === 'none' ? (
         <View style={styles.infoBlock}>
-          <HouseholdIcon name="personOff" size={18} color="#9CA3AF" />
+          <HouseholdIcon name="personOff" size={18} color={palette.textTertiary} />
           <Text style={styles.infoText}>Администраторы пока не назначены</Text>
         </View>
       ) : null}
@@ -171,7 +172,7 @@ function DetailRow({
 }) {
   return (
     <View style={styles.detailRow}>
-      <HouseholdIcon name={icon} size={16} color="#6B7280" />
+      <HouseholdIcon name={icon} size={16} color={palette.textSecondary} />
       <View style={styles.grow}>
         <Text style={styles.detailLabel}>{label}</Text>
         <Text style={styles.detailValue}>{value}</Text>
@@ -184,7 +185,7 @@ function DeviceRow({ device }: { device: DeviceStatus }) {
   const chip = deviceStatusChip(device.status);
   return (
     <View style={styles.deviceRow}>
-      <HouseholdIcon name="door" size={16} color="#6B7280" />
+      <HouseholdIcon name="door" size={16} color={palette.textSecondary} />
       <Text style={styles.deviceName} numberOfLines={2}>
         {device.name}
       </Text>
@@ -202,7 +203,7 @@ function AdminCard({ admin }: { admin: AdminUser }) {
   return (
     <View style={styles.admin}>
       <LinearGradient
-        colors={['#3A7BFF', '#5B9BFF']}
+        colors={[palette.accent, palette.accentLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.avatar}
@@ -213,13 +214,13 @@ function AdminCard({ admin }: { admin: AdminUser }) {
         <Text style={styles.adminName}>{admin.name}</Text>
         {admin.phone !== null && admin.phone !== '' ? (
           <View style={styles.contact}>
-            <HouseholdIcon name="phone" size={13} color="#6B7280" />
+            <HouseholdIcon name="phone" size={13} color={palette.textSecondary} />
             <Text style={styles.contactText}>{unbroken(formatPhoneNumber(admin.phone))}</Text>
           </View>
         ) : null}
         {admin.email !== null && admin.email !== '' ? (
           <View style={styles.contact}>
-            <HouseholdIcon name="mail" size={13} color="#6B7280" />
+            <HouseholdIcon name="mail" size={13} color={palette.textSecondary} />
             <Text style={styles.contactText}>{admin.email}</Text>
           </View>
         ) : null}
@@ -230,7 +231,7 @@ function AdminCard({ admin }: { admin: AdminUser }) {
 
 function CommentBlock({ status, reason }: { status: string | null; reason: string }) {
   const rejected = status === 'rejected';
-  const colour = rejected ? 0xffef4444 : 0xff8b5cf6;
+  const colour = rejected ? argbPalette.danger : argbPalette.tintViolet;
   return (
     <View
       style={[styles.comment, { backgroundColor: argb(colour, 0.08) }]}
@@ -252,15 +253,15 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+    boxShadow: shadows.card,
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  title: { fontSize: 14, fontWeight: '700', color: palette.textPrimary },
   badge: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -269,22 +270,22 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   badgeText: { fontSize: 12, fontWeight: '800' },
-  date: { marginTop: 6, fontSize: 12, color: '#6B7280' },
+  date: { marginTop: 6, fontSize: 12, color: palette.textSecondary },
   details: { paddingHorizontal: 14, paddingBottom: 14 },
-  divider: { height: 1, backgroundColor: '#EEF0F3', marginBottom: 12 },
+  divider: { height: 1, backgroundColor: palette.divider, marginBottom: 12 },
   detailRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  detailLabel: { fontSize: 12, color: '#6B7280' },
-  detailValue: { marginTop: 2, fontSize: 14, fontWeight: '600', color: '#0B1020' },
+  detailLabel: { fontSize: 12, color: palette.textSecondary },
+  detailValue: { marginTop: 2, fontSize: 14, fontWeight: '600', color: palette.textPrimary },
   subLabel: {
     marginTop: 8,
     marginBottom: 6,
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1,
-    color: '#6B7280',
+    color: palette.textSecondary,
   },
   deviceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  deviceName: { flex: 1, fontSize: 14, color: '#0B1020' },
+  deviceName: { flex: 1, fontSize: 14, color: palette.textPrimary },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,23 +295,23 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   chipText: { fontSize: 11.5, fontWeight: '700' },
-  noDevices: { marginTop: 4, marginBottom: 6, fontSize: 13, color: '#6B7280' },
+  noDevices: { marginTop: 4, marginBottom: 6, fontSize: 13, color: palette.textSecondary },
   infoBlock: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.mutedFill,
   },
-  infoText: { flex: 1, fontSize: 13, color: '#6B7280' },
+  infoText: { flex: 1, fontSize: 13, color: palette.textSecondary },
   admin: {
     flexDirection: 'row',
     gap: 12,
     padding: 12,
     marginBottom: 8,
     borderRadius: 12,
-    backgroundColor: '#F8F9FB',
+    backgroundColor: palette.subtleFill,
   },
   avatar: {
     width: 40,
@@ -319,11 +320,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  adminName: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
+  avatarLetter: { color: palette.white, fontSize: 16, fontWeight: '800' },
+  adminName: { fontSize: 14, fontWeight: '700', color: palette.textPrimary },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  contactText: { flex: 1, fontSize: 13, color: '#6B7280' },
+  contactText: { flex: 1, fontSize: 13, color: palette.textSecondary },
   comment: { flexDirection: 'row', gap: 10, marginTop: 10, padding: 12, borderRadius: 12 },
   commentTitle: { fontSize: 13, fontWeight: '700' },
-  commentText: { marginTop: 4, fontSize: 13.5, color: '#0B1020', lineHeight: 19 },
+  commentText: { marginTop: 4, fontSize: 13.5, color: palette.textPrimary, lineHeight: 19 },
 });

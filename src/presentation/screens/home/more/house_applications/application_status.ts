@@ -1,5 +1,6 @@
 import type { HouseApplication } from '../../../../../data/models/house_application';
 import type { HouseholdIconName } from '../household_icons';
+import { argbPalette } from '../../../../theme/tokens';
 
 export type StatusStyle = {
   readonly color: number;
@@ -7,14 +8,30 @@ export type StatusStyle = {
   readonly label: string;
 };
 
-const UNDER_REVIEW: StatusStyle = { label: 'На рассмотрении', icon: 'clock', color: 0xff3a7bff };
-const KNOWN: Record<string, StatusStyle> = {
-  accepted: { label: 'Одобрена', icon: 'checkCircleFilled', color: 0xff22c55e },
-  need_confirmation: { label: 'Нужна доп. информация', icon: 'infoOutline', color: 0xffeb7f3f },
-  rejected: { label: 'Отклонена', icon: 'cancel', color: 0xffef4444 },
-  partially_accepted: { label: 'Частично одобрена', icon: 'minusCircle', color: 0xff8b5cf6 },
+const UNDER_REVIEW: StatusStyle = {
+  label: 'На рассмотрении',
+  icon: 'clock',
+  color: argbPalette.accent,
 };
-const UNKNOWN: StatusStyle = { label: 'Неизвестно', icon: 'help', color: 0xff6b7280 };
+const KNOWN: Record<string, StatusStyle> = {
+  accepted: { label: 'Одобрена', icon: 'checkCircleFilled', color: argbPalette.success },
+  need_confirmation: {
+    label: 'Нужна доп. информация',
+    icon: 'infoOutline',
+    color: argbPalette.tintOrange,
+  },
+  rejected: { label: 'Отклонена', icon: 'cancel', color: argbPalette.danger },
+  partially_accepted: {
+    label: 'Частично одобрена',
+    icon: 'minusCircle',
+    color: argbPalette.tintViolet,
+  },
+};
+const UNKNOWN: StatusStyle = {
+  label: 'Неизвестно',
+  icon: 'help',
+  color: argbPalette.textSecondary,
+};
 
 /** How a review status looks; compared exactly. "pending", say, is no status this list knows. */
 export function getStatusStyle(status: string | null): StatusStyle {
@@ -43,8 +60,10 @@ export function statusCounts(applications: readonly HouseApplication[]): {
 export function deviceStatusChip(
   status: string | null,
 ): { icon: HouseholdIconName; label: string; color: number } | null {
-  if (status === 'accepted') return { icon: 'check', label: 'Одобрено', color: 0xff22c55e };
-  if (status === 'rejected') return { icon: 'cross', label: 'Отклонено', color: 0xffef4444 };
+  if (status === 'accepted')
+    return { icon: 'check', label: 'Одобрено', color: argbPalette.success };
+  if (status === 'rejected')
+    return { icon: 'cross', label: 'Отклонено', color: argbPalette.danger };
   return null;
 }
 

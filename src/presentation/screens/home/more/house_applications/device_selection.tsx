@@ -13,11 +13,11 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import type { House } from '../../../../../data/models/house';
 import { MULTI_APARTMENT } from '../../../../../data/models/house';
-import { argb } from '../../../../../helpers/color';
 import { SectionHeader } from '../../../../components/hero_kit';
 import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { APARTMENT_MAX_LENGTH } from './application_form';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /** Step 2: the chosen house, its devices, the apartment and, when needed, the full name. */
 export function DeviceSelectionBody({
@@ -52,12 +52,12 @@ export function DeviceSelectionBody({
     >
       <View style={styles.selected}>
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.selectedTile}
         >
-          <HouseholdIcon name="check" size={20} color="#FFFFFF" />
+          <HouseholdIcon name="check" size={20} color={palette.white} />
         </LinearGradient>
         <View style={styles.grow}>
           <Text style={styles.selectedLabel}>Выбран дом</Text>
@@ -114,7 +114,7 @@ export function DeviceSelectionBody({
       ) : null}
       <Gap />
       <View style={styles.tip}>
-        <HouseholdIcon name="shield" size={18} color="#3A7BFF" />
+        <HouseholdIcon name="shield" size={18} color={palette.accent} />
         <Text style={styles.tipText}>
           После отправки заявка будет рассмотрена администратором дома. Это может занять до 24
           часов.
@@ -147,16 +147,16 @@ function StyledTextField({
 }) {
   const filled = value.trim() !== '';
   return (
-    <View style={[styles.field, { borderColor: filled ? '#3A7BFF' : '#E5E7EB' }]}>
+    <View style={[styles.field, { borderColor: filled ? palette.accent : palette.border }]}>
       <View style={styles.fieldTile}>
-        <HouseholdIcon name={icon} size={18} color="#3A7BFF" />
+        <HouseholdIcon name={icon} size={18} color={palette.accent} />
       </View>
       <TextInput
         testID={testID}
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={palette.textTertiary}
         keyboardType={keyboardType}
         maxLength={maxLength}
         autoCapitalize="none"
@@ -186,13 +186,16 @@ function DeviceTile({
       role="checkbox"
       aria-checked={selected}
       testID={testID}
-      style={[styles.device, { borderColor: selected ? '#3A7BFF' : '#E5E7EB' }]}
+      style={[styles.device, { borderColor: selected ? palette.accent : palette.border }]}
     >
       <View style={[styles.box, selected ? styles.boxOn : null]}>
-        {selected ? <HouseholdIcon name="check" size={14} color="#FFFFFF" /> : null}
+        {selected ? <HouseholdIcon name="check" size={14} color={palette.white} /> : null}
       </View>
       <Text
-        style={[styles.deviceName, { color: selected ? '#0B1020' : '#6B7280' }]}
+        style={[
+          styles.deviceName,
+          { color: selected ? palette.textPrimary : palette.textSecondary },
+        ]}
         numberOfLines={2}
       >
         {name}
@@ -218,21 +221,25 @@ export function SubmitBar({
         onPress={active ? onSubmit : undefined}
         disabled={!active}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         testID="application-submit"
         style={{ opacity: enabled || sending ? 1 : 0.45 }}
       >
         <LinearGradient
-          colors={enabled ? ['#3A7BFF', '#5B9BFF'] : ['#9CA3AF', '#9CA3AF']}
+          colors={
+            enabled
+              ? [palette.accent, palette.accentLight]
+              : [palette.textTertiary, palette.textTertiary]
+          }
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.submit}
         >
           {sending ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={palette.white} />
           ) : (
             <>
-              {enabled ? <HouseholdIcon name="send" size={18} color="#FFFFFF" /> : null}
+              {enabled ? <HouseholdIcon name="send" size={18} color={palette.white} /> : null}
               <Text style={styles.submitLabel}>
                 {enabled ? 'Отправить заявку' : 'Заполните все поля'}
               </Text>
@@ -245,7 +252,7 @@ export function SubmitBar({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F4F5F7' },
+  list: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16, paddingBottom: 24 },
   grow: { flex: 1 },
   gap: { height: 18 },
@@ -255,9 +262,9 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.border,
   },
   selectedTile: {
     width: 40,
@@ -266,8 +273,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedLabel: { fontSize: 12, color: '#6B7280', fontWeight: '600' },
-  selectedAddress: { marginTop: 2, fontSize: 15, fontWeight: '700', color: '#0B1020' },
+  selectedLabel: { fontSize: 12, color: palette.textSecondary, fontWeight: '600' },
+  selectedAddress: { marginTop: 2, fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   field: {
     marginTop: 10,
     flexDirection: 'row',
@@ -276,17 +283,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 14,
     borderWidth: 1.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   fieldTile: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: argb(0xff3a7bff, 0.1),
+    backgroundColor: withOpacity(palette.accent, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, height: 50, fontSize: 15, color: '#0B1020' },
+  input: { flex: 1, height: 50, fontSize: 15, color: palette.textPrimary },
   device: {
     marginTop: 10,
     flexDirection: 'row',
@@ -295,28 +302,28 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     borderWidth: 1.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   box: {
     width: 22,
     height: 22,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: '#D1D5DB',
+    borderColor: palette.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: '#3A7BFF', borderColor: '#3A7BFF' },
+  boxOn: { backgroundColor: palette.accent, borderColor: palette.accent },
   deviceName: { flex: 1, fontSize: 15, fontWeight: '600' },
   tip: {
     flexDirection: 'row',
     gap: 10,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E8F0FF',
+    backgroundColor: palette.accentSoft,
   },
-  tipText: { flex: 1, fontSize: 13, color: '#374151', lineHeight: 18 },
-  bar: { padding: 16, paddingBottom: 24, backgroundColor: '#F4F5F7' },
+  tipText: { flex: 1, fontSize: 13, color: palette.textBody, lineHeight: 18 },
+  bar: { padding: 16, paddingBottom: 24, backgroundColor: palette.background },
   submit: {
     height: 54,
     borderRadius: 16,
@@ -325,5 +332,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  submitLabel: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -21,6 +21,7 @@ import { RouteNames } from '../../../../router/route_names';
 import { HouseholdIcon } from '../household_icons';
 import { ApplicationCard } from './application_card';
 import { statusCounts } from './application_status';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 /** The resident's applications to be connected to a house, and how far each has got. */
 export function HouseApplicationsScreen() {
@@ -47,7 +48,7 @@ export function HouseApplicationsScreen() {
   if (isLoadingApplications && applications.length === 0) {
     content = (
       <View style={styles.centre} testID="applications-loading">
-        <ActivityIndicator color="#3A7BFF" size="large" />
+        <ActivityIndicator color={palette.accent} size="large" />
       </View>
     );
   } else if (applications.length === 0) {
@@ -93,9 +94,9 @@ function Hero({ applications }: { applications: readonly HouseApplication[] }) {
     <HeroSurface style={[styles.hero, { paddingTop: top + 8 }]}>
       <Text style={styles.heroTitle}>{'Подключение\nк дому'}</Text>
       <View style={styles.pills}>
-        <StatPill label="В работе" count={counts.inWork} color={0xff3a7bff} />
-        <StatPill label="Одобрено" count={counts.accepted} color={0xff22c55e} />
-        <StatPill label="Отклонено" count={counts.rejected} color={0xffef4444} />
+        <StatPill label="В работе" count={counts.inWork} color={argbPalette.accent} />
+        <StatPill label="Одобрено" count={counts.accepted} color={argbPalette.success} />
+        <StatPill label="Отклонено" count={counts.rejected} color={argbPalette.danger} />
       </View>
     </HeroSurface>
   );
@@ -116,7 +117,7 @@ function StatPill({ label, count, color }: { label: string; count: number; color
 function EmptyState({ onCreate }: { onCreate: () => void }) {
   return (
     <View style={styles.centre} testID="applications-empty">
-      <HouseholdIcon name="assignmentDone" size={56} color="#9CA3AF" />
+      <HouseholdIcon name="assignmentDone" size={56} color={palette.textTertiary} />
       <Text style={styles.emptyTitle}>Заявок пока нет</Text>
       <Text style={styles.emptyText}>{'Подайте заявку на подключение,\nи она появится здесь'}</Text>
       <Pressable
@@ -125,7 +126,7 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
         accessibilityRole="button"
         testID="applications-create"
       >
-        <HouseholdIcon name="plus" size={18} color="#FFFFFF" />
+        <HouseholdIcon name="plus" size={18} color={palette.white} />
         <Text style={styles.createLabel}>Создать заявку</Text>
       </Pressable>
     </View>
@@ -133,9 +134,9 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 20 },
-  heroTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 28 },
+  heroTitle: { color: palette.white, fontSize: 24, fontWeight: '800', lineHeight: 28 },
   pills: { flexDirection: 'row', gap: 8, marginTop: 14 },
   pill: {
     flex: 1,
@@ -145,16 +146,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 7,
     borderRadius: 12,
-    backgroundColor: argb(0xffffffff, 0.1),
+    backgroundColor: withOpacity(palette.white, 0.1),
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  pillCount: { color: '#FFFFFF', fontSize: 14, fontWeight: '800' },
-  pillLabel: { flexShrink: 1, color: argb(0xffffffff, 0.7), fontSize: 11.5, fontWeight: '600' },
+  pillCount: { color: palette.white, fontSize: 14, fontWeight: '800' },
+  pillLabel: {
+    flexShrink: 1,
+    color: withOpacity(palette.white, 0.7),
+    fontSize: 11.5,
+    fontWeight: '600',
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   gap: { height: 14 },
-  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: '#0B1020' },
-  emptyText: { marginTop: 6, fontSize: 13, color: '#6B7280', textAlign: 'center', lineHeight: 18 },
+  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: palette.textPrimary },
+  emptyText: {
+    marginTop: 6,
+    fontSize: 13,
+    color: palette.textSecondary,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
   create: {
     marginTop: 18,
     flexDirection: 'row',
@@ -163,7 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     height: 46,
     borderRadius: 14,
-    backgroundColor: '#3A7BFF',
+    backgroundColor: palette.accent,
   },
-  createLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  createLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

@@ -3,11 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { House } from '../../../../../data/models/house';
 import { MULTI_APARTMENT } from '../../../../../data/models/house';
-import { argb } from '../../../../../helpers/color';
 import { GoldPrimaryButton } from '../../../../components/gold_primary_button';
 import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { pluralCameras, pluralDevices } from './house_search';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /** The selected house at the bottom of the map: kind, address, devices, cameras, features. */
 export function HouseInfoCard({
@@ -23,12 +23,12 @@ export function HouseInfoCard({
     <View style={styles.card} testID="house-card">
       <View style={styles.header}>
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.homeTile}
         >
-          <HouseholdIcon name="home" size={22} color="#FFFFFF" />
+          <HouseholdIcon name="home" size={22} color={palette.white} />
         </LinearGradient>
         <View style={styles.headerText}>
           <Text style={styles.kind}>
@@ -45,7 +45,7 @@ export function HouseInfoCard({
           testID="house-card-close"
           style={styles.close}
         >
-          <HouseholdIcon name="close" size={16} color="#6B7280" />
+          <HouseholdIcon name="close" size={16} color={palette.textSecondary} />
         </Pressable>
       </View>
       <View style={styles.chips}>
@@ -74,7 +74,7 @@ export function HouseInfoCard({
       <View style={styles.choose}>
         <GoldPrimaryButton
           label="Выбрать дом"
-          icon={<HouseholdIcon name="check" size={18} color="#FFFFFF" />}
+          icon={<HouseholdIcon name="check" size={18} color={palette.white} />}
           onPress={onChoose}
           testID="house-choose"
         />
@@ -86,7 +86,7 @@ export function HouseInfoCard({
 function StatChip({ icon, text }: { icon: HouseholdIconName; text: string }) {
   return (
     <View style={styles.chip}>
-      <HouseholdIcon name={icon} size={16} color="#3A7BFF" />
+      <HouseholdIcon name={icon} size={16} color={palette.accent} />
       <Text style={styles.chipText}>{text}</Text>
     </View>
   );
@@ -104,14 +104,14 @@ function FeatureRow({
   return (
     <View style={styles.feature}>
       <View style={styles.featureTile}>
-        <HouseholdIcon name={icon} size={18} color="#D4A24C" />
+        <HouseholdIcon name={icon} size={18} color={palette.gold} />
       </View>
       <View style={styles.featureText}>
         <Text style={styles.featureTitle}>{title}</Text>
         <Text style={styles.featureSubtitle}>{subtitle}</Text>
       </View>
       <View style={styles.available}>
-        <HouseholdIcon name="check" size={12} color="#22C55E" />
+        <HouseholdIcon name="check" size={12} color={palette.success} />
         <Text style={styles.availableText}>Доступно</Text>
       </View>
     </View>
@@ -129,7 +129,7 @@ export function SearchResultsList({
   if (houses.length === 0) {
     return (
       <View style={[styles.results, styles.nothing]} testID="house-results-none">
-        <HouseholdIcon name="searchOff" size={20} color="#9CA3AF" />
+        <HouseholdIcon name="searchOff" size={20} color={palette.textTertiary} />
         <Text style={styles.nothingText}>Ничего не найдено</Text>
       </View>
     );
@@ -147,11 +147,11 @@ export function SearchResultsList({
             testID={`house-result-${item.id}`}
             onPress={() => onSelect(item)}
           >
-            <HouseholdIcon name="home" size={18} color="#3A7BFF" />
+            <HouseholdIcon name="home" size={18} color={palette.accent} />
             <Text style={styles.resultText} numberOfLines={2}>
               {item.address}
             </Text>
-            <HouseholdIcon name="forward" size={14} color="#9CA3AF" />
+            <HouseholdIcon name="forward" size={14} color={palette.textTertiary} />
           </Pressable>
         )}
       />
@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
     margin: 12,
     padding: 16,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 8px 24px rgba(11, 16, 32, 0.18)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 8px 24px ${withOpacity(palette.textPrimary, 0.18)}`,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   homeTile: {
@@ -176,13 +176,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginHorizontal: 12 },
-  kind: { fontSize: 12, fontWeight: '600', color: '#6B7280' },
-  address: { marginTop: 2, fontSize: 15, fontWeight: '700', color: '#0B1020' },
+  kind: { fontSize: 12, fontWeight: '600', color: palette.textSecondary },
+  address: { marginTop: 2, fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.mutedFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -194,21 +194,21 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: '#F4F7FF',
+    backgroundColor: palette.accentWash,
   },
-  chipText: { fontSize: 13.5, fontWeight: '700', color: '#0B1020' },
+  chipText: { fontSize: 13.5, fontWeight: '700', color: palette.textPrimary },
   feature: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   featureTile: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: argb(0xffd4a24c, 0.14),
+    backgroundColor: withOpacity(palette.gold, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
   featureText: { flex: 1, marginHorizontal: 10 },
-  featureTitle: { fontSize: 14, fontWeight: '700', color: '#0B1020' },
-  featureSubtitle: { fontSize: 12, color: '#6B7280' },
+  featureTitle: { fontSize: 14, fontWeight: '700', color: palette.textPrimary },
+  featureSubtitle: { fontSize: 12, color: palette.textSecondary },
   available: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,19 +216,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: argb(0xff22c55e, 0.12),
+    backgroundColor: withOpacity(palette.success, 0.12),
   },
-  availableText: { fontSize: 11.5, fontWeight: '700', color: '#22C55E' },
+  availableText: { fontSize: 11.5, fontWeight: '700', color: palette.success },
   choose: { marginTop: 16 },
   results: {
     marginTop: 8,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 6px 18px rgba(11, 16, 32, 0.12)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 6px 18px ${withOpacity(palette.textPrimary, 0.12)}`,
     overflow: 'hidden',
   },
   nothing: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
-  nothingText: { fontSize: 14, color: '#6B7280' },
+  nothingText: { fontSize: 14, color: palette.textSecondary },
   resultRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderColor: '#F0F1F4',
+    borderColor: palette.borderSoft,
   },
-  resultText: { flex: 1, fontSize: 14, color: '#0B1020' },
+  resultText: { flex: 1, fontSize: 14, color: palette.textPrimary },
 });

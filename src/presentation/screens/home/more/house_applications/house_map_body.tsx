@@ -10,15 +10,16 @@ import type { Haptics } from '../../../../../platform/haptics/types';
 import { map as platformMap } from '../../../../../platform/map';
 import type { MapCamera, MapFacility, MapMarker } from '../../../../../platform/map/types';
 import { pinDrawing as platformPinDrawing } from '../../../../../platform/pin_drawing';
-import { PIN_ANCHOR } from '../../../../../platform/pin_drawing/pin_painter';
 import type { PinDrawing } from '../../../../../platform/pin_drawing/types';
 import { RetryButton } from '../../../../components/load_failure';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { buildMarkers } from '../../../../helpers/map_markers';
+import type { MarkerNaming, MarkerPlace } from '../../../../helpers/map_markers';
 import { useMarkerPins } from '../../../../helpers/use_marker_pins';
-import type { MarkerPins } from '../../../../helpers/use_marker_pins';
 import { HouseholdIcon } from '../household_icons';
 import { HouseInfoCard, SearchResultsList } from './house_info_card';
 import { filterHouses, hasPosition } from './house_search';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 export type HouseMapPlatform = { map: MapFacility; pinDrawing: PinDrawing; haptics: Haptics };
 
@@ -29,33 +30,22 @@ const productionPlatform: HouseMapPlatform = {
 };
 
 /** Top colour (gradient top and glyph) as `dark`, bottom colour as `light`. */
-export const DEFAULT_HOUSE_PIN = { dark: 0xff3a7bff, light: 0xff5b9bff } as const;
-export const SELECTED_HOUSE_PIN = { dark: 0xffd4a24c, light: 0xffeb7f3f } as const;
+export const DEFAULT_HOUSE_PIN = {
+  dark: argbPalette.accent,
+  light: argbPalette.accentLight,
+} as const;
+export const SELECTED_HOUSE_PIN = {
+  dark: argbPalette.gold,
+  light: argbPalette.tintOrange,
+} as const;
 
-export function houseMarkerId(houseId: number, selected: boolean): string {
-  // The selection is part of the id, so the map replaces a house's marker when it changes.
-  return `house_${houseId}_${selected ? 'sel' : 'def'}`;
-}
+const HOUSE_MARKERS: MarkerNaming = { prefix: 'house', selected: 'sel', unselected: 'def' };
 
-function buildMarkers(
-  houses: readonly House[],
-  pins: MarkerPins,
-  selectedId: number | null,
-  onTap: (house: House) => void,
-): MapMarker[] {
-  return houses.filter(hasPosition).map((house) => {
-    const selected = house.id === selectedId;
-    return {
-      id: houseMarkerId(house.id, selected),
-      position: { latitude: house.lat, longitude: house.lng },
-      image: selected ? pins.selectedPin : pins.defaultPin,
-      anchor: PIN_ANCHOR,
-      zIndex: 0,
-      accessibilityLabel: house.address,
-      onPress: () => onTap(house),
-    };
-  });
-}
+const housePlace = (house: House & { lat: number; lng: number }): MarkerPlace => ({
+  id: house.id,
+  position: { latitude: house.lat, longitude: house.lng },
+  label: house.address,
+});
 
 /**
  * Step 1 of a new application: the houses open for applications on a map, a search by address
@@ -121,7 +111,17 @@ export function HouseMapBody({
   // Rebuilt whenever the list itself changes, not only its length: a house that moved or was
   // swapped for another at the same count gets its own pin.
   const markers = useMemo(
-    () => (pins === null ? [] : buildMarkers(houses, pins, selected?.id ?? null, onPinTapped)),
+    () =>
+      pins === null
+        ? []
+        : buildMarkers(
+            houses.filter(hasPosition),
+            housePlace,
+            HOUSE_MARKERS,
+            pins,
+            selected?.id ?? null,
+            onPinTapped,
+          ),
     [houses, pins, selected, onPinTapped],
   );
 
@@ -132,13 +132,13 @@ export function HouseMapBody({
   if (houses.length === 0 && (isLoadingUserHouses || isLoadingCommonHouses || !loadSettled)) {
     body = (
       <View style={styles.centre} testID="house-map-loading">
-        <ActivityIndicator color="#3A7BFF" size="large" />
+        <ActivityIndicator color={palette.accent} size="large" />
       </View>
     );
   } else if (houses.length === 0 && commonHousesError !== null) {
     body = (
       <View style={styles.centre} testID="house-map-failed">
-        <HouseholdIcon name="locationOff" size={48} color="#9CA3AF" />
+        <HouseholdIcon name="locationOff" size={48} color={palette.textTertiary} />
         <Text style={styles.emptyTitle}>Не удалось загрузить дома</Text>
         <RetryButton onPress={onRetry} testID="house-map-retry" />
       </View>
@@ -146,7 +146,7 @@ export function HouseMapBody({
   } else if (first === undefined) {
     body = (
       <View style={styles.centre} testID="house-map-empty">
-        <HouseholdIcon name="locationOff" size={48} color="#9CA3AF" />
+        <HouseholdIcon name="locationOff" size={48} color={palette.textTertiary} />
         <Text style={styles.emptyTitle}>Нет доступных домов</Text>
         <Text style={styles.emptyText}>
           {'Обратитесь в управляющую компанию,\nчтобы подключить дом к Ulmora'}
@@ -182,7 +182,7 @@ export function HouseMapBody({
         {header}
         <View style={styles.searchColumn} pointerEvents="box-none">
           <View style={styles.searchField}>
-            <HouseholdIcon name="search" size={18} color="#9CA3AF" />
+            <HouseholdIcon name="search" size={18} color={palette.textTertiary} />
             <TextInput
               ref={field}
               testID="house-search"
@@ -191,7 +191,7 @@ export function HouseMapBody({
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               placeholder="Найти дом по адресу"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={palette.textTertiary}
               returnKeyType="search"
               autoCapitalize="none"
               style={styles.searchInput}
@@ -206,7 +206,7 @@ export function HouseMapBody({
                   closeBottomCard();
                 }}
               >
-                <HouseholdIcon name="close" size={16} color="#6B7280" />
+                <HouseholdIcon name="close" size={16} color={palette.textSecondary} />
               </Pressable>
             ) : null}
           </View>
@@ -278,8 +278,14 @@ function FixedCameraMap({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: '#0B1020' },
-  emptyText: { marginTop: 6, fontSize: 13, color: '#6B7280', textAlign: 'center', lineHeight: 18 },
+  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: palette.textPrimary },
+  emptyText: {
+    marginTop: 6,
+    fontSize: 13,
+    color: palette.textSecondary,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchColumn: { paddingHorizontal: 12, paddingTop: 12 },
   searchField: {
@@ -289,9 +295,9 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 6px 18px rgba(11, 16, 32, 0.12)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 6px 18px ${withOpacity(palette.textPrimary, 0.12)}`,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#0B1020', height: 48 },
+  searchInput: { flex: 1, fontSize: 15, color: palette.textPrimary, height: 48 },
   cardLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -5,7 +5,7 @@ import type { House } from '../../../../../data/models/house';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
 import { haptics } from '../../../../../platform/haptics';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
-import { showLoadFailed } from '../../../../components/load_failure';
+import { showLoadFailed, showRequestFailed } from '../../../../components/load_failure';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useOnOpen } from '../../../../helpers/use_on_open';
 import { useNavigator } from '../../../../router/app_navigator';
@@ -13,6 +13,7 @@ import { isNeedName, isSendDisabled, toggleDevice } from './application_form';
 import { DeviceSelectionBody, SubmitBar } from './device_selection';
 import { HouseMapBody } from './house_map_body';
 import type { HouseMapPlatform } from './house_map_body';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /**
  * The two steps of an application to be connected to a house: the house from the map, then the
@@ -80,9 +81,12 @@ export function NewHouseApplicationScreen({
     haptics.mediumImpact();
     void applications
       .sendApplication(apartment.trim(), deviceIds, house.id, needName ? name.trim() : null)
-      .then((accepted) => {
-        // A refusal shows nothing: the entries stay and the button is active again.
-        if (accepted && shown.current) onSent();
+      .then((outcome) => {
+        if (!shown.current) return;
+        // A refusal shows nothing: the entries stay and the button is active again. A request
+        // that got no answer says so, the entries staying all the same.
+        if (outcome === 'accepted') onSent();
+        else if (outcome === 'failed') showRequestFailed();
       });
   };
 
@@ -167,11 +171,11 @@ function StepHero({ step, title }: { step: 1 | 2; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 20 },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  heroTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
   steps: { flexDirection: 'row', gap: 8, marginTop: 14 },
   bar: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden' },
-  barOn: { backgroundColor: '#3A7BFF' },
-  barOff: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  barOn: { backgroundColor: palette.accent },
+  barOff: { backgroundColor: withOpacity(palette.white, 0.2) },
 });

@@ -9,6 +9,7 @@ import { BottomSheet } from '../../../../components/bottom_sheet';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { applyPlateEdit, isCompletePlate } from './plate_format';
 import { PlateIcon } from './plate_icons';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -77,18 +78,20 @@ function AddButton({ enabled, onPress }: { enabled: boolean; onPress: () => void
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={onPress}
       style={[styles.buttonWrap, enabled ? styles.buttonShadow : styles.buttonOff]}
       testID="plate-add"
     >
       <LinearGradient
-        colors={enabled ? ['#E0B868', '#D4A24C'] : ['#BDBDBD', '#9E9E9E']}
+        colors={
+          enabled ? [palette.goldLight, palette.gold] : [palette.disabledStart, palette.disabledEnd]
+        }
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.button}
       >
-        <PlateIcon name="check" size={18} color="#FFFFFF" />
+        <PlateIcon name="check" size={18} color={palette.white} />
         <Text style={styles.buttonLabel}>Добавить</Text>
       </LinearGradient>
     </Pressable>
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   buttonWrap: { borderRadius: 16 },
-  buttonShadow: { boxShadow: '0px 6px 14px rgba(212, 162, 76, 0.3)' },
+  buttonShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.gold, 0.3)}` },
   buttonOff: { opacity: 0.45 },
   button: {
     height: 52,
@@ -123,5 +126,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginLeft: 8 },
+  buttonLabel: { color: palette.white, fontSize: 15, fontWeight: '700', marginLeft: 8 },
 });

@@ -19,9 +19,10 @@ import { LicensePlate } from './license_plate';
 import { pluralPlates } from './plate_format';
 import { PlateIcon } from './plate_icons';
 import { PlateServicesContext } from './plate_services';
+import { palette, shadows, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const white = (opacity: number) => argb(0xffffffff, opacity);
+const white = (opacity: number) => withOpacity(palette.white, opacity);
 
 /**
  * The page behind "/license_plate_recognition": the resident's car plates, entered on a sheet
@@ -69,7 +70,7 @@ export function LicensePlateRecognitionScreen() {
       <HeroSurface style={[styles.hero, { paddingTop: topPadding + 8 }]}>
         <Text style={styles.heroTitle}>{'Распознавание\nномеров'}</Text>
         <View style={styles.pill}>
-          <PlateIcon name="ticket" size={14} color="#FFFFFF" />
+          <PlateIcon name="ticket" size={14} color={palette.white} />
           <Text style={styles.pillText} testID="plates-count">
             {`${plates.length} ${pluralPlates(plates.length)}`}
           </Text>
@@ -101,7 +102,7 @@ export function LicensePlateRecognitionScreen() {
       <ToastFloorBar style={[styles.addBar, { paddingBottom: insets.bottom + 16 }]}>
         <GoldPrimaryButton
           label="Добавить номер"
-          icon={<PlateIcon name="plus" size={18} color="#FFFFFF" />}
+          icon={<PlateIcon name="plus" size={18} color={palette.white} />}
           onPress={openAddSheet}
           testID="plates-add-open"
         />
@@ -157,11 +158,11 @@ function PlateCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   fill: { flex: 1 },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 26,
     fontWeight: '800',
     letterSpacing: -0.5,
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: white(0.2),
   },
-  pillText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginLeft: 6 },
+  pillText: { color: palette.white, fontSize: 13, fontWeight: '700', marginLeft: 6 },
   list: { paddingHorizontal: 16, paddingBottom: 120 },
   section: { paddingTop: 18 },
   empty: { alignItems: 'center', marginTop: 32 },
@@ -209,16 +210,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.border,
     borderRadius: 16,
     padding: 14,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   cardGap: { marginTop: 8 },
   plateBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 2,
     borderColor: argb(tokens.colors.textPrimary),
     borderRadius: 8,

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyHouse } from '../../../../../data/models/my_house';
-import { argb } from '../../../../../helpers/color';
 import { Card } from '../../../../components/card';
 import { Dialog } from '../../../../components/dialog';
 import { SectionLabel } from '../../../../components/hero_kit';
@@ -10,6 +9,7 @@ import { formatPhoneNumber } from '../../../../helpers/phone_display';
 import { servicePhoneDigits, spacedServicePhone } from '../../../../settings/service_phones';
 import { HouseholdIcon } from '../household_icons';
 import { unbroken } from '../../../../helpers/unbroken_text';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 export function DetailsSectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -40,7 +40,7 @@ export function ForwardingCard({ house, onToggle }: { house: MyHouse; onToggle: 
           testID="forwarding-help"
           onPress={() => setHelping(true)}
         >
-          <HouseholdIcon name="help" size={18} color="#3A7BFF" />
+          <HouseholdIcon name="help" size={18} color={palette.accent} />
         </Pressable>
       </View>
       <Card style={styles.card}>
@@ -51,22 +51,28 @@ export function ForwardingCard({ house, onToggle }: { house: MyHouse; onToggle: 
           aria-checked={on}
           testID="forwarding-switch"
         >
-          <View style={[styles.tile, { backgroundColor: on ? '#E8F0FF' : '#F3F4F6' }]}>
-            <HouseholdIcon name="callForwarding" size={20} color={on ? '#3A7BFF' : '#9CA3AF'} />
+          <View
+            style={[styles.tile, { backgroundColor: on ? palette.accentSoft : palette.mutedFill }]}
+          >
+            <HouseholdIcon
+              name="callForwarding"
+              size={20}
+              color={on ? palette.accent : palette.textTertiary}
+            />
           </View>
           <View style={styles.grow}>
             <Text style={styles.title}>Звонить на мой номер</Text>
-            <Text style={[styles.state, { color: on ? '#22C55E' : '#9CA3AF' }]}>
+            <Text style={[styles.state, { color: on ? palette.success : palette.textTertiary }]}>
               {on ? 'Включена для вашего телефона' : 'Не включена для вашего телефона'}
             </Text>
           </View>
-          <View style={[styles.track, { backgroundColor: on ? '#3A7BFF' : '#E5E7EB' }]}>
+          <View style={[styles.track, { backgroundColor: on ? palette.accent : palette.border }]}>
             <View style={[styles.thumb, on ? styles.thumbOn : null]} />
           </View>
         </Pressable>
         {house.needToSync ? (
           <View style={styles.syncTip}>
-            <HouseholdIcon name="clock" size={18} color="#3A7BFF" />
+            <HouseholdIcon name="clock" size={18} color={palette.accent} />
             <View style={styles.grow}>
               <Text style={styles.syncTitle}>Изменения вступят в силу до 24 часов</Text>
               <Text style={styles.syncText}>
@@ -80,14 +86,14 @@ export function ForwardingCard({ house, onToggle }: { house: MyHouse; onToggle: 
             <Text style={styles.phonesTitle}>Звонки идут одновременно на номера:</Text>
             {house.followMePhones.map((phone, index) => (
               <View key={`${phone}_${index}`} style={styles.phoneRow}>
-                <HouseholdIcon name="phone" size={14} color="#6B7280" />
+                <HouseholdIcon name="phone" size={14} color={palette.textSecondary} />
                 <Text style={styles.phoneText}>{formatPhoneNumber(phone)}</Text>
               </View>
             ))}
           </View>
         ) : (
           <View style={styles.inactive}>
-            <HouseholdIcon name="phoneOff" size={18} color="#9CA3AF" />
+            <HouseholdIcon name="phoneOff" size={18} color={palette.textTertiary} />
             <Text style={styles.inactiveText}>
               Переадресация не активна. Ни у одного из жильцов по этому адресу не включена
               переадресация на мобильный.
@@ -117,8 +123,8 @@ function HelpDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
       visible={visible}
       title="Как работает переадресация?"
       icon={
-        <View style={[styles.tile, { backgroundColor: '#E8F0FF' }]}>
-          <HouseholdIcon name="callForwarding" size={20} color="#3A7BFF" />
+        <View style={[styles.tile, { backgroundColor: palette.accentSoft }]}>
+          <HouseholdIcon name="callForwarding" size={20} color={palette.accent} />
         </View>
       }
       onDismiss={onClose}
@@ -153,8 +159,8 @@ export function LeaveDialog({
       title="Покинуть дом?"
       text="У вас больше не будет доступа к устройствам и камерам по адресу:"
       icon={
-        <View style={[styles.tile, { backgroundColor: argb(0xffef4444, 0.12) }]}>
-          <HouseholdIcon name="warning" size={20} color="#EF4444" />
+        <View style={[styles.tile, { backgroundColor: withOpacity(palette.danger, 0.12) }]}>
+          <HouseholdIcon name="warning" size={20} color={palette.danger} />
         </View>
       }
       onDismiss={() => onAnswer(false)}
@@ -180,24 +186,24 @@ export function LeaveDialog({
 
 const styles = StyleSheet.create({
   section: { marginTop: 14, marginBottom: 10 },
-  sectionSubtitle: { marginTop: 4, marginLeft: 20, color: '#9CA3AF', fontSize: 12.5 },
+  sectionSubtitle: { marginTop: 4, marginLeft: 20, color: palette.textTertiary, fontSize: 12.5 },
   forwardingHeader: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   helpButton: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#E8F0FF',
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: { marginBottom: 10, overflow: 'hidden' },
   switchRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: '700', color: '#0B1020' },
+  title: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   state: { marginTop: 3, fontSize: 12.5, fontWeight: '600' },
   track: { width: 46, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#FFFFFF' },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: palette.surface },
   thumbOn: { alignSelf: 'flex-end' },
   syncTip: {
     flexDirection: 'row',
@@ -206,14 +212,14 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#E8F0FF',
+    backgroundColor: palette.accentSoft,
   },
-  syncTitle: { fontSize: 13.5, fontWeight: '700', color: '#0B1020' },
-  syncText: { marginTop: 3, fontSize: 12.5, color: '#6B7280' },
+  syncTitle: { fontSize: 13.5, fontWeight: '700', color: palette.textPrimary },
+  syncText: { marginTop: 3, fontSize: 12.5, color: palette.textSecondary },
   phones: { paddingHorizontal: 14, paddingBottom: 14 },
-  phonesTitle: { fontSize: 13, color: '#6B7280', marginBottom: 6 },
+  phonesTitle: { fontSize: 13, color: palette.textSecondary, marginBottom: 6 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  phoneText: { fontSize: 14, fontWeight: '600', color: '#0B1020' },
+  phoneText: { fontSize: 14, fontWeight: '600', color: palette.textPrimary },
   inactive: {
     flexDirection: 'row',
     gap: 10,
@@ -221,13 +227,19 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.mutedFill,
   },
-  inactiveText: { flex: 1, fontSize: 12.5, color: '#6B7280', lineHeight: 17 },
+  inactiveText: { flex: 1, fontSize: 12.5, color: palette.textSecondary, lineHeight: 17 },
   bullets: { marginTop: 12, gap: 10 },
   bullet: { flexDirection: 'row', gap: 10 },
-  bulletDot: { width: 6, height: 6, borderRadius: 3, marginTop: 7, backgroundColor: '#3A7BFF' },
-  bulletText: { flex: 1, fontSize: 13.5, color: '#374151', lineHeight: 19 },
-  addressBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: '#F3F4F6' },
-  addressText: { fontSize: 14, fontWeight: '600', color: '#0B1020' },
+  bulletDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginTop: 7,
+    backgroundColor: palette.accent,
+  },
+  bulletText: { flex: 1, fontSize: 13.5, color: palette.textBody, lineHeight: 19 },
+  addressBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: palette.mutedFill },
+  addressText: { fontSize: 14, fontWeight: '600', color: palette.textPrimary },
 });

@@ -8,19 +8,21 @@ import type { MyHouseUser } from '../../../../../data/models/my_house_user';
 import { argb } from '../../../../../helpers/color';
 import { log } from '../../../../../helpers/log';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
+import { isRequestFailure } from '../../../../../logic/cubit/submission';
 import { haptics } from '../../../../../platform/haptics';
 import { Card } from '../../../../components/card';
 import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../components/hero_kit';
+import { showRequestFailed } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { formatPhoneNumber } from '../../../../helpers/phone_display';
 import { useNavigator } from '../../../../router/app_navigator';
 import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { DetailsSectionHeader, ForwardingCard, LeaveDialog } from './house_details_parts';
 import { avatarLetter, residentsSubtitle } from './my_houses_format';
+import { argbPalette, palette, radii, withOpacity } from '../../../../theme/tokens';
 
 /** One of the resident's houses: access, administrators, forwarding, residents, leaving. */
 export function HouseDetailsScreen({ house }: { house: unknown }) {
@@ -66,7 +68,7 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
       <Hero house={house ?? argument} />
       {house === null ? (
         <View style={styles.centre} testID="house-details-loading">
-          <ActivityIndicator color="#3A7BFF" size="large" />
+          <ActivityIndicator color={palette.accent} size="large" />
         </View>
       ) : (
         // The list runs up under the hero's rounded foot, so what scrolls away goes under the
@@ -105,7 +107,7 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
                 <DetailsSectionHeader title="Управляющая компания" />
                 <Card style={styles.card}>
                   <View style={styles.row}>
-                    <HouseholdIcon name="business" size={20} color="#3A7BFF" />
+                    <HouseholdIcon name="business" size={20} color={palette.accent} />
                     <Text style={styles.company}>{house.managementCompany}</Text>
                   </View>
                 </Card>
@@ -122,10 +124,13 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
                 house={house}
                 onToggle={() => {
                   haptics.selectionClick();
-                  // The switch follows the service's answer only; a failure leaves it as it was.
+                  // The switch follows the service's answer only; a failure leaves it as it was,
+                  // and one that got no answer says so.
                   cubit
                     .updateCallingSettings(house, !house.getCallsFromFollowMeList)
-                    .catch(() => undefined);
+                    .catch((error: unknown) => {
+                      if (isRequestFailure(error)) showRequestFailed();
+                    });
                 }}
               />
             ) : null}
@@ -136,7 +141,7 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
               <MutedCard icon="people" text="Нет зарегистрированных жильцов" />
             )}
             <View style={[styles.card, styles.errorTip]}>
-              <HouseholdIcon name="warning" size={20} color="#EB7F3F" />
+              <HouseholdIcon name="warning" size={20} color={palette.tintOrange} />
               <View style={styles.tipText}>
                 <Text style={styles.tipTitle}>Обнаружили ошибку в данных?</Text>
                 <Text style={styles.tipBody}>
@@ -153,7 +158,7 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
                 setConfirming(true);
               }}
             >
-              <HouseholdIcon name="logout" size={18} color="#EF4444" />
+              <HouseholdIcon name="logout" size={18} color={palette.danger} />
               <Text style={styles.leaveLabel}>Покинуть дом</Text>
             </Pressable>
           </PageScroll>
@@ -197,7 +202,7 @@ function HeroChip({
 }) {
   return (
     <View style={[styles.chip, highlighted ? styles.chipHighlighted : null]}>
-      <HouseholdIcon name={icon} size={13} color="#FFFFFF" />
+      <HouseholdIcon name={icon} size={13} color={palette.white} />
       <Text style={styles.chipLabel}>{label}</Text>
     </View>
   );
@@ -214,7 +219,7 @@ function AccessCard({
   enabled: boolean;
   text: string;
 }) {
-  const colour = enabled ? 0xff22c55e : 0xffef4444;
+  const colour = enabled ? argbPalette.success : argbPalette.danger;
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -242,7 +247,7 @@ function AccessCard({
 function Avatar({ letter, size }: { letter: string; size: number }) {
   return (
     <LinearGradient
-      colors={['#3A7BFF', '#5B9BFF']}
+      colors={[palette.accent, palette.accentLight]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
@@ -274,7 +279,7 @@ function AdminCard({ admin }: { admin: AdminUser }) {
 function ContactRow({ icon, text }: { icon: HouseholdIconName; text: string }) {
   return (
     <View style={styles.contactRow}>
-      <HouseholdIcon name={icon} size={13} color="#6B7280" />
+      <HouseholdIcon name={icon} size={13} color={palette.textSecondary} />
       <Text style={styles.contactText}>{text}</Text>
     </View>
   );
@@ -303,7 +308,7 @@ function MutedCard({ icon, text }: { icon: HouseholdIconName; text: string }) {
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
-        <HouseholdIcon name={icon} size={20} color="#9CA3AF" />
+        <HouseholdIcon name={icon} size={20} color={palette.textTertiary} />
         <Text style={styles.muted}>{text}</Text>
       </View>
     </Card>
@@ -311,12 +316,12 @@ function MutedCard({ icon, text }: { icon: HouseholdIconName; text: string }) {
 }
 
 /** The height of the hero's rounded foot, under which the list starts. */
-const HERO_FOOT = newDesignTokens.radii.hero;
+const HERO_FOOT = radii.hero;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22, zIndex: 1 },
-  heroAddress: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', lineHeight: 27 },
+  heroAddress: { color: palette.white, fontSize: 22, fontWeight: '800', lineHeight: 27 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 12 },
   chip: {
     flexDirection: 'row',
@@ -325,17 +330,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 12,
-    backgroundColor: argb(0xffffffff, 0.12),
+    backgroundColor: withOpacity(palette.white, 0.12),
   },
-  chipHighlighted: { backgroundColor: argb(0xff3a7bff, 0.45) },
-  chipLabel: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '600' },
+  chipHighlighted: { backgroundColor: withOpacity(palette.accent, 0.45) },
+  chipLabel: { color: palette.white, fontSize: 12.5, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   underHero: { flex: 1, marginTop: -HERO_FOOT, zIndex: 0 },
   list: { paddingHorizontal: 16, paddingTop: HERO_FOOT + 18, paddingBottom: 32 },
   card: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   grow: { flex: 1 },
-  company: { flex: 1, fontSize: 15, fontWeight: '700', color: '#0B1020' },
+  company: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   accessTile: {
     width: 48,
     height: 48,
@@ -344,39 +349,39 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: '#0B1020', flexShrink: 1 },
-  cardText: { marginTop: 4, fontSize: 12.5, color: '#6B7280' },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: palette.textPrimary, flexShrink: 1 },
+  cardText: { marginTop: 4, fontSize: 12.5, color: palette.textSecondary },
   badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  avatarLetter: { color: palette.white, fontSize: 18, fontWeight: '800' },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  contactText: { flexShrink: 1, fontSize: 13, color: '#6B7280' },
-  separator: { height: 1, marginLeft: 70, backgroundColor: '#EEF0F3' },
-  muted: { flex: 1, fontSize: 14, color: '#6B7280' },
+  contactText: { flexShrink: 1, fontSize: 13, color: palette.textSecondary },
+  separator: { height: 1, marginLeft: 70, backgroundColor: palette.divider },
+  muted: { flex: 1, fontSize: 14, color: palette.textSecondary },
   errorTip: {
     flexDirection: 'row',
     gap: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: argb(0xffeb7f3f, 0.08),
+    backgroundColor: withOpacity(palette.tintOrange, 0.08),
     borderWidth: 1,
-    borderColor: argb(0xffeb7f3f, 0.25),
+    borderColor: withOpacity(palette.tintOrange, 0.25),
     marginTop: 8,
   },
   tipText: { flex: 1 },
-  tipTitle: { fontSize: 14, fontWeight: '700', color: '#EB7F3F' },
-  tipBody: { marginTop: 4, fontSize: 13, color: '#6B7280', lineHeight: 18 },
+  tipTitle: { fontSize: 14, fontWeight: '700', color: palette.tintOrange },
+  tipBody: { marginTop: 4, fontSize: 13, color: palette.textSecondary, lineHeight: 18 },
   leave: {
     marginTop: 16,
     height: 52,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: '#EF4444',
+    borderColor: palette.danger,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  leaveLabel: { color: '#EF4444', fontSize: 16, fontWeight: '700' },
+  leaveLabel: { color: palette.danger, fontSize: 16, fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyHouse } from '../../../../../data/models/my_house';
-import { argb } from '../../../../../helpers/color';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
 import { haptics } from '../../../../../platform/haptics';
 import { Card } from '../../../../components/card';
@@ -22,6 +21,7 @@ import { RouteNames } from '../../../../router/route_names';
 import { HouseholdIcon } from '../household_icons';
 import { useCountUp } from './count_up';
 import { pluralizeHouses } from './my_houses_format';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /** The houses the resident belongs to; each leads to its details. */
 export function MyHousesScreen() {
@@ -42,7 +42,7 @@ export function MyHousesScreen() {
   if (isFetching && houses.length === 0) {
     content = (
       <View style={styles.centre} testID="my-houses-loading">
-        <ActivityIndicator color="#3A7BFF" size="large" />
+        <ActivityIndicator color={palette.accent} size="large" />
       </View>
     );
   } else if (houses.length === 0) {
@@ -103,30 +103,30 @@ function HouseCard({ house, onPress }: { house: MyHouse; onPress: () => void }) 
         testID={`my-house-${house.id}`}
       >
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <HouseholdIcon name="home" size={20} color="#FFFFFF" />
+          <HouseholdIcon name="home" size={20} color={palette.white} />
         </LinearGradient>
         <View style={styles.cardText}>
           <Text style={styles.address} numberOfLines={2}>
             {house.address}
           </Text>
           <View style={styles.metaRow}>
-            <HouseholdIcon name="door" size={13} color="#6B7280" />
+            <HouseholdIcon name="door" size={13} color={palette.textSecondary} />
             <Text style={styles.meta}>Кв. {house.apartment}</Text>
             {house.users.length > 0 ? (
               <>
                 <View style={styles.dot} />
-                <HouseholdIcon name="group" size={13} color="#6B7280" />
+                <HouseholdIcon name="group" size={13} color={palette.textSecondary} />
                 <Text style={styles.meta}>{house.users.length}</Text>
               </>
             ) : null}
           </View>
         </View>
-        <HouseholdIcon name="forward" size={16} color="#9CA3AF" />
+        <HouseholdIcon name="forward" size={16} color={palette.textTertiary} />
       </Pressable>
     </Card>
   );
@@ -136,7 +136,7 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.centre} testID="my-houses-empty">
       <View style={styles.emptyTile}>
-        <HouseholdIcon name="homeOutline" size={40} color="#3A7BFF" />
+        <HouseholdIcon name="homeOutline" size={40} color={palette.accent} />
       </View>
       <Text style={styles.emptyTitle}>Нет подключённых домов</Text>
       <Text style={styles.emptyText}>
@@ -144,12 +144,12 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
       </Text>
       <Pressable onPress={onAdd} accessibilityRole="button" testID="my-houses-add">
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.addButton}
         >
-          <HouseholdIcon name="addHome" size={18} color="#FFFFFF" />
+          <HouseholdIcon name="addHome" size={18} color={palette.white} />
           <Text style={styles.addLabel}>Добавить дом</Text>
         </LinearGradient>
       </Pressable>
@@ -158,12 +158,17 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
-  heroTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 28 },
+  heroTitle: { color: palette.white, fontSize: 24, fontWeight: '800', lineHeight: 28 },
   countRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12, gap: 8 },
-  count: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', lineHeight: 44 },
-  countWord: { color: argb(0xffffffff, 0.7), fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  count: { color: palette.white, fontSize: 40, fontWeight: '800', lineHeight: 44 },
+  countWord: {
+    color: withOpacity(palette.white, 0.7),
+    fontSize: 16,
+    fontWeight: '600',
+    marginBottom: 6,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   firstCardGap: { height: 14 },
@@ -171,23 +176,29 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginHorizontal: 12 },
-  address: { fontSize: 15, fontWeight: '700', color: '#0B1020' },
+  address: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
-  meta: { fontSize: 12.5, color: '#6B7280', fontWeight: '500' },
-  dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#9CA3AF', marginHorizontal: 4 },
+  meta: { fontSize: 12.5, color: palette.textSecondary, fontWeight: '500' },
+  dot: {
+    width: 3,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: palette.textTertiary,
+    marginHorizontal: 4,
+  },
   emptyTile: {
     width: 88,
     height: 88,
     borderRadius: 24,
-    backgroundColor: '#E8F0FF',
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '800', color: '#0B1020' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '800', color: palette.textPrimary },
   emptyText: {
     marginTop: 8,
     fontSize: 13.5,
-    color: '#6B7280',
+    color: palette.textSecondary,
     textAlign: 'center',
     lineHeight: 19,
   },
@@ -200,5 +211,5 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 14,
   },
-  addLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  addLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

@@ -5,15 +5,16 @@ import { TAB_BAR_HEIGHT } from '../../../../components/bottom_tab_bar';
 import type { Card } from '../../../../../data/models/card';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 export type CardAction = 'set_default' | 'pay' | 'delete';
 
 export type MenuAnchor = { x: number; y: number; width: number; height: number };
 
 const items: { key: CardAction; label: string; icon: AccountIconName; color: string }[] = [
-  { key: 'set_default', label: 'Сделать основной', icon: 'star', color: '#D4A24C' },
-  { key: 'pay', label: 'Оплатить с карты', icon: 'payments', color: '#10B981' },
-  { key: 'delete', label: 'Удалить', icon: 'bin', color: '#EF4444' },
+  { key: 'set_default', label: 'Сделать основной', icon: 'star', color: palette.gold },
+  { key: 'pay', label: 'Оплатить с карты', icon: 'payments', color: palette.successDeep },
+  { key: 'delete', label: 'Удалить', icon: 'bin', color: palette.danger },
 ];
 
 const ITEM_HEIGHT = 48;
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
     minWidth: 220,
     paddingVertical: MENU_PADDING,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.18)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 8px 24px ${withOpacity(palette.black, 0.18)}`,
   },
   item: {
     height: ITEM_HEIGHT,
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
   },
-  pressed: { backgroundColor: 'rgba(11, 16, 32, 0.05)' },
-  label: { fontSize: 15, color: '#0B1020' },
-  danger: { color: '#EF4444' },
+  pressed: { backgroundColor: withOpacity(palette.textPrimary, 0.05) },
+  label: { fontSize: 15, color: palette.textPrimary },
+  danger: { color: palette.danger },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../../../../data/models/card';
@@ -10,10 +10,12 @@ import type { Links } from '../../../../../platform/links/types';
 import { paymentPage as defaultPaymentPage } from '../../../../../platform/payment_page';
 import type { PaymentPage } from '../../../../../platform/payment_page/types';
 import { Dialog } from '../../../../components/dialog';
+import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
 import { HeroAppBar, useHeroBodyTopPadding } from '../../../../components/hero_kit';
 import { PageScroll } from '../../../../components/page_scroll';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
+import { useOnOpen } from '../../../../helpers/use_on_open';
 import { useNavigator } from '../../../../router/app_navigator';
 import { argb } from '../../../../../helpers/color';
 import { appTheme } from '../../../../theme/new_design_tokens';
@@ -32,11 +34,14 @@ import {
 } from './subscription_parts';
 import { CardsSection } from './stored_cards';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const LOAD_FAILED = 'Не удалось загрузить подписку';
 const FAILED = 'Произошла ошибка';
 
 const loadFailed = () => toast.show({ message: LOAD_FAILED, status: 'error' });
+// After a payment the bar that tells of it stays; a failed reload waits behind it.
+const reloadFailed = () => toast.show({ message: LOAD_FAILED, status: 'error', replace: false });
 
 type AutopayResult = { cancelled: boolean };
 
@@ -61,34 +66,61 @@ export function MySubscriptionScreen({
   const [menu, setMenu] = useState<{ card: Card; anchor: MenuAnchor } | null>(null);
   const [deleting, setDeleting] = useState<{ card: Card; sent: boolean } | null>(null);
   const [autopayResult, setAutopayResult] = useState<AutopayResult | null>(null);
+  // Which part's last load failed: without data held, that part shows the load-failed view
+  // rather than its "none".
+  const [subscriptionFailed, setSubscriptionFailed] = useState(false);
+  const [housesFailed, setHousesFailed] = useState(false);
   const shown = useRef(true);
 
-  useEffect(() => {
+  const loadSubscription = async (): Promise<boolean> => {
+    try {
+      await subscriptionCubit.fetchSubscription();
+      if (shown.current) setSubscriptionFailed(false);
+      return true;
+    } catch {
+      if (shown.current) {
+        setSubscriptionFailed(true);
+        loadFailed();
+      }
+      return false;
+    }
+  };
+  const loadHouses = () => {
+    myHousesCubit.fetchMyHouses().then(
+      () => shown.current && setHousesFailed(false),
+      () => {
+        if (!shown.current) return;
+        setHousesFailed(true);
+        showLoadFailed();
+      },
+    );
+  };
+  const whenShown = (show: () => void) => () => {
+    if (shown.current) show();
+  };
+  // The other loads start even when the subscription's fails: the page must not claim
+  // there are no houses only because they were never asked for.
+  const loadAll = () => {
+    void loadSubscription().finally(() => {
+      subscriptionCubit.fetchTariff().catch(whenShown(loadFailed));
+      loadHouses();
+      subscriptionCubit.fetchCards().catch(whenShown(loadFailed));
+    });
+  };
+
+  useOnOpen(() => {
     shown.current = true;
-    const whenShown = (show: () => void) => () => {
-      if (shown.current) show();
-    };
-    // The other loads start even when the subscription's fails: the page must not claim
-    // there are no houses only because they were never asked for.
-    void subscriptionCubit
-      .fetchSubscription()
-      .catch(whenShown(loadFailed))
-      .finally(() => {
-        subscriptionCubit.fetchTariff().catch(whenShown(loadFailed));
-        fireAndForget('[MySubscription] houses', myHousesCubit.fetchMyHouses());
-        subscriptionCubit.fetchCards().catch(whenShown(loadFailed));
-      });
+    loadAll();
     return () => {
       shown.current = false;
     };
-  }, [subscriptionCubit, myHousesCubit]);
+  });
 
   const refresh = () => {
     setRefreshing(true);
     void (async () => {
       try {
-        await subscriptionCubit.fetchSubscription();
-        await subscriptionCubit.fetchCards();
+        if (await loadSubscription()) await subscriptionCubit.fetchCards();
       } catch {
         if (shown.current) loadFailed();
       } finally {
@@ -96,6 +128,13 @@ export function MySubscriptionScreen({
       }
     })();
   };
+
+  /** A payment changes the subscription's end and may store a card: both come again. */
+  const reloadAfterPayment = () =>
+    subscriptionCubit.reloadAfterPayment().catch((error: unknown) => {
+      if (shown.current) reloadFailed();
+      throw error;
+    });
 
   const startPayment = (): boolean => {
     if (payingRef.current) return false;
@@ -121,12 +160,12 @@ export function MySubscriptionScreen({
       const before = subscriptionCubit.state.subscription;
       await paymentPage.open(link.url, { toolbarColor: argb(appTheme.primary) });
       if (!shown.current) return;
-      // Only the subscription tells whether the resident paid on the page.
+      // Only the subscription tells whether the resident paid on the page; a card stored
+      // there shows with the cards loaded again.
       let after;
       try {
-        after = await subscriptionCubit.fetchSubscription();
+        after = await reloadAfterPayment();
       } catch {
-        if (shown.current) loadFailed();
         return;
       }
       if (shown.current && paymentArrived(before, after)) {
@@ -164,6 +203,7 @@ export function MySubscriptionScreen({
         if (!shown.current) return;
         if (answer.Success === true) {
           toast.show({ message: 'Оплата прошла успешно', status: 'success' });
+          void reloadAfterPayment().catch(() => undefined);
         } else {
           const message = answer.Message;
           toast.show({
@@ -200,14 +240,20 @@ export function MySubscriptionScreen({
   const facts = {
     housesFetching: housesState.isFetching,
     housesEmpty: housesState.houses.length === 0,
+    housesKnown: housesState.isLoaded,
+    housesFailed,
     subscriptionFetching: subscriptionState.isFetchingSubscription,
+    subscriptionKnown: subscriptionState.isSubscriptionLoaded,
+    subscriptionFailed,
     subscription: subscriptionState.subscription,
     tariff: subscriptionState.tariff,
     hasCards: subscriptionState.cards.length > 0,
   };
   const content = contentCase(facts);
   const showAgreement = user !== null && !user.agreeToSubscription;
-  const payEnabled = agreed || user?.agreeToSubscription === true;
+  // Paying needs the subscription and the houses known: one that did not load might be active.
+  const payEnabled =
+    facts.subscriptionKnown && facts.housesKnown && (agreed || user?.agreeToSubscription === true);
 
   return (
     <View style={styles.page} testID="my-subscription-screen">
@@ -226,6 +272,12 @@ export function MySubscriptionScreen({
       <SubscriptionHero text={heroText(facts)} top={top} />
       <PageScroll onRefresh={refresh} refreshing={refreshing} contentContainerStyle={styles.body}>
         {content.kind === 'loading' ? <Spinner /> : null}
+        {content.kind === 'failed' ? (
+          <LoadFailedView
+            testID={`subscription-${content.part}-failed`}
+            onRetry={content.part === 'houses' ? loadHouses : loadAll}
+          />
+        ) : null}
         {content.kind === 'noHouses' ? (
           <>
             <ActionTile
@@ -296,7 +348,7 @@ export function MySubscriptionScreen({
         visible={deleting !== null}
         icon={
           <View style={styles.deleteIcon}>
-            <AccountIcon name="bin" size={22} color="#EF4444" />
+            <AccountIcon name="bin" size={22} color={palette.danger} />
           </View>
         }
         title="Удалить карту?"
@@ -325,13 +377,13 @@ export function MySubscriptionScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   deleteIcon: {
     width: 48,
     height: 48,
     borderRadius: 14,
-    backgroundColor: 'rgba(239, 68, 68, 0.12)',
+    backgroundColor: withOpacity(palette.danger, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { SectionLabel } from '../../../../components/hero_kit';
 import { AccountIcon } from '../account_icons';
 import { formatCardExpiry, maskPan } from './subscription_format';
 import { ACCENT, ACCENT_SOFT, cardStyles } from './subscription_parts';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 export function CardsSection({
   cards,
@@ -56,16 +57,16 @@ function CardTile({
       testID={`subscription-card-${card.id}`}
     >
       <View style={[styles.cardIcon, { backgroundColor: primary ? ACCENT : ACCENT_SOFT }]}>
-        <AccountIcon name="card" size={18} color={primary ? '#FFFFFF' : ACCENT} />
+        <AccountIcon name="card" size={18} color={primary ? palette.white : ACCENT} />
         {primary ? (
           <View style={styles.starBadge} testID={`subscription-card-${card.id}-primary`}>
-            <AccountIcon name="star" size={9} color="#FFFFFF" />
+            <AccountIcon name="star" size={9} color={palette.white} />
           </View>
         ) : null}
       </View>
       <View style={cardStyles.grow}>
         <Text style={styles.pan}>{maskPan(card.pan)}</Text>
-        <Text style={[styles.expiry, { color: primary ? ACCENT : '#6B7280' }]}>
+        <Text style={[styles.expiry, { color: primary ? ACCENT : palette.textSecondary }]}>
           {primary ? `Основная · до ${expiry}` : `Действует до ${expiry}`}
         </Text>
       </View>
@@ -77,7 +78,7 @@ function CardTile({
         accessibilityLabel="Действия с картой"
         testID={`subscription-card-${card.id}-menu`}
       >
-        <AccountIcon name="dots" size={18} color="#6B7280" />
+        <AccountIcon name="dots" size={18} color={palette.textSecondary} />
       </Pressable>
     </View>
   );
@@ -93,15 +94,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ACCENT_SOFT,
   },
-  infoText: { flex: 1, fontSize: 12.5, color: '#1F2937' },
+  infoText: { flex: 1, fontSize: 12.5, color: palette.textStrong },
   cardList: { marginTop: 12, gap: 10 },
   cardTile: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 14 },
   cardPrimary: {
     backgroundColor: ACCENT_SOFT,
     borderWidth: 1.5,
-    borderColor: 'rgba(58, 123, 255, 0.4)',
+    borderColor: withOpacity(palette.accent, 0.4),
   },
-  cardOther: { backgroundColor: '#F4F5F7', borderWidth: 1, borderColor: '#E5E7EB' },
+  cardOther: { backgroundColor: palette.background, borderWidth: 1, borderColor: palette.border },
   cardIcon: {
     width: 40,
     height: 40,
@@ -117,11 +118,16 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#D4A24C',
+    backgroundColor: palette.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pan: { fontSize: 14.5, fontWeight: '700', color: '#0B1020', fontVariant: ['tabular-nums'] },
+  pan: {
+    fontSize: 14.5,
+    fontWeight: '700',
+    color: palette.textPrimary,
+    fontVariant: ['tabular-nums'],
+  },
   expiry: { marginTop: 3, fontSize: 12.5 },
   dots: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -47,7 +47,11 @@ const sub = (iso: string, sum = 450) => new Subscription(sum, new Date(iso), tru
 const facts = (changes: Partial<PageFacts>): PageFacts => ({
   housesFetching: false,
   housesEmpty: false,
+  housesKnown: true,
+  housesFailed: false,
   subscriptionFetching: false,
+  subscriptionKnown: true,
+  subscriptionFailed: false,
   subscription: null,
   tariff: null,
   hasCards: false,
@@ -56,13 +60,40 @@ const facts = (changes: Partial<PageFacts>): PageFacts => ({
 
 test.each<[string, Partial<PageFacts>, ReturnType<typeof heroText>]>([
   [
-    'no houses (never fetched)',
+    'no houses (loaded)',
     { housesEmpty: true, subscription: sub('2027-01-05T12:00:00Z'), tariff: 450 },
     {
       title: 'Нет подключённых домов',
       suffix: false,
       subtitle: 'Подписка станет доступна\nпосле добавления дома',
     },
+  ],
+  [
+    'houses failed to load, never loaded: no "no houses"',
+    { housesEmpty: true, housesKnown: false, housesFailed: true, tariff: 450 },
+    {
+      title: '450 ₽',
+      suffix: true,
+      subtitle: 'Подключите для полного доступа\nк функциям приложения',
+    },
+  ],
+  [
+    'subscription failed to load, never loaded: no "connect" call',
+    { subscriptionKnown: false, subscriptionFailed: true, tariff: 450 },
+    { title: 'Подписка', suffix: false, subtitle: 'Не удалось загрузить данные' },
+  ],
+  [
+    'subscription still to come',
+    { subscriptionKnown: false, tariff: 450 },
+    { title: 'Подписка', suffix: false, subtitle: '' },
+  ],
+  [
+    'subscription failed to load, an earlier one held',
+    {
+      subscriptionFailed: true,
+      subscription: sub('2027-01-05T12:00:00Z', 1000),
+    },
+    { title: '1 000 ₽', suffix: true, subtitle: 'Активна до 5 января 2027' },
   ],
   [
     'no subscription, no tariff',
@@ -98,8 +129,25 @@ test.each<[string, Partial<PageFacts>, ReturnType<typeof contentCase>]>([
     { kind: 'loading' },
   ],
   ['no houses', { housesEmpty: true, subscriptionFetching: true }, { kind: 'noHouses' }],
+  ['houses still to come', { housesKnown: false, housesEmpty: true }, { kind: 'loading' }],
+  [
+    'houses failed, none held',
+    { housesKnown: false, housesFailed: true, housesEmpty: true },
+    { kind: 'failed', part: 'houses' },
+  ],
+  [
+    'houses failed, earlier ones held',
+    { housesFailed: true, tariff: 450 },
+    { kind: 'content', autopay: false, subscribe: true, cards: false },
+  ],
   ['subscription loading', { subscriptionFetching: true, tariff: 450 }, { kind: 'loading' }],
-  ['nothing known', {}, { kind: 'content', autopay: false, subscribe: false, cards: false }],
+  ['subscription still to come', { subscriptionKnown: false, tariff: 450 }, { kind: 'loading' }],
+  [
+    'subscription failed, none held',
+    { subscriptionKnown: false, subscriptionFailed: true, tariff: 450 },
+    { kind: 'failed', part: 'subscription' },
+  ],
+  ['nothing held', {}, { kind: 'content', autopay: false, subscribe: false, cards: false }],
   [
     'subscription and tariff: both cards',
     { subscription: sub('2027-01-05T12:00:00Z'), tariff: 450 },

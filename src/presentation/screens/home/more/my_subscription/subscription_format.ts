@@ -1,5 +1,6 @@
 import type { Subscription } from '../../../../../data/models/subscription';
 import { formatDate } from '../../../../../helpers/date_format';
+import { LOAD_FAILED_TEXT } from '../../../../components/load_failure';
 
 /** Roubles with a space between groups of three digits: 1234567 → "1 234 567". */
 export function formatPrice(value: number): string {
@@ -31,14 +32,26 @@ export type HeroText = { title: string; suffix: boolean; subtitle: string };
 export type PageFacts = {
   housesFetching: boolean;
   housesEmpty: boolean;
+  /** The houses list is the service's, loaded in this session. */
+  housesKnown: boolean;
+  /** The last load of the houses on this page failed. */
+  housesFailed: boolean;
   subscriptionFetching: boolean;
+  /** The service has said in this session whether there is a subscription. */
+  subscriptionKnown: boolean;
+  /** The last load of the subscription on this page failed. */
+  subscriptionFailed: boolean;
   subscription: Subscription | null;
   tariff: number | null;
   hasCards: boolean;
 };
 
+/**
+ * What the hero says. "No houses" and "no subscription" are said only once the service has
+ * said so: a list not loaded is no empty list.
+ */
 export function heroText(facts: PageFacts): HeroText {
-  if (!facts.housesFetching && facts.housesEmpty) {
+  if (facts.housesKnown && !facts.housesFetching && facts.housesEmpty) {
     return {
       title: 'Нет подключённых домов',
       suffix: false,
@@ -46,6 +59,13 @@ export function heroText(facts: PageFacts): HeroText {
     };
   }
   const { subscription, tariff } = facts;
+  if (subscription === null && !facts.subscriptionKnown) {
+    return {
+      title: 'Подписка',
+      suffix: false,
+      subtitle: facts.subscriptionFailed ? LOAD_FAILED_TEXT : '',
+    };
+  }
   if (subscription === null) {
     return {
       title: tariff === null ? 'Подписка' : `${formatPrice(tariff)} ₽`,
@@ -63,13 +83,27 @@ export function heroText(facts: PageFacts): HeroText {
 export type ContentCase =
   | { kind: 'loading' }
   | { kind: 'noHouses' }
+  /** The part named did not load and nothing of it is held: the load-failed view. */
+  | { kind: 'failed'; part: 'houses' | 'subscription' }
   | { kind: 'content'; autopay: boolean; subscribe: boolean; cards: boolean };
 
-/** The first matching case: houses loading, no houses, subscription loading, the cards. */
+/**
+ * The first matching case: houses loading, houses not known (failed or still to come), no
+ * houses, subscription loading, subscription not known, the cards. The pay button therefore
+ * shows only once both the subscription and the houses are known.
+ */
 export function contentCase(facts: PageFacts): ContentCase {
   if (facts.housesFetching) return { kind: 'loading' };
+  if (!facts.housesKnown) {
+    return facts.housesFailed ? { kind: 'failed', part: 'houses' } : { kind: 'loading' };
+  }
   if (facts.housesEmpty) return { kind: 'noHouses' };
   if (facts.subscriptionFetching) return { kind: 'loading' };
+  if (!facts.subscriptionKnown) {
+    return facts.subscriptionFailed
+      ? { kind: 'failed', part: 'subscription' }
+      : { kind: 'loading' };
+  }
   return {
     kind: 'content',
     autopay: facts.subscription !== null,

@@ -10,10 +10,11 @@ import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
 import { formatPrice } from './subscription_format';
 import type { HeroText } from './subscription_format';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
-export const ACCENT = '#3A7BFF';
+export const ACCENT = palette.accent;
 
-export const ACCENT_SOFT = '#E8F0FF';
+export const ACCENT_SOFT = palette.accentSoft;
 
 export function SubscriptionHero({ text, top }: { text: HeroText; top: number }) {
   return (
@@ -58,12 +59,12 @@ export function ActionTile({
 }) {
   const iconTile = gradient ? (
     <LinearGradient
-      colors={[ACCENT, '#5B9BFF']}
+      colors={[ACCENT, palette.accentLight]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.actionIcon}
     >
-      <AccountIcon name={icon} size={22} color="#FFFFFF" />
+      <AccountIcon name={icon} size={22} color={palette.white} />
     </LinearGradient>
   ) : (
     <View style={[styles.actionIcon, { backgroundColor: ACCENT_SOFT }]}>
@@ -78,7 +79,7 @@ export function ActionTile({
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.greySmall}>{subtitle}</Text>
         </View>
-        <AccountIcon name="chevron" size={12} color="#9CA3AF" />
+        <AccountIcon name="chevron" size={12} color={palette.textTertiary} />
       </View>
     </Pressable>
   );
@@ -92,14 +93,18 @@ export function AutopayCard({
   onToggle: (wasActive: boolean) => void;
 }) {
   const active = subscription.active;
-  const color = active ? '#10B981' : '#D4A24C';
+  const color = active ? palette.successDeep : palette.gold;
   return (
     <View style={cardStyles.whiteCard} testID="subscription-autopay">
       <View style={styles.row}>
         <View
           style={[
             styles.statusIcon,
-            { backgroundColor: active ? 'rgba(52, 211, 153, 0.15)' : 'rgba(212, 162, 76, 0.15)' },
+            {
+              backgroundColor: active
+                ? withOpacity(palette.successBright, 0.15)
+                : withOpacity(palette.gold, 0.15),
+            },
           ]}
         >
           <AccountIcon name={active ? 'autorenew' : 'pause'} size={20} color={color} />
@@ -116,7 +121,7 @@ export function AutopayCard({
         </View>
       </View>
       <Pressable
-        style={[styles.outlined, { borderColor: active ? '#EF4444' : ACCENT }]}
+        style={[styles.outlined, { borderColor: active ? palette.danger : ACCENT }]}
         onPress={() => onToggle(active)}
         accessibilityRole="button"
         testID="subscription-autopay-toggle"
@@ -124,9 +129,9 @@ export function AutopayCard({
         <AccountIcon
           name={active ? 'close' : 'refresh'}
           size={16}
-          color={active ? '#EF4444' : ACCENT}
+          color={active ? palette.danger : ACCENT}
         />
-        <Text style={[styles.outlinedText, { color: active ? '#EF4444' : ACCENT }]}>
+        <Text style={[styles.outlinedText, { color: active ? palette.danger : ACCENT }]}>
           {active ? 'Отменить автоплатёж' : 'Возобновить автоплатёж'}
         </Text>
       </Pressable>
@@ -161,13 +166,13 @@ export function SubscribeCard({
         onPress={payEnabled && !paying ? onPay : undefined}
         disabled={!payEnabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !payEnabled, busy: paying }}
+        aria-busy={paying}
         testID="subscription-pay"
       >
         <View style={styles.payButton}>
           {/* The grey look lies under the navy one, which fades in as the button comes alive. */}
           <LinearGradient
-            colors={['#BDBDBD', '#9E9E9E']}
+            colors={[palette.disabledStart, palette.disabledEnd]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[StyleSheet.absoluteFill, styles.payFace]}
@@ -177,16 +182,16 @@ export function SubscribeCard({
             testID="subscription-pay-live"
           >
             <LinearGradient
-              colors={['#0B1020', '#1C2340']}
+              colors={[palette.heroStart, palette.heroEnd]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[StyleSheet.absoluteFill, styles.payFace]}
             />
           </Animated.View>
           {paying ? (
-            <ActivityIndicator color="#FFFFFF" testID="subscription-pay-spinner" />
+            <ActivityIndicator color={palette.white} testID="subscription-pay-spinner" />
           ) : (
-            <AccountIcon name="card" size={18} color="#FFFFFF" />
+            <AccountIcon name="card" size={18} color={palette.white} />
           )}
           <Text style={styles.payText}>{`Привязать и оплатить ${price} ₽`}</Text>
         </View>
@@ -220,7 +225,7 @@ export function AgreementRow({
             style={[styles.checkboxTicked, { opacity: tick }]}
             testID="subscription-agreement-tick-fill"
           >
-            <AccountIcon name="check" size={14} color="#FFFFFF" />
+            <AccountIcon name="check" size={14} color={palette.white} />
           </Animated.View>
         </View>
         <Text style={styles.agreementText}>Согласен с </Text>
@@ -238,10 +243,10 @@ export function AgreementRow({
 /** The white card every section of the screen stands on. */
 export const cardStyles = StyleSheet.create({
   whiteCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.border,
     padding: 16,
     marginBottom: 16,
   },
@@ -251,7 +256,7 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   heroTitleRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontWeight: '800',
     fontVariant: ['tabular-nums'],
     letterSpacing: -0.5,
@@ -259,10 +264,15 @@ const styles = StyleSheet.create({
   heroSuffix: {
     marginLeft: 6,
     marginBottom: 6,
-    color: 'rgba(255, 255, 255, 0.55)',
+    color: withOpacity(palette.white, 0.55),
     fontSize: 16,
   },
-  heroSubtitle: { marginTop: 8, color: 'rgba(255, 255, 255, 0.65)', fontSize: 13, lineHeight: 18 },
+  heroSubtitle: {
+    marginTop: 8,
+    color: withOpacity(palette.white, 0.65),
+    fontSize: 13,
+    lineHeight: 18,
+  },
   spinner: { paddingVertical: 60, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   actionIcon: {
@@ -273,8 +283,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
-  cardTitle: { fontSize: 15.5, fontWeight: '700', color: '#0B1020' },
-  greySmall: { marginTop: 3, fontSize: 12.5, color: '#6B7280' },
+  cardTitle: { fontSize: 15.5, fontWeight: '700', color: palette.textPrimary },
+  greySmall: { marginTop: 3, fontSize: 12.5, color: palette.textSecondary },
   statusIcon: {
     width: 40,
     height: 40,
@@ -294,14 +304,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   outlinedText: { fontSize: 14.5, fontWeight: '700' },
-  subscribeText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#0B1020' },
+  subscribeText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: palette.textPrimary },
   agreement: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
   checkbox: {
     width: 22,
     height: 22,
     borderRadius: 7,
     borderWidth: 1.5,
-    borderColor: '#D1D5DB',
+    borderColor: palette.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
@@ -318,7 +328,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agreementText: { fontSize: 13.5, color: '#374151' },
+  agreementText: { fontSize: 13.5, color: palette.textBody },
   rulesLink: {
     fontSize: 13.5,
     color: ACCENT,
@@ -336,7 +346,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   payFace: { borderRadius: 18 },
-  payShadow: { boxShadow: '0px 8px 20px rgba(58, 123, 255, 0.35)' },
-  payText: { color: '#FFFFFF', fontSize: 15.5, fontWeight: '700' },
-  orLine: { marginTop: 12, textAlign: 'center', fontSize: 12.5, color: '#9CA3AF' },
+  payShadow: { boxShadow: `0px 8px 20px ${withOpacity(palette.accent, 0.35)}` },
+  payText: { color: palette.white, fontSize: 15.5, fontWeight: '700' },
+  orLine: { marginTop: 12, textAlign: 'center', fontSize: 12.5, color: palette.textTertiary },
 });

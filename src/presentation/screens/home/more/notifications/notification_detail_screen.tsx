@@ -7,8 +7,9 @@ import { HeroAppBar, HeroSurface, useHeroBodyTopPadding } from '../../../../comp
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { NotificationIcon } from './notification_icons';
 import { formatDetailDate } from './notification_texts';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
-const BLUE = '#3A7BFF';
+const BLUE = palette.accent;
 
 /**
  * The page behind "/notification": one notification, marked read on the server as it opens.
@@ -89,7 +90,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: n
           </Text>
           <View style={styles.hairline} />
           <View style={styles.receivedRow}>
-            <NotificationIcon name="clock" size={14} color="#9CA3AF" />
+            <NotificationIcon name="clock" size={14} color={palette.textTertiary} />
             <Text style={styles.received}>{`Получено ${created}`}</Text>
           </View>
         </View>
@@ -111,7 +112,7 @@ function DetailHero({ title, created }: { title: string; created: string }) {
         {title}
       </Text>
       <View style={styles.heroTimeRow}>
-        <NotificationIcon name="clock" size={14} color="rgba(255, 255, 255, 0.7)" />
+        <NotificationIcon name="clock" size={14} color={withOpacity(palette.white, 0.7)} />
         <Text style={styles.heroTime} testID="notification-detail-time">
           {created}
         </Text>
@@ -121,19 +122,23 @@ function DetailHero({ title, created }: { title: string; created: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  missing: { fontSize: 15, fontWeight: '600', color: '#6B7280', textAlign: 'center' },
+  missing: { fontSize: 15, fontWeight: '600', color: palette.textSecondary, textAlign: 'center' },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
-  heroTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  heroTitle: { color: palette.white, fontSize: 20, fontWeight: '700' },
   heroTimeRow: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heroTime: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 },
+  heroTime: { color: withOpacity(palette.white, 0.7), fontSize: 13 },
   content: { padding: 16, paddingBottom: 40 },
-  card: { padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
-  cardUnread: { borderWidth: 1.5, borderColor: '#3A7BFF' },
-  cardRead: { borderWidth: 1, borderColor: '#E5E7EB' },
-  body: { fontSize: 15, lineHeight: 22, color: '#0B1020' },
-  hairline: { marginVertical: 14, height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  card: { padding: 16, borderRadius: 16, backgroundColor: palette.surface },
+  cardUnread: { borderWidth: 1.5, borderColor: palette.accent },
+  cardRead: { borderWidth: 1, borderColor: palette.border },
+  body: { fontSize: 15, lineHeight: 22, color: palette.textPrimary },
+  hairline: {
+    marginVertical: 14,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.border,
+  },
   receivedRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  received: { fontSize: 12.5, color: '#6B7280' },
+  received: { fontSize: 12.5, color: palette.textSecondary },
 });

@@ -18,8 +18,9 @@ import { RouteNames } from '../../../../router/route_names';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { NotificationIcon } from './notification_icons';
 import { formatListDate, unreadPillText } from './notification_texts';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
-const BLUE = '#3A7BFF';
+const BLUE = palette.accent;
 
 /** A load that failed: what was shown stays, and the resident hears of it. */
 export function showLoadFailed(): void {
@@ -104,7 +105,11 @@ const NotificationsHero = memo(function NotificationsHero({
         {trailing}
       </View>
       <View style={styles.pill} testID="notifications-pill">
-        <NotificationIcon name={allRead ? 'mailRead' : 'mailUnread'} size={14} color="#FFFFFF" />
+        <NotificationIcon
+          name={allRead ? 'mailRead' : 'mailUnread'}
+          size={14}
+          color={palette.white}
+        />
         <Text style={styles.pillText}>{unreadPillText(unreadCount)}</Text>
       </View>
     </HeroSurface>
@@ -155,22 +160,21 @@ function NotificationCard({
     <Pressable
       onPress={() => onOpen(notification)}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
       style={[styles.card, unread ? styles.cardUnread : styles.cardRead]}
       testID={`notification-card-${notification.id}`}
     >
       {unread ? (
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <NotificationIcon name="person" size={20} color="#FFFFFF" />
+          <NotificationIcon name="person" size={20} color={palette.white} />
         </LinearGradient>
       ) : (
         <View style={[styles.tile, styles.tileRead]}>
-          <NotificationIcon name="person" size={20} color="#9CA3AF" />
+          <NotificationIcon name="person" size={20} color={palette.textTertiary} />
         </View>
       )}
       <View style={styles.cardText}>
@@ -183,20 +187,25 @@ function NotificationCard({
         <View style={styles.dateRow}>
           <Text style={styles.date}>{formatListDate(notification.createdAt, now)}</Text>
           {unread ? (
-            <View style={styles.dot} testID={`notification-unread-dot-${notification.id}`} />
+            <View
+              style={styles.dot}
+              role="img"
+              aria-label="Не прочитано"
+              testID={`notification-unread-dot-${notification.id}`}
+            />
           ) : null}
         </View>
       </View>
-      <Icon name="chevron" size={12} color="#9CA3AF" />
+      <Icon name="chevron" size={12} color={palette.textTertiary} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', flexShrink: 1 },
+  heroTitle: { color: palette.white, fontSize: 22, fontWeight: '700', flexShrink: 1 },
   pill: {
     marginTop: 12,
     alignSelf: 'flex-start',
@@ -206,39 +215,39 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: withOpacity(palette.white, 0.12),
     borderWidth: 0.5,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: withOpacity(palette.white, 0.2),
   },
-  pillText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  pillText: { color: palette.white, fontSize: 13, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTile: {
     width: 88,
     height: 88,
     borderRadius: 24,
-    backgroundColor: '#E8F0FF',
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 18, fontSize: 19, fontWeight: '700', color: '#0B1020' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  emptyTitle: { marginTop: 18, fontSize: 19, fontWeight: '700', color: palette.textPrimary },
+  emptyText: { marginTop: 6, fontSize: 14, color: palette.textSecondary, textAlign: 'center' },
   list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100, gap: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.05)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 4px 14px ${withOpacity(palette.black, 0.05)}`,
   },
-  cardUnread: { borderWidth: 1.5, borderColor: '#3A7BFF' },
-  cardRead: { borderWidth: 1, borderColor: '#E5E7EB' },
+  cardUnread: { borderWidth: 1.5, borderColor: palette.accent },
+  cardRead: { borderWidth: 1, borderColor: palette.border },
   tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tileRead: { backgroundColor: '#F3F4F6' },
+  tileRead: { backgroundColor: palette.mutedFill },
   cardText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 14, color: '#0B1020' },
-  body: { marginTop: 3, fontSize: 12, color: '#6B7280' },
+  title: { fontSize: 14, color: palette.textPrimary },
+  body: { marginTop: 3, fontSize: 12, color: palette.textSecondary },
   dateRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 12.5, color: '#6B7280' },
-  dot: { marginLeft: 6, width: 8, height: 8, borderRadius: 4, backgroundColor: '#3A7BFF' },
+  date: { fontSize: 12.5, color: palette.textSecondary },
+  dot: { marginLeft: 6, width: 8, height: 8, borderRadius: 4, backgroundColor: palette.accent },
 });

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb } from '../../../../../helpers/color';
-import { newDesignTokens as tokens } from '../../../../theme/new_design_tokens';
 import { BottomSheet } from '../../../../components/bottom_sheet';
 import { toast } from '../../../../components/toast';
 import { canSaveName, NAME_MAX_LENGTH } from './personal_format';
+import { palette } from '../../../../theme/tokens';
 
 /**
  * The name sheet. `onSave` resolves true once the service has taken the name; a refused or
@@ -59,7 +58,7 @@ export function EditNameSheet({
         value={text}
         onChangeText={(next) => setText(next.slice(0, NAME_MAX_LENGTH))}
         placeholder="Введите ваше ФИО"
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={palette.textTertiary}
         autoCapitalize="words"
         maxLength={NAME_MAX_LENGTH}
         autoFocus
@@ -81,7 +80,6 @@ export function EditNameSheet({
           onPress={() => void save()}
           disabled={!enabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
           testID="personal-name-save"
         >
           <Text style={styles.saveText}>Сохранить</Text>
@@ -97,15 +95,15 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F4F5F7',
+    borderColor: palette.border,
+    backgroundColor: palette.background,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#0B1020',
+    color: palette.textPrimary,
     // The field's own border shows the focus; the browser's ring would draw a second, thick one.
     outlineWidth: 0,
   },
-  inputFocused: { borderColor: argb(tokens.colors.accent) },
+  inputFocused: { borderColor: palette.accent },
   buttons: { marginTop: 18, flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
@@ -114,9 +112,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: '#E5E7EB', backgroundColor: '#FFFFFF' },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#0B1020' },
-  save: { backgroundColor: '#3A7BFF' },
-  saveDisabled: { backgroundColor: '#D1D5DB' },
-  saveText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  cancel: { borderWidth: 1, borderColor: palette.border, backgroundColor: palette.surface },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.textPrimary },
+  save: { backgroundColor: palette.accent },
+  saveDisabled: { backgroundColor: palette.borderStrong },
+  saveText: { fontSize: 15, fontWeight: '700', color: palette.white },
 });

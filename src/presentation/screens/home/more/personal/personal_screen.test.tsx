@@ -43,7 +43,8 @@ test.each([
 test('an empty name shows as "Пользователь" with "?"; the telephone in its display form', async () => {
   renderPersonal(signedIn(new User('', '8 912 345-67-89', false, false)));
   expect(screen.getByTestId('personal-name').props.children).toBe('Пользователь');
-  expect(screen.getByText('?')).toBeTruthy();
+  // The avatar's letter, which a screen reader skips for the name beside it.
+  expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('personal-phone').props.children).toBe('+7 (912) 345 67-89');
   expect(screen.getByText('Выйти из аккаунта')).toBeTruthy();
   expect(screen.getByText('Удалить аккаунт')).toBeTruthy();

@@ -27,6 +27,7 @@ import type { AccountIconName } from '../account_icons';
 import { EditNameSheet } from './edit_name_sheet';
 import { formatPersonalPhone, personalTitle } from './personal_format';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -92,9 +93,9 @@ export function PersonalScreen({ info = appInfo }: { info?: AppInfo } = {}) {
             <Card style={styles.card}>
               <ActionTile
                 icon="logout"
-                colors={['#6B7280', '#9CA3AF']}
+                colors={[palette.textSecondary, palette.textTertiary]}
                 title="Выйти из аккаунта"
-                titleColor="#0B1020"
+                titleColor={palette.textPrimary}
                 subtitle="Завершить сеанс на этом устройстве"
                 onPress={signOut}
                 first
@@ -104,9 +105,9 @@ export function PersonalScreen({ info = appInfo }: { info?: AppInfo } = {}) {
               <CardDivider />
               <ActionTile
                 icon="bin"
-                colors={['#EF4444', '#F87171']}
+                colors={[palette.danger, palette.dangerPale]}
                 title="Удалить аккаунт"
-                titleColor="#EF4444"
+                titleColor={palette.danger}
                 subtitle="Безвозвратно и навсегда"
                 onPress={() => {
                   haptics.selectionClick();
@@ -147,7 +148,7 @@ export function PersonalScreen({ info = appInfo }: { info?: AppInfo } = {}) {
 function SignedOut() {
   return (
     <View style={styles.signedOut} testID="personal-signed-out">
-      <AccountIcon name="lock" size={44} color="#9CA3AF" />
+      <AccountIcon name="lock" size={44} color={palette.textTertiary} />
       <Text style={styles.signedOutTitle}>Не авторизован</Text>
       <Text style={styles.signedOutText}>Войдите в аккаунт, чтобы открыть личные данные</Text>
     </View>
@@ -187,7 +188,7 @@ function PersonalHero({
           </View>
         </View>
         <View style={heroKitStyles.roundButton}>
-          <AccountIcon name="forward" size={16} color="#FFFFFF" />
+          <AccountIcon name="forward" size={16} color={palette.white} />
         </View>
       </Pressable>
     </HeroSurface>
@@ -245,35 +246,40 @@ function ActionTile({
         end={{ x: 1, y: 1 }}
         style={styles.iconTile}
       >
-        <AccountIcon name={icon} size={18} color="#FFFFFF" />
+        <AccountIcon name={icon} size={18} color={palette.white} />
       </LinearGradient>
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, { color: titleColor }]}>{title}</Text>
         <Text style={styles.tileSubtitle}>{subtitle}</Text>
       </View>
-      <AccountIcon name="chevron" size={12} color="#9CA3AF" />
+      <AccountIcon name="chevron" size={12} color={palette.textTertiary} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: palette.background },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  signedOutTitle: { marginTop: 14, fontSize: 18, fontWeight: '700', color: '#0B1020' },
-  signedOutText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  signedOutTitle: { marginTop: 14, fontSize: 18, fontWeight: '700', color: palette.textPrimary },
+  signedOutText: { marginTop: 6, fontSize: 14, color: palette.textSecondary, textAlign: 'center' },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroText: { flex: 1, marginLeft: 14, marginRight: 8 },
-  heroName: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
-  heroPhone: { marginTop: 4, color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, fontWeight: '500' },
+  heroName: { color: palette.white, fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
+  heroPhone: {
+    marginTop: 4,
+    color: withOpacity(palette.white, 0.6),
+    fontSize: 13,
+    fontWeight: '500',
+  },
   editRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  editText: { color: '#3A7BFF', fontSize: 12.5, fontWeight: '600' },
+  editText: { color: palette.accent, fontSize: 12.5, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
-  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#3A7BFF' },
+  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent },
   sectionText: { marginLeft: 10 },
   card: { marginTop: 12, marginBottom: 22, overflow: 'hidden' },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  tilePressed: { backgroundColor: 'rgba(11, 16, 32, 0.04)' },
+  tilePressed: { backgroundColor: withOpacity(palette.textPrimary, 0.04) },
   iconTile: {
     width: 40,
     height: 40,
@@ -283,5 +289,5 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, marginLeft: 16 },
   tileTitle: { fontSize: 15, fontWeight: '600' },
-  tileSubtitle: { marginTop: 2, fontSize: 12.5, color: '#9CA3AF' },
+  tileSubtitle: { marginTop: 2, fontSize: 12.5, color: palette.textTertiary },
 });

@@ -5,16 +5,18 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { Sip } from '../../../../../data/models/sip';
 import { argb } from '../../../../../helpers/color';
 import { Card } from '../../../../components/card';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { SipIcon } from './sip_icons';
 import type { SipIconName } from './sip_icons';
+import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
 const CARD_CHANGE_MS = 220;
 
-const ONLINE = 0xff22c55e;
-const OFFLINE = 0xffef4444;
+const ONLINE = argbPalette.success;
+const OFFLINE = argbPalette.danger;
 
 /** The agent's registration as a pill on the header. */
 export function StatusBadge({ isRegistered }: { isRegistered: boolean }) {
@@ -23,7 +25,6 @@ export function StatusBadge({ isRegistered }: { isRegistered: boolean }) {
     <View
       style={[styles.badge, { backgroundColor: argb(color, 0.14), borderColor: argb(color, 0.35) }]}
       testID="sip-status-badge"
-      accessibilityState={{ checked: isRegistered }}
     >
       <View
         style={[
@@ -97,8 +98,11 @@ function ApartmentCard({
       <Animated.View style={[styles.apartment, { borderWidth, borderColor }]}>
         <Pressable
           onPress={active ? undefined : onChoose}
-          accessibilityRole="button"
-          accessibilityState={{ selected: active }}
+          role="radio"
+          aria-checked={active}
+          {...spaceKeyPress(() => {
+            if (!active) onChoose();
+          })}
           testID={`sip-apartment-${account.id}`}
           style={styles.apartmentRow}
         >
@@ -125,12 +129,12 @@ function ApartmentTile({ active }: { active: boolean }) {
   if (active) {
     return (
       <LinearGradient
-        colors={['#3A7BFF', '#5B9BFF']}
+        colors={[palette.accent, palette.accentLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.tile}
       >
-        <SipIcon name="apartment" size={20} color="#FFFFFF" />
+        <SipIcon name="apartment" size={20} color={palette.white} />
       </LinearGradient>
     );
   }
@@ -145,7 +149,7 @@ function SelectIndicator({ active }: { active: boolean }) {
   if (!active) return <View style={[styles.indicator, styles.indicatorEmpty]} />;
   return (
     <View style={[styles.indicator, styles.indicatorActive]}>
-      <SipIcon name="check" size={16} color="#FFFFFF" />
+      <SipIcon name="check" size={16} color={palette.white} />
     </View>
   );
 }
@@ -217,7 +221,7 @@ function CallFlowStep({
     <View style={styles.step} testID={`sip-call-step-${number}`}>
       <View style={styles.stepRail}>
         <LinearGradient
-          colors={['#3A7BFF', '#5B9BFF']}
+          colors={[palette.accent, palette.accentLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.stepNumber}
@@ -256,7 +260,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
   },
   badgeDot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  badgeText: { color: palette.white, fontSize: 13, fontWeight: '600' },
   list: { gap: 10 },
   cardShadow: {
     position: 'absolute',
@@ -265,10 +269,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 6px 16px rgba(58, 123, 255, 0.18)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 6px 16px ${withOpacity(palette.accent, 0.18)}`,
   },
-  apartment: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  apartment: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden' },
   apartmentRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   apartmentText: { flex: 1 },
@@ -314,7 +318,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  stepNumberText: { color: palette.white, fontSize: 15, fontWeight: '700' },
   stepLine: { flex: 1, width: 2, marginVertical: 4, borderRadius: 1 },
   stepBody: { flex: 1, marginLeft: 14, paddingTop: 2 },
   stepBodyGap: { paddingBottom: 18 },

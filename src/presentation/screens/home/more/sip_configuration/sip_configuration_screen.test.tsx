@@ -152,17 +152,26 @@ describe('the apartments', () => {
     expect(requests('PUT', '/api/sip/100142/select')).toBe(0);
   });
 
-  test('a refused choice keeps the former card active and the account in storage', async () => {
-    const { cubit } = renderScreen({ cubit: await withSelectedAccount() });
-    await screen.findByTestId('sip-apartment-100212');
-    t.answer('PUT', '/api/sip/100212/select', 500, { message: 'Server Error' });
-    fireEvent.press(screen.getByTestId('sip-apartment-100212'));
-    await waitFor(() => expect(requests('PUT', '/api/sip/100212/select')).toBe(1));
-    await waitFor(() => expect(cubit.state.isFetching).toBe(false));
-    expect(caption(100142)).toHaveTextContent('Активная квартира');
-    expect(caption(100212)).toHaveTextContent('Кв. 12');
-    expect(await memorySecureStorage.read('sip')).toContain('"id":100142');
-  });
+  test.each([
+    [422, 'refused: nothing said', null],
+    [500, 'a server error: the red bar', 'Не удалось выполнить запрос. Попробуйте ещё раз.'],
+  ])(
+    'a choice answered %i (%s) keeps the former card active and the account in storage',
+    async (status, _what, message) => {
+      const { cubit } = renderScreen({ cubit: await withSelectedAccount() });
+      await screen.findByTestId('sip-apartment-100212');
+      t.answer('PUT', '/api/sip/100212/select', status, { message: 'No' });
+      fireEvent.press(screen.getByTestId('sip-apartment-100212'));
+      await waitFor(() => expect(requests('PUT', '/api/sip/100212/select')).toBe(1));
+      await waitFor(() => expect(cubit.state.isFetching).toBe(false));
+      await act(async () => undefined);
+      expect(toast.current?.message ?? null).toBe(message);
+      if (message !== null) expect(toast.current?.status).toBe('error');
+      expect(caption(100142)).toHaveTextContent('Активная квартира');
+      expect(caption(100212)).toHaveTextContent('Кв. 12');
+      expect(await memorySecureStorage.read('sip')).toContain('"id":100142');
+    },
+  );
 
   test('a pull reloads the list and the account at once; a list that fails keeps the cards and says so', async () => {
     renderScreen({ cubit: await withSelectedAccount() });

@@ -16,7 +16,11 @@ import {
   SectionHeader,
   useHeroBodyTopPadding,
 } from '../../../../components/hero_kit';
-import { LoadFailedView, showLoadFailed } from '../../../../components/load_failure';
+import {
+  LoadFailedView,
+  showLoadFailed,
+  showRequestFailed,
+} from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useListLoad } from '../../../../helpers/use_list_load';
@@ -31,6 +35,7 @@ import {
   StatusBadge,
 } from './sip_configuration_parts';
 import { useSipConfigurationServices } from './sip_configuration_services';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 
@@ -66,8 +71,11 @@ export function SipConfigurationScreen() {
 
   const choose = (account: Sip) => {
     haptics.selectionClick();
-    // A refused choice keeps the current account, and its card stays the active one.
-    void sipCubit.selectSip(account);
+    // A refused choice keeps the current account, and its card stays the active one; one
+    // that got no answer says so.
+    void sipCubit.selectSip(account).then((outcome) => {
+      if (outcome === 'failed' && mounted.current) showRequestFailed();
+    });
   };
 
   return (
@@ -118,7 +126,7 @@ const styles = StyleSheet.create({
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 22,
     fontWeight: '700',
     letterSpacing: -0.5,

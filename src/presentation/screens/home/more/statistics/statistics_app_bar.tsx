@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../../../components/icon';
 import { useNavigator } from '../../../../router/app_navigator';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /**
  * The plain page these screens use instead of the app's hero look: a standard app bar
@@ -24,7 +25,7 @@ export function StatisticsPage({ children, testID }: { children?: ReactNode; tes
           testID="statistics-back"
           style={styles.back}
         >
-          <Icon name="back" size={20} color="#000000" />
+          <Icon name="back" size={20} color={palette.black} />
         </Pressable>
         <Text style={styles.title}>Статистика</Text>
       </View>
@@ -35,19 +36,19 @@ export function StatisticsPage({ children, testID }: { children?: ReactNode; tes
 
 /** The thin black line along the bottom of each entry. */
 export const statisticsStyles = StyleSheet.create({
-  entry: { borderBottomWidth: 1, borderColor: '#000000' },
+  entry: { borderBottomWidth: 1, borderColor: palette.black },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.plainBackground },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F5F5',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    backgroundColor: palette.plainBackground,
+    boxShadow: `0px 1px 3px ${withOpacity(palette.black, 0.2)}`,
     zIndex: 1,
   },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000' },
+  title: { fontSize: 20, fontWeight: '500', color: palette.black },
   body: { flex: 1 },
 });

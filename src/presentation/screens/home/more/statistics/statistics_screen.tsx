@@ -11,6 +11,7 @@ import {
   servicePhoneLink,
 } from '../../../../settings/service_phones';
 import { StatisticsPage, statisticsStyles } from './statistics_app_bar';
+import { palette } from '../../../../theme/tokens';
 
 /** Whom a resident asks for door-opening statistics: each house's administrator, or the service. */
 export function StatisticsScreen({ links = platformLinks }: { links?: Links } = {}) {
@@ -72,5 +73,5 @@ function ServicePhoneLink({ links }: { links: Links }) {
 const styles = StyleSheet.create({
   entry: { padding: 8, alignItems: 'flex-start' },
   address: { fontWeight: '700' },
-  link: { color: '#2196F3', textDecorationLine: 'underline', cursor: 'pointer' },
+  link: { color: palette.link, textDecorationLine: 'underline', cursor: 'pointer' },
 });

@@ -6,9 +6,11 @@ import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
 import { argb } from '../../../../../helpers/color';
 import { SectionLabel } from '../../../../components/hero_kit';
+import { spaceKeyPress } from '../../../../components/space_key';
 import { WidgetIcon } from './widget_icons';
 import { tokens, accent, CARD_CHANGE_MS, widgetStyles } from './widget_look';
 import { WIDGET_SLOTS } from './widget_selection';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 export function HouseSection({
   house,
@@ -92,8 +94,11 @@ function DeviceCard({
       <Pressable
         onPress={disabled ? undefined : onTap}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled, selected }}
+        role="checkbox"
+        aria-checked={selected}
+        {...spaceKeyPress(() => {
+          if (!disabled) onTap();
+        })}
         testID={`widget-device-${device.id}`}
         style={styles.device}
       >
@@ -116,12 +121,12 @@ function DeviceIcon({ selected }: { selected: boolean }) {
   if (selected) {
     return (
       <LinearGradient
-        colors={['#3A7BFF', '#5B9BFF']}
+        colors={[palette.accent, palette.accentLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.deviceIcon}
       >
-        <WidgetIcon name="door" size={20} color="#FFFFFF" />
+        <WidgetIcon name="door" size={20} color={palette.white} />
       </LinearGradient>
     );
   }
@@ -148,7 +153,7 @@ const styles = StyleSheet.create({
   cardGap: { marginTop: 8 },
   device: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   deviceGlow: {
-    boxShadow: '0px 6px 16px rgba(58, 123, 255, 0.18)',
+    boxShadow: `0px 6px 16px ${withOpacity(palette.accent, 0.18)}`,
   },
   deviceIcon: {
     width: 42,
@@ -164,5 +169,5 @@ const styles = StyleSheet.create({
   slot: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   slotEmpty: { borderWidth: 1.5, borderColor: argb(tokens.colors.border) },
   slotFilled: { backgroundColor: accent },
-  slotText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+  slotText: { color: palette.white, fontSize: 13, fontWeight: '800' },
 });

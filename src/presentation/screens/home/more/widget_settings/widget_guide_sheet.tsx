@@ -6,6 +6,7 @@ import { argb } from '../../../../../helpers/color';
 import { BottomSheet } from '../../../../components/bottom_sheet';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { WidgetIcon } from './widget_icons';
+import { palette } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const accent = argb(tokens.colors.accent);
@@ -83,7 +84,7 @@ function GuideStep({ step }: { step: StepData }) {
   return (
     <View style={styles.step}>
       <LinearGradient
-        colors={['#E0B868', '#D4A24C']}
+        colors={[palette.goldLight, palette.gold]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.stepNumber}
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  stepNumberText: { color: palette.white, fontSize: 15, fontWeight: '800' },
   stepBody: { flex: 1, marginLeft: 12 },
   stepTitle: {
     fontSize: 15,
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#FFF8EB',
+    backgroundColor: palette.goldWash,
   },
   tipText: {
     flex: 1,

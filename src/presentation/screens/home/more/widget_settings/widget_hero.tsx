@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { HeroSurface } from '../../../../components/hero_kit';
 import { accent, white, widgetStyles } from './widget_look';
 import { WIDGET_SLOTS } from './widget_selection';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 export function Hero({ topPadding, count }: { topPadding: number; count: number }) {
   return (
@@ -83,14 +84,14 @@ function SlotSquare({ index, filled }: { index: number; filled: boolean }) {
 const styles = StyleSheet.create({
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTitle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 22,
     fontWeight: '800',
     letterSpacing: -0.5,
     lineHeight: 22 * 1.2,
   },
   heroRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
-  heroCount: { color: '#FFFFFF', fontSize: 44, fontWeight: '800', letterSpacing: -1 },
+  heroCount: { color: palette.white, fontSize: 44, fontWeight: '800', letterSpacing: -1 },
   heroTotal: {
     color: white(0.55),
     fontSize: 18,
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   slotGrid: { gap: 6, marginBottom: 8 },
   slotRow: { flexDirection: 'row', gap: 6 },
   slotSquare: { width: 14, height: 14, borderRadius: 4 },
-  slotGlow: { boxShadow: '0px 0px 8px rgba(58, 123, 255, 0.8)' },
+  slotGlow: { boxShadow: `0px 0px 8px ${withOpacity(palette.accent, 0.8)}` },
 });

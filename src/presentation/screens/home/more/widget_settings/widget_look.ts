@@ -2,10 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import { palette, shadows, withOpacity } from '../../../../theme/tokens';
 
 export const tokens = newDesignTokens;
 export const accent = argb(tokens.colors.accent);
-export const white = (opacity: number) => argb(0xffffffff, opacity);
+export const white = (opacity: number) => withOpacity(palette.white, opacity);
 /** A card's look (border, glow, dimming) changes over this long. */
 export const CARD_CHANGE_MS = 220;
 
@@ -13,11 +14,11 @@ export const CARD_CHANGE_MS = 220;
 export const widgetStyles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: argb(tokens.colors.border),
     borderRadius: tokens.radii.card,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.card,
   },
   pressed: { opacity: 0.85 },
 });

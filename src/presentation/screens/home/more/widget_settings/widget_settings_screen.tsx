@@ -28,6 +28,7 @@ import {
   WIDGET_SLOTS,
 } from './widget_selection';
 import type { DeviceEntry } from './widget_selection';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 /** Toasts of this screen: earlier bars go first, each shows 2 s. */
 function showToast(status: ToastStatus, message: string): void {
@@ -235,18 +236,22 @@ function SaveBar({
         onPress={enabled ? onSave : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: saving }}
+        aria-busy={saving}
         testID="widget-save"
         style={{ opacity: enabled || saving ? 1 : 0.45 }}
       >
         <LinearGradient
-          colors={enabled ? ['#3A7BFF', '#5B9BFF'] : ['#BDBDBD', '#9E9E9E']}
+          colors={
+            enabled
+              ? [palette.accent, palette.accentLight]
+              : [palette.disabledStart, palette.disabledEnd]
+          }
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.saveButton, enabled ? styles.saveShadow : null]}
         >
           {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={palette.white} />
           ) : (
             <>
               <Text style={styles.saveLabel}>{enabled ? 'Сохранить' : 'Изменений нет'}</Text>
@@ -313,8 +318,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  saveShadow: { boxShadow: '0px 6px 14px rgba(58, 123, 255, 0.3)' },
-  saveLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', letterSpacing: -0.2 },
+  saveShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.accent, 0.3)}` },
+  saveLabel: { color: palette.white, fontSize: 15, fontWeight: '700', letterSpacing: -0.2 },
   savePill: {
     minWidth: 24,
     height: 22,
@@ -324,5 +329,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  savePillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  savePillText: { color: palette.white, fontSize: 12, fontWeight: '800' },
 });

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../../../../helpers/color';
 import { newDesignTokens } from '../../../../../theme/new_design_tokens';
 import { GuestIcon } from '../guest_icons';
+import { argbPalette } from '../../../../../theme/tokens';
 
-const RED = 0xffef4444;
+const RED = argbPalette.danger;
 
 /** Shown whenever the service has not said that the user may give a guest access now. */
 export function CantCreateGuestAccessBanner() {

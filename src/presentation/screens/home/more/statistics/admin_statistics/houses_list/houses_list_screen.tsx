@@ -4,6 +4,7 @@ import type { StatisticHouse } from '../../../../../../../data/models/statistic_
 import { useNavigator } from '../../../../../../router/app_navigator';
 import { statisticsStyles } from '../../statistics_app_bar';
 import { StatisticsListScreen } from '../statistics_list/statistics_list_screen';
+import { palette } from '../../../../../../theme/tokens';
 
 /** The administrator's houses; a house opens its events on a new page. */
 export function HousesList({ houses }: { houses: readonly StatisticHouse[] }) {
@@ -29,5 +30,5 @@ export function HousesList({ houses }: { houses: readonly StatisticHouse[] }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 16 },
-  title: { fontSize: 16, color: '#000000' },
+  title: { fontSize: 16, color: palette.black },
 });

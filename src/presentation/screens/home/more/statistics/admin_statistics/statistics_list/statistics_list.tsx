@@ -21,6 +21,7 @@ import { statisticsStyles } from '../../statistics_app_bar';
 import { nextPageDue, statisticTime } from '../../statistics_format';
 import { StatisticVideo } from './components/statistic_video';
 import type { StatisticVideoPlatform } from './components/statistic_video';
+import { palette } from '../../../../../../theme/tokens';
 
 /** The door-opening events of one house, page by page as the list reaches its end. */
 export function StatisticsList({
@@ -70,7 +71,7 @@ export function StatisticsList({
   if (!firstFailed && (state.isLoadingHouseStatistics || state.houseId !== house.id)) {
     return (
       <View style={styles.centre} testID="statistics-loading">
-        <ActivityIndicator color="#3A7BFF" />
+        <ActivityIndicator color={palette.accent} />
       </View>
     );
   }
@@ -130,7 +131,7 @@ function EventRow({
           <HouseholdIcon
             name={event.video !== null ? 'play' : 'dash'}
             size={24}
-            color={event.video !== null ? '#000000' : '#6B7280'}
+            color={event.video !== null ? palette.black : palette.textSecondary}
           />
         </View>
         <View style={[styles.cell, styles.grow]}>

@@ -5,6 +5,7 @@ import { keepAwake as platformKeepAwake } from '../../../../../../../../platform
 import type { KeepAwake } from '../../../../../../../../platform/keep_awake/types';
 import { video as platformVideo } from '../../../../../../../../platform/video';
 import type { VideoFacility } from '../../../../../../../../platform/video/types';
+import { palette } from '../../../../../../../theme/tokens';
 
 export type StatisticVideoPlatform = { video: VideoFacility; keepAwake: KeepAwake };
 
@@ -57,7 +58,7 @@ export function StatisticVideo({
         </View>
       ) : buffering ? (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={palette.white} />
         </View>
       ) : null}
     </View>
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   frame: {
     marginHorizontal: 8,
     aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     overflow: 'hidden',
   },
   cover: {
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: { color: '#FFFFFF', fontSize: 14 },
+  failed: { color: palette.white, fontSize: 14 },
 });

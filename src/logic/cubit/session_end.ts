@@ -1,0 +1,26 @@
+import { sessionGeneration } from '../../data/data_providers/session_generation';
+
+/** A holder of one resident's data: emptied when their session ends. */
+export type SessionHolder = { resetToFirst(): void };
+
+/**
+ * The holders of the signed-in resident's data. When the session ends (sign-out, a refused
+ * token, account deletion), answers still on their way for it are dropped and every holder
+ * goes back to its first state at once, before the next resident can see anything. A holder
+ * joins when it is made, wherever that is (the root, or code loaded later).
+ */
+export class SessionEnd {
+  private readonly holders = new Set<SessionHolder>();
+
+  /** Empties `holder` at every session end from now on; returns it. */
+  hold<H extends SessionHolder>(holder: H): H {
+    this.holders.add(holder);
+    return holder;
+  }
+
+  /** Ends the session: its late answers are dropped, then every holder is emptied. */
+  end(): void {
+    sessionGeneration.end();
+    for (const holder of [...this.holders]) holder.resetToFirst();
+  }
+}
