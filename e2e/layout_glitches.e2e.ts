@@ -446,9 +446,15 @@ describe('the demo resident', () => {
 /** How tall the house details' hero is: from the screen's top to the foot of its navy block. */
 function heroHeight(details: Locator): Promise<number> {
   return details.evaluate((screen) => {
-    const scroll = screen.querySelector('[data-testid="house-details-scroll"]')!;
-    // The hero is the block laid out just before the list's wrapper.
-    const hero = scroll.parentElement!.previousElementSibling as HTMLElement;
+    // The navy block is the gradient that holds the apartment chip.
+    const chip = Array.from(screen.querySelectorAll('div')).find((n) =>
+      /^Кв\. /.test(n.textContent ?? ''),
+    );
+    let hero: Element | null = chip ?? null;
+    while (hero !== null && !getComputedStyle(hero).backgroundImage.includes('gradient')) {
+      hero = hero.parentElement;
+    }
+    if (hero === null) throw new Error('no hero');
     return hero.getBoundingClientRect().bottom - screen.getBoundingClientRect().top;
   });
 }
