@@ -313,10 +313,14 @@ describe('the demo resident', () => {
     const ringOf = (input: Locator) =>
       input.evaluate((n) => {
         const s = getComputedStyle(n);
-        return {
-          focused: document.activeElement === n,
-          ring: s.outlineStyle === 'none' ? 0 : parseFloat(s.outlineWidth),
-        };
+        // An "auto" outline is the browser's own ring, whatever width it is given.
+        const ring =
+          s.outlineStyle === 'none'
+            ? 0
+            : s.outlineStyle === 'auto'
+              ? -1
+              : parseFloat(s.outlineWidth);
+        return { focused: document.activeElement === n, ring };
       });
     await open('/guest_access', 'guest-form-toggle');
     await page.getByTestId('guest-form-toggle').click();
@@ -498,6 +502,13 @@ describe('a new resident on the subscription page', () => {
     );
     const waking = await liveFrames.settledAt(1);
     expect(waking.length).toBeGreaterThan(0);
+    // The faces lie under the button's icon and label, not over them.
+    const iconOnTop = await screen.getByTestId('subscription-pay').evaluate((button) => {
+      const icon = button.querySelector('svg')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(icon.x + icon.width / 2, icon.y + icon.height / 2);
+      return hit?.closest('svg') !== null && hit?.closest('svg') !== undefined;
+    });
+    expect(iconOnTop).toBe(true);
 
     // Unticked, both go back the same way.
     const back = await recordFrames(page, live, 'opacity');

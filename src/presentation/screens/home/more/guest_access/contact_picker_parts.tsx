@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
     color: argb(tokens.colors.textPrimary),
     paddingVertical: 0,
     // The field's own border shows the focus; the browser's ring would draw a second, thick one.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: {

@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: argb(tokens.colors.textPrimary),
     // The box's border shows the state; the browser's focus ring would draw a second one.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   buttonWrap: { borderRadius: 16 },

@@ -188,12 +188,15 @@ export function SubscribeCard({
               style={[StyleSheet.absoluteFill, styles.payFace]}
             />
           </Animated.View>
-          {paying ? (
-            <ActivityIndicator color={palette.white} testID="subscription-pay-spinner" />
-          ) : (
-            <AccountIcon name="card" size={18} color={palette.white} />
-          )}
-          <Text style={styles.payText}>{`Привязать и оплатить ${price} ₽`}</Text>
+          {/* Its own layer, so the faces laid over the button stay under the icon too. */}
+          <View style={styles.payContent}>
+            {paying ? (
+              <ActivityIndicator color={palette.white} testID="subscription-pay-spinner" />
+            ) : (
+              <AccountIcon name="card" size={18} color={palette.white} />
+            )}
+            <Text style={styles.payText}>{`Привязать и оплатить ${price} ₽`}</Text>
+          </View>
         </View>
       </Pressable>
       {hasCards ? <Text style={styles.orLine}>Или оплатите с привязанной карты ниже</Text> : null}
@@ -345,6 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
+  payContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   payFace: { borderRadius: 18 },
   payShadow: { boxShadow: `0px 8px 20px ${withOpacity(palette.accent, 0.35)}` },
   payText: { color: palette.white, fontSize: 15.5, fontWeight: '700' },

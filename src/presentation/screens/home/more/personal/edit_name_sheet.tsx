@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.textPrimary,
     // The field's own border shows the focus; the browser's ring would draw a second, thick one.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputFocused: { borderColor: palette.accent },
