@@ -43,7 +43,10 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 }
 
 async function expectClean(page: Page): Promise<void> {
-  expect(await seriousFindings(page)).toEqual([]);
+  await eventually(
+    () => seriousFindings(page),
+    (v) => expect(v).toEqual([]),
+  );
 }
 
 const tabPage = (index: number) => e2e.page.getByTestId(`tab-page-${index}`);
@@ -74,13 +77,23 @@ describe('a guest', () => {
     await waitShown(page.getByTestId('login-phone'));
     await expectClean(page);
     // The faded splash is out of the reading, the page and the bar are landmarks, the tabs a list.
-    await expect(page.getByTestId('brand-splash').getAttribute('aria-hidden')).resolves.toBe(
-      'true',
+    await eventually(
+      () => page.getByTestId('brand-splash').getAttribute('aria-hidden'),
+      (v) => expect(v).toBe('true'),
     );
-    await expect(page.getByRole('img', { name: 'Ulmora' }).count()).resolves.toBe(0);
-    await expect(page.getByRole('main').count()).resolves.toBe(1);
+    await eventually(
+      () => page.getByRole('img', { name: 'Ulmora' }).count(),
+      (v) => expect(v).toBe(0),
+    );
+    await eventually(
+      () => page.getByRole('main').count(),
+      (v) => expect(v).toBe(1),
+    );
     const tabs = page.getByRole('navigation').getByRole('tablist').getByRole('tab');
-    await expect(tabs.count()).resolves.toBe(3);
+    await eventually(
+      () => tabs.count(),
+      (v) => expect(v).toBe(3),
+    );
     await page.getByRole('tab', { name: 'Войти', selected: true }).waitFor();
     await page.getByRole('heading', { name: 'Авторизация' }).waitFor();
   });
@@ -104,26 +117,36 @@ describe('a guest', () => {
     await page.getByText('Получить SMS', { exact: true }).click();
     await waitShown(page.getByTestId('login-agreement'));
     await expectClean(page);
-    await expect(page.getByTestId('login-code').getAttribute('autocomplete')).resolves.toBe(
-      'one-time-code',
+    await eventually(
+      () => page.getByTestId('login-code').getAttribute('autocomplete'),
+      (v) => expect(v).toBe('one-time-code'),
     );
 
     // The header block takes a tap (it closes the keyboard) but is no Tab stop.
-    await expect(page.getByTestId('login-hero').getAttribute('tabindex')).resolves.toBe('-1');
+    await eventually(
+      () => page.getByTestId('login-hero').getAttribute('tabindex'),
+      (v) => expect(v).toBe('-1'),
+    );
 
     // The consent box is a checkbox with its state, Space ticks it, and the policy link stands
     // beside it.
     const consent = page.getByRole('checkbox', {
       name: 'Я соглашаюсь на обработку персональных данных',
     });
-    await expect(consent.getAttribute('aria-checked')).resolves.toBe('false');
+    await eventually(
+      () => consent.getAttribute('aria-checked'),
+      (v) => expect(v).toBe('false'),
+    );
     await consent.focus();
     await page.keyboard.press('Space');
     await eventually(
       () => consent.getAttribute('aria-checked'),
       (v) => expect(v).toBe('true'),
     );
-    await expect(consent.getByRole('link').count()).resolves.toBe(0);
+    await eventually(
+      () => consent.getByRole('link').count(),
+      (v) => expect(v).toBe(0),
+    );
     await page.getByRole('link', { name: 'обработку персональных данных' }).waitFor();
     await page.keyboard.press('Space');
     await eventually(
@@ -144,11 +167,15 @@ describe('a resident', () => {
     await waitShown(page.getByTestId('camera-101'));
     await waitShown(page.getByTestId('archive-101'));
     await expectClean(page);
-    await expect(
-      page.getByTestId('camera-101').getByRole('button', { name: /Архив/ }).count(),
-    ).resolves.toBe(0);
+    await eventually(
+      () => page.getByTestId('camera-101').getByRole('button', { name: /Архив/ }).count(),
+      (v) => expect(v).toBe(0),
+    );
     await page.getByRole('button', { name: 'Архив, Детская площадка' }).waitFor();
-    await expect(page.getByTestId('house-1').getAttribute('aria-expanded')).resolves.toBe('true');
+    await eventually(
+      () => page.getByTestId('house-1').getAttribute('aria-expanded'),
+      (v) => expect(v).toBe('true'),
+    );
   });
 
   test('the more menu', async () => {
@@ -179,7 +206,10 @@ describe('a resident', () => {
     await page.getByRole('button', { name: 'Телефон гостя, +7 (___) ___-__-__' }).waitFor();
     await page.getByRole('button', { name: /^Дом, г\. Владивосток/ }).waitFor();
     const gate = page.getByRole('checkbox', { name: 'Ворота во двор' });
-    await expect(gate.getAttribute('aria-checked')).resolves.toBe('false');
+    await eventually(
+      () => gate.getAttribute('aria-checked'),
+      (v) => expect(v).toBe('false'),
+    );
     await gate.focus();
     await page.keyboard.press('Space');
     await eventually(

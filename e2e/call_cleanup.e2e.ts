@@ -119,9 +119,15 @@ test('a ring that ran out leaves the second panel’s accepted call alone when t
     );
     await ringKit('accept', secondRing.callId);
     await callScreen().waitFor({ state: 'visible' });
-    expect(await e2e.page.getByTestId('call-caller').textContent()).toBe('Подъезд 2');
+    await eventually(
+      () => e2e.page.getByTestId('call-caller').textContent(),
+      (v) => expect(v).toBe('Подъезд 2'),
+    );
     await reached(second, 'confirmed');
-    expect(await lastCallEvents(panel)).not.toContain('failed');
+    await eventually(
+      () => lastCallEvents(panel),
+      (v) => expect(v).not.toContain('failed'),
+    );
 
     const since = (await ringKit('records')).length;
     await panel.hangup();
@@ -133,15 +139,33 @@ test('a ring that ran out leaves the second panel’s accepted call alone when t
       (failed) => expect(failed).toBe(true),
     );
     await toneReaches(second);
-    expect(await toNative('endAllCalls', since)).toEqual([]);
-    expect(await toNative('endCall', since)).toEqual([]);
-    expect(await callScreen().isVisible()).toBe(true);
-    expect(await e2e.page.getByTestId('call-caller').textContent()).toBe('Подъезд 2');
-    expect(await e2e.page.getByText('Отбой').isVisible()).toBe(true);
-    expect((await shownCalls()).map((c) => [c.callId, c.isAccepted])).toEqual([
-      [secondRing.callId, true],
-    ]);
-    expect(await lastCallEvents(second)).not.toContain('ended');
+    await eventually(
+      () => toNative('endAllCalls', since),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => toNative('endCall', since),
+      (v) => expect(v).toEqual([]),
+    );
+    await eventually(
+      () => callScreen().isVisible(),
+      (v) => expect(v).toBe(true),
+    );
+    await eventually(
+      () => e2e.page.getByTestId('call-caller').textContent(),
+      (v) => expect(v).toBe('Подъезд 2'),
+    );
+    await eventually(
+      () => e2e.page.getByText('Отбой').isVisible(),
+      (v) => expect(v).toBe(true),
+    );
+    await eventually(shownCalls, (c) =>
+      expect(c.map((x) => [x.callId, x.isAccepted])).toEqual([[secondRing.callId, true]]),
+    );
+    await eventually(
+      () => lastCallEvents(second),
+      (v) => expect(v).not.toContain('ended'),
+    );
 
     await e2e.page.getByTestId('call-hangup').click();
     await reached(second, 'ended');
@@ -158,7 +182,9 @@ test('a call accepted from a push and ended on the phone’s call screen hangs u
   await panel.call(RESIDENT);
   await callScreen().waitFor({ state: 'visible' });
   await reached(panel, 'confirmed');
-  expect((await shownCalls()).map((c) => [c.callId, c.extra])).toEqual([['push-1', {}]]);
+  await eventually(shownCalls, (c) =>
+    expect(c.map((x) => [x.callId, x.extra])).toEqual([['push-1', {}]]),
+  );
 
   await ringKit('hangUp', 'push-1');
   await reached(panel, 'ended');
@@ -214,7 +240,10 @@ test('the panel’s video pauses while the app is in the background and plays on
     },
     15000,
   );
-  expect(await callScreen().isVisible()).toBe(true);
+  await eventually(
+    () => callScreen().isVisible(),
+    (v) => expect(v).toBe(true),
+  );
 
   await panel.hangup();
   await settled();

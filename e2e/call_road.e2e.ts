@@ -385,7 +385,10 @@ test('an invitation while a push-rung call rings replaces it with one linked cal
   const calls = await eventually(shownCalls, (c) =>
     expect(c.map((x) => x.extra)).toEqual([{ callId: sipId }]),
   );
-  expect((await toNative('endCall', since)).map((r) => r.arguments)).toEqual(['push-4']);
+  await eventually(
+    () => toNative('endCall', since),
+    (ends) => expect(ends.map((r) => r.arguments)).toEqual(['push-4']),
+  );
   await decline(calls[0].callId);
   await settled();
 });

@@ -117,7 +117,7 @@ test('the demo resident opens a door, watches its camera live, goes full screen 
     (finished) => expect(finished).toBeDefined(),
   );
   expect(stream.aborted).toBe(true);
-  expect((await probeVideo()).count).toBe(0);
+  await eventually(probeVideo, (p) => expect(p.count).toBe(0));
 }, 120000);
 
 test('a mouse refreshes with the header button: houses, user and applications, in order', async () => {
@@ -161,7 +161,7 @@ test('a player whose code did not come is asked for again, and the camera then p
     (n) => expect(n).toBeGreaterThanOrEqual(2),
     10000,
   );
-  expect((await probeVideo()).count).toBe(0);
+  await eventually(probeVideo, (p) => expect(p.count).toBe(0));
   await e2e.context.unroute(chunk);
   await expectPlaying();
 }, 60000);
@@ -215,5 +215,8 @@ test('a page opened over a playing camera stops its stream, and going back plays
   );
   await page.getByTestId('device-player-11').waitFor({ state: 'visible' });
   await expectPlaying();
-  expect(await playing()).toBe(1);
+  await eventually(
+    () => playing(),
+    (v) => expect(v).toBe(1),
+  );
 }, 90000);

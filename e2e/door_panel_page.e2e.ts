@@ -58,14 +58,20 @@ test('a person picks a panel, rings the resident, sees the tones the app sends a
   ).not.toBe('granted');
 
   // The resident's own account comes first; the person picks the second entrance's panel.
-  expect(await panel.getByTestId('caller-resident').inputValue()).toBe('100142');
+  await eventually(
+    () => panel.getByTestId('caller-resident').inputValue(),
+    (v) => expect(v).toBe('100142'),
+  );
   await panel.getByTestId('caller-panel').selectOption('7012');
   await panel.getByTestId('caller-ring').click();
 
   // The app rings with the panel's name; the resident accepts on the call bridge's screen.
   const app = e2e.page;
   await app.getByTestId('ringkit-incoming').waitFor({ state: 'visible', timeout: 15000 });
-  expect(await app.getByTestId('ringkit-caller').innerText()).toBe('Подъезд 2');
+  await eventually(
+    () => app.getByTestId('ringkit-caller').innerText(),
+    (v) => expect(v).toBe('Подъезд 2'),
+  );
   await app.getByTestId('ringkit-accept').click();
   await app.getByTestId('call-screen').waitFor({ state: 'visible' });
   await eventually(

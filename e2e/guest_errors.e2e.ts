@@ -63,7 +63,7 @@ const filled = {
 const createButton = () => page.getByTestId('guest-create');
 const noToast = async () => expect(await page.getByTestId('toast').count()).toBe(0);
 
-test('a refused creation and one whose connection breaks keep the entries and free the button', async () => {
+test('a refused creation and one whose connection breaks keep the entries and free the button; only the broken one says so', async () => {
   const { service } = e2e;
   await openFresh();
   await fillForm();
@@ -116,7 +116,11 @@ test('a refused creation and one whose connection breaks keep the entries and fr
     () => entries(),
     (v) => expect(v).toEqual(filled),
   );
-  await noToast();
+  // A request that got no answer says so; the entries stay for another try.
+  await page
+    .getByTestId('toast')
+    .getByText('Не удалось выполнить запрос. Попробуйте ещё раз.', { exact: true })
+    .waitFor();
   // Nothing was made.
   await eventually(
     () => page.getByTestId(/^guest-access-\d+$/).count(),
@@ -194,22 +198,24 @@ test('a failed list keeps the cards and says so; a refused deletion keeps its ca
     300,
   );
 
-  // The can-create request broken on a refresh: the banner replaces the form button.
+  // The can-create request broken on a refresh: the load-failed view replaces the form
+  // button; a request that got no answer is no "you may not", so no banner either.
   await eventually(
     () => page.getByTestId('guest-form-toggle').isVisible(),
     (v) => expect(v).toBe(true),
   );
   service.control.addFault({ path: '/api/guest-access/can-create', kind: 'reset', times: 5 });
   await page.getByTestId('guest-refresh-button').click();
-  await page.getByTestId('guest-cant-create').waitFor();
+  await page.getByTestId('guest-can-create-failed').waitFor();
   await eventually(
     () => page.getByTestId('guest-form-toggle').count(),
     (v) => expect(v).toBe(0),
   );
+  expect(await page.getByTestId('guest-cant-create').count()).toBe(0);
   service.control.reset();
 });
 
-test('can-create answered 500 on the first opening shows the banner and no form button', async () => {
+test('can-create answered 500 on the first opening: the load-failed view with "Повторить", not the banner', async () => {
   e2e.service.control.addNext({
     method: 'GET',
     path: '/api/guest-access/can-create',
@@ -218,15 +224,47 @@ test('can-create answered 500 on the first opening shows the banner and no form 
     contentType: 'application/json',
   });
   await openFresh();
-  await page.getByTestId('guest-cant-create').waitFor();
-  await page.getByText('Гостевой доступ недоступен', { exact: true }).waitFor();
+  const failed = page.getByTestId('guest-can-create-failed');
+  await failed.waitFor();
+  await failed.getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await eventually(
     () => e2e.requests({ path: '/api/guest-access/can-create' }).at(-1)?.finishedAt,
     (f) => expect(f).toBeDefined(),
   );
   await holdsFor(
-    () => page.getByTestId('guest-form-toggle').count(),
-    (v) => expect(v).toBe(0),
+    async () => [
+      await page.getByTestId('guest-form-toggle').count(),
+      await page.getByText('Гостевой доступ недоступен', { exact: true }).count(),
+    ],
+    (v) => expect(v).toEqual([0, 0]),
+    300,
+  );
+  // "Повторить" asks once more; this time the service says yes.
+  await failed.getByTestId('guest-can-create-failed-retry').click();
+  await page.getByTestId('guest-form-toggle').waitFor();
+  expect(await page.getByTestId('guest-can-create-failed').count()).toBe(0);
+});
+
+test('can-create answered 403 on the first opening keeps the banner', async () => {
+  e2e.service.control.addNext({
+    method: 'GET',
+    path: '/api/guest-access/can-create',
+    status: 403,
+    body: '{"message":"Forbidden"}',
+    contentType: 'application/json',
+  });
+  await openFresh();
+  await page.getByTestId('guest-cant-create').waitFor();
+  await eventually(
+    () => e2e.requests({ path: '/api/guest-access/can-create' }).at(-1)?.finishedAt,
+    (f) => expect(f).toBeDefined(),
+  );
+  await holdsFor(
+    async () => [
+      await page.getByTestId('guest-form-toggle').count(),
+      await page.getByTestId('guest-can-create-failed').count(),
+    ],
+    (v) => expect(v).toEqual([0, 0]),
     300,
   );
 });

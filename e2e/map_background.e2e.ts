@@ -54,11 +54,18 @@ test('where no tile loads, the map is its plain field with its pins, and OpenStr
     asked.every((url) => /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/.test(url)),
   ).toBe(true);
   const credit = e2e.page.locator('.leaflet-control-attribution');
-  expect(await credit.innerText()).toContain('OpenStreetMap');
-  expect(await credit.locator('a').getAttribute('href')).toBe(
-    'https://www.openstreetmap.org/copyright',
+  await eventually(
+    () => credit.innerText(),
+    (v) => expect(v).toContain('OpenStreetMap'),
   );
-  expect(await loadedTiles()).toBe(0);
+  await eventually(
+    () => credit.locator('a').getAttribute('href'),
+    (v) => expect(v).toBe('https://www.openstreetmap.org/copyright'),
+  );
+  await eventually(
+    () => loadedTiles(),
+    (v) => expect(v).toBe(0),
+  );
 });
 
 test('where the tile server answers, its tiles draw the background', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { storeOf } from '../server/data';
-import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
+import { clickAndClose, eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { MONTHS_GENITIVE } from './support/russian_dates';
 import { newPhonePage } from './support/phone';
@@ -245,9 +245,7 @@ describe('the demo resident', () => {
     const reloads = () => requestsAfter(init.seq, 'GET', '/api/subscription');
     expect(reloads()).toHaveLength(0);
 
-    const closed = popup.waitForEvent('close');
-    await popup.getByText('Оплатить', { exact: true }).click();
-    await closed;
+    await clickAndClose(popup, popup.getByText('Оплатить', { exact: true }));
     await after(init.seq, 'GET', '/api/subscription');
     await expectToast('Оплата завершена');
     const end = storedSubscription(1)!.expires_at;
@@ -268,9 +266,7 @@ describe('the demo resident', () => {
     await screen().getByTestId('subscription-pay').click();
     const popup = await popupSeen;
     await popup.getByText('Отмена', { exact: true }).waitFor();
-    const closed = popup.waitForEvent('close');
-    await popup.getByText('Отмена', { exact: true }).click();
-    await closed;
+    await clickAndClose(popup, popup.getByText('Отмена', { exact: true }));
     const reload = await after(seq, 'GET', '/api/subscription');
     expect(reload.seq).toBeGreaterThan(seq);
     await screen().getByTestId('subscription-pay-spinner').waitFor({ state: 'detached' });
@@ -418,9 +414,7 @@ test('a new resident: no subscription, the agreement row gates the button, the f
   const popup = await popupSeen;
   const init = await after(seq, 'POST', '/api/payment/init');
   expect(init.headers.authorization).toBe(`Bearer ${newToken}`);
-  const closed = popup.waitForEvent('close');
-  await popup.getByText('Оплатить', { exact: true }).click();
-  await closed;
+  await clickAndClose(popup, popup.getByText('Оплатить', { exact: true }));
   await expectToast('Оплата завершена');
   const userId = storeOf(service.context).userByToken(newToken)!.id;
   const until = `Активна до ${await shownDate(page, storedSubscription(userId)!.expires_at)}`;

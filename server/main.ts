@@ -61,7 +61,10 @@ async function run(): Promise<void> {
   console.log(`  trust ${service.caPath} as an authority, or accept the browser's warning once.`);
   console.log(`  Demo resident: +${s.demoPhone} (signed in before), new resident: +${s.newPhone}`);
   console.log(`  SMS code for every telephone: ${s.smsCode}`);
-  if (control) console.log(`  Control API: ${service.origin}/__control/`);
+  if (control) {
+    console.log(`  Control API: ${service.origin}/__control/`);
+    if (sip) console.log(`  Door panel, to ring the app: ${service.origin}/__control/sip/caller`);
+  }
   console.log(
     sip
       ? `  SIP server (Kamailio): wss://localhost:8089/ws, log in ${sip.logFile}`

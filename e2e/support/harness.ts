@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../server/core/control';
 import { startService } from '../../server/service';
@@ -136,6 +136,19 @@ export async function holdsFor<T>(
     await new Promise((r) => setTimeout(r, 50));
   } while (Date.now() < until);
   check(await read());
+}
+
+/**
+ * Clicks a control whose handler closes its own page (window.close()) and waits for the page to
+ * go. On a slow machine the page may close while Playwright is still finishing the click, which
+ * then reports the page gone: that is the end the click was for, not a failure.
+ */
+export async function clickAndClose(page: Page, control: Locator): Promise<void> {
+  const closed = page.waitForEvent('close');
+  await control.click().catch((error: unknown) => {
+    if (!page.isClosed()) throw error;
+  });
+  await closed;
 }
 
 /** The sequence number of the newest request the service logged. */

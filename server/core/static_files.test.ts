@@ -15,6 +15,18 @@ test.each([
   expect(reply?.body).toBe(body);
 });
 
+test('the served configuration keeps the build’s other keys, such as the map’s tiles', () => {
+  const root = mkdtempSync(join(tmpdir(), 'web-'));
+  writeFileSync(
+    join(root, '.env.production'),
+    'API_URL=elsewhere\n# tiles of our own\nMAP_TILE_URL=https://t.example/{z}/{x}/{y}.png\nTEST_HOOKS=1\n',
+  );
+  const reply = serveWebBuild(root, '/.env.production', 'localhost:8443', false);
+  expect(reply?.body).toBe(
+    'API_URL=localhost:8443\nSIP_URL=localhost\n# tiles of our own\nMAP_TILE_URL=https://t.example/{z}/{x}/{y}.png\n',
+  );
+});
+
 describe('the build goes out compressed as a host would send it', () => {
   const root = mkdtempSync(join(tmpdir(), 'web-'));
   const script = 'console.log("ulmora");\n'.repeat(200);

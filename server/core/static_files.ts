@@ -49,10 +49,17 @@ export function serveWebBuild(
   const base = full.slice(full.lastIndexOf(sep) + 1);
   if (/^\.env(\.[0-9a-f]+)?\.production$/.test(base)) {
     const sipHost = authority.replace(/:\d+$/, '');
+    // The build's other keys (the map's tile server, say) are kept as the file has them.
+    const own = /^\s*(API_URL|SIP_URL|TEST_HOOKS)\s*=/;
+    const kept = readFileSync(full, 'utf8')
+      .split(/\r?\n/)
+      .filter((line) => line.trim() !== '' && !own.test(line))
+      .map((line) => `${line}\n`)
+      .join('');
     return {
       status: 200,
       headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
-      body: `API_URL=${authority}\nSIP_URL=${sipHost}\n${testHooks ? 'TEST_HOOKS=1\n' : ''}`,
+      body: `API_URL=${authority}\nSIP_URL=${sipHost}\n${testHooks ? 'TEST_HOOKS=1\n' : ''}${kept}`,
     };
   }
   const type = TYPES[extname(full)] ?? 'application/octet-stream';

@@ -13,7 +13,6 @@ import { secureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/types';
 import type { NavigatorKey } from '../presentation/router/navigator_key';
 import { RouteNames } from '../presentation/router/route_names';
-import { firebaseMessagingBackgroundHandler } from './background_push';
 import { pushPlatform } from './push_wiring';
 
 /** The one call that uploads the device's push token. */
@@ -47,7 +46,9 @@ function productionDeps(): FCMServiceDeps {
     badge: appBadge,
     stream: pushMessageStream,
     notifications: localNotifications,
-    backgroundHandler: firebaseMessagingBackgroundHandler,
+    // Fetched with the first push that arrives in the background (a chunk on the web).
+    backgroundHandler: (message) =>
+      import('./background_push').then((m) => m.firebaseMessagingBackgroundHandler(message)),
     now: () => Date.now(),
     schedule: (work, ms) => {
       setTimeout(work, ms);

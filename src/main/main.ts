@@ -5,7 +5,7 @@ import { initializeDateFormatting } from '../helpers/date_format';
 import { log } from '../helpers/log';
 import { FCMService } from './fcm_service';
 import { initRingKit, requestCallsPermission } from '../helpers/sip/call_kit';
-import { JsSipUaHelper, sipUa } from '../helpers/sip/sip_ua_helper';
+import { DeferredSipAgent, sipUa } from '../helpers/sip/sip_ua_helper';
 import { readTestSetup } from '../helpers/test_hooks';
 import { initializeSip } from './initialize_sip';
 import { RingKit } from '../../modules/ringkit';
@@ -39,12 +39,20 @@ export const sipIceServers: readonly RTCIceServer[] = Object.freeze([
   { urls: 'stun:stun.l.google.com:19302' },
 ]);
 
-/** The app's SIP agent with this deployment's parts. */
+/**
+ * The app's SIP agent with this deployment's parts. Its code comes as a chunk of its own at the
+ * agent's first start: a start without a stored account does not need it before the first page.
+ */
 export function installSipAgent(): void {
   sipUa.set(
-    new JsSipUaHelper({
-      iceServers: () => readTestSetup<RTCIceServer[]>('sipIceServers') ?? [...sipIceServers],
-    }),
+    new DeferredSipAgent(() =>
+      import('../helpers/sip/jssip_ua_helper').then(
+        (m) =>
+          new m.JsSipUaHelper({
+            iceServers: () => readTestSetup<RTCIceServer[]>('sipIceServers') ?? [...sipIceServers],
+          }),
+      ),
+    ),
   );
 }
 

@@ -9,6 +9,7 @@ import { memorySecureStorage } from '../platform/secure_storage/memory';
 import { fakePushPlatform } from '../platform/push_platform/fake';
 import { rootNavigatorKey, tabNavigatorKeys } from '../presentation/router/navigator_key';
 import { AuthCubit } from '../logic/cubit/auth_cubit';
+import { toast } from '../presentation/components/toast';
 import { appInitCompleted } from '../presentation/helpers/splash_flags';
 import { defaultRootServices, Ulmora } from './ulmora';
 
@@ -140,6 +141,24 @@ describe('Ulmora root listeners', () => {
     // The cleared account stops the agent although it never connected.
     await waitFor(() => expect(agent.calls).toEqual(['start 100142', 'stop']));
     expect(await memorySecureStorage.read('sip')).toBeNull();
+  });
+
+  test('city cameras that fail to load at start bring the red bar', async () => {
+    toast.clear();
+    service.control.addNext({
+      method: 'GET',
+      path: '/api/public-cameras',
+      status: 500,
+      body: '{"message":"Server Error"}',
+    });
+    renderRoot();
+    await waitFor(() => expect(count('GET', '/api/public-cameras')).toBe(1));
+    await waitFor(() =>
+      expect(toast.current).toMatchObject({
+        message: 'Не удалось загрузить данные',
+        status: 'error',
+      }),
+    );
   });
 
   test('a refreshed push token is uploaded at once, signed in or not', async () => {

@@ -11,19 +11,14 @@ import { sipUa } from '../helpers/sip/sip_ua_helper';
 import type { SipUaHelper } from '../helpers/sip/sip_ua_helper';
 import { useNotifierValue } from '../helpers/value_notifier';
 import { AuthCubit } from '../logic/cubit/auth_cubit';
-import { ClaimsCubit } from '../logic/cubit/claims_cubit';
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { GuestAccessCubit } from '../logic/cubit/guest_access_cubit';
-import { HouseApplicationsCubit } from '../logic/cubit/house_applications_cubit';
 import { HousesCubit } from '../logic/cubit/houses_cubit';
-import { MyHousesCubit } from '../logic/cubit/my_houses_cubit';
 import { NotificationsCubit } from '../logic/cubit/notifications_cubit';
 import { PublicCamerasCubit } from '../logic/cubit/public_cameras_cubit';
+import { lateHolders } from '../logic/cubit/late_holders_loader';
 import { CubitProvider, provide, useCubit, useCubitListener } from '../logic/cubit/react';
 import { SessionEnd } from '../logic/cubit/session_end';
 import { SipCubit } from '../logic/cubit/sip_cubit';
-import { StatisticsCubit } from '../logic/cubit/statistics_cubit';
-import { SubscriptionCubit } from '../logic/cubit/subscription_cubit';
 import { localNotifications } from '../platform/local_notifications';
 import type { LocalNotifications } from '../platform/local_notifications/types';
 import type { PushPlatform } from '../platform/push_platform/types';
@@ -158,13 +153,16 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
       return root.houses;
     }),
     provide(Cubits.sip, () => session.hold(root.services.createSipCubit())),
-    provide(Cubits.claims, () => session.hold(new ClaimsCubit())),
-    provide(Cubits.subscription, () => session.hold(new SubscriptionCubit())),
-    provide(Cubits.houseApplications, () => session.hold(new HouseApplicationsCubit())),
-    provide(Cubits.statistics, () => session.hold(new StatisticsCubit())),
-    provide(Cubits.guestAccess, () => session.hold(new GuestAccessCubit())),
+    // Read only by later pages; each of them fetches these holders' code before it is built.
+    provide(Cubits.claims, () => session.hold(new (lateHolders().ClaimsCubit)())),
+    provide(Cubits.subscription, () => session.hold(new (lateHolders().SubscriptionCubit)())),
+    provide(Cubits.houseApplications, () =>
+      session.hold(new (lateHolders().HouseApplicationsCubit)()),
+    ),
+    provide(Cubits.statistics, () => session.hold(new (lateHolders().StatisticsCubit)())),
+    provide(Cubits.guestAccess, () => session.hold(new (lateHolders().GuestAccessCubit)())),
     provide(Cubits.notifications, () => session.hold(root.services.createNotificationsCubit())),
-    provide(Cubits.myHouses, () => session.hold(new MyHousesCubit())),
+    provide(Cubits.myHouses, () => session.hold(new (lateHolders().MyHousesCubit)())),
   ];
 
   return (

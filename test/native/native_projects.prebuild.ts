@@ -15,8 +15,22 @@ const ROOT = resolve(__dirname, '..', '..');
 const APP_ID = 'com.ulmora.release';
 const APP_GROUP = 'group.com.ulmora.release';
 
-/** Left out of the copy: installed packages (linked instead), builds, and earlier native trees. */
-const NOT_COPIED = new Set(['node_modules', '.git', 'dist', '.expo', 'android', 'ios']);
+/**
+ * Left out of the copy: installed packages (linked instead), builds, earlier native trees, and
+ * the folders of local runs (certificates, CI work, reports) that git ignores.
+ */
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  '.expo',
+  'android',
+  'ios',
+  '.certs',
+  '.ci-work',
+  'coverage',
+  'test-results',
+]);
 
 let made: string | null = null;
 

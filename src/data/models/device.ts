@@ -1,7 +1,7 @@
 import { Reader } from '../json';
 import type { JsonObject, JsonValue } from '../json';
 import { Camera } from './camera';
-import { isWebAddress } from './media_address';
+import { isWebAddress } from '../../helpers/web_address';
 
 /** A door, gate or barrier, with the camera that watches it when it has one. */
 export class Device {

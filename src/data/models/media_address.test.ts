@@ -1,7 +1,8 @@
 import { parseJson } from '../json';
 import { Camera } from './camera';
 import { Device } from './device';
-import { isWebAddress, MediaAddress, unixSeconds, usableMediaAddress } from './media_address';
+import { isWebAddress } from '../../helpers/web_address';
+import { MediaAddress, unixSeconds, usableMediaAddress } from './media_address';
 import { PublicCamera } from './public_camera';
 import { Statistic } from './statistic';
 

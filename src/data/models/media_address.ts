@@ -31,9 +31,6 @@ function beside(link: string, name: string): string {
   return (folder ?? path) + name + query;
 }
 
-// Read from here by the models; the gate itself is shared with the other addresses we open.
-export { isWebAddress };
-
 /**
  * The address when it is an http or https one, else '' (no video, no picture): a "file:",
  * "javascript:" or "rtsp:" link from the service is never handed to a player or an image.

@@ -1,7 +1,7 @@
 import { Reader } from '../json';
 import type { JsonValue } from '../json';
 import { readIsoDateTime } from './iso_date_time';
-import { isWebAddress } from './media_address';
+import { isWebAddress } from '../../helpers/web_address';
 
 /** Shown for an event whose user account no longer exists. */
 export const DELETED_USER_NAME = 'Удалённый пользователь';

@@ -1,4 +1,9 @@
-import { sessionGeneration } from '../../data/data_providers/session_generation';
+import { SessionEndedError, sessionGeneration } from '../../data/data_providers/session_generation';
+
+/** What a read of an ended session fails with: it concerns no one on screen any more. */
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof SessionEndedError;
+}
 
 /** A holder of one resident's data: emptied when their session ends. */
 export type SessionHolder = { resetToFirst(): void };

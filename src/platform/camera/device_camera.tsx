@@ -1,6 +1,8 @@
 import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useReducer } from 'react';
 
+import { Listeners } from '../../helpers/listeners';
+
 import type {
   CameraController,
   CameraDescription,
@@ -27,7 +29,7 @@ export class DeviceCameraController implements CameraController {
   private view: CameraView | null = null;
   private opening: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<() => void>();
   pictureSize: string | undefined;
 
   constructor(
@@ -107,10 +109,7 @@ export class DeviceCameraController implements CameraController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   private settle(error: Error | null): void {
@@ -124,7 +123,7 @@ export class DeviceCameraController implements CameraController {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit(undefined);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Configuration } from '../../helpers/configuration';
+import { Listeners } from '../../helpers/listeners';
 import { log } from '../../helpers/log';
 import type { PushData } from '../../helpers/push/push_stream';
 import type { PushMessage, PushMessageHandler } from '../../helpers/push/push_types';
@@ -75,8 +76,8 @@ export function readRelayMessage(text: string): PushMessage | null {
  * background handler kept.
  */
 export class WebPushRelay implements PushPlatform {
-  private readonly messageListeners = new Set<Listener<PushMessage>>();
-  private readonly openedListeners = new Set<Listener<PushMessage>>();
+  private readonly messageListeners = new Listeners<Listener<PushMessage>>();
+  private readonly openedListeners = new Listeners<Listener<PushMessage>>();
   private backgroundHandler: PushMessageHandler | null = null;
   private token: Promise<string> | null = null;
   private socket: WebSocket | null = null;
@@ -108,17 +109,11 @@ export class WebPushRelay implements PushPlatform {
   }
 
   onMessage(listener: Listener<PushMessage>): () => void {
-    this.messageListeners.add(listener);
-    return () => {
-      this.messageListeners.delete(listener);
-    };
+    return this.messageListeners.add(listener);
   }
 
   onMessageOpenedApp(listener: Listener<PushMessage>): () => void {
-    this.openedListeners.add(listener);
-    return () => {
-      this.openedListeners.delete(listener);
-    };
+    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -183,13 +178,13 @@ export class WebPushRelay implements PushPlatform {
 
   private deliver(message: PushMessage): void {
     if (!this.env.pageHidden()) {
-      for (const listener of [...this.messageListeners]) listener(message);
+      this.messageListeners.emit(message);
       return;
     }
     const part = message.notification;
     if (part !== null) {
       this.drawer.showPush(part.title ?? '', part.body ?? '', () => {
-        for (const listener of [...this.openedListeners]) listener(message);
+        this.openedListeners.emit(message);
       });
     }
     const handler = this.backgroundHandler;

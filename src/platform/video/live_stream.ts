@@ -1,3 +1,4 @@
+import { Listeners } from '../../helpers/listeners';
 import type { Unsubscribe } from './types';
 
 /** What the libVLC view is to play for one player. */
@@ -27,7 +28,7 @@ export type LiveReports = {
  */
 export class LiveStream {
   private current: LiveState = { uri: null, generation: 0, paused: false, volume: 100 };
-  private readonly views = new Set<() => void>();
+  private readonly views = new Listeners<() => void>();
   /** The current open has played: later buffering events are libVLC's own refills. */
   private started = false;
 
@@ -37,12 +38,7 @@ export class LiveStream {
     return this.current;
   }
 
-  subscribe = (view: () => void): Unsubscribe => {
-    this.views.add(view);
-    return () => {
-      this.views.delete(view);
-    };
-  };
+  subscribe = (view: () => void): Unsubscribe => this.views.add(view);
 
   open(uri: string): void {
     this.started = false;
@@ -99,6 +95,6 @@ export class LiveStream {
 
   private set(change: Partial<LiveState>): void {
     this.current = { ...this.current, ...change };
-    for (const view of [...this.views]) view();
+    this.views.emit(undefined);
   }
 }

@@ -5,7 +5,7 @@ import { useNotifierValue } from '../../helpers/value_notifier';
 import { videoFullscreenActive } from '../helpers/video_fullscreen';
 import { hideBottomNav } from '../router/app_route_observer';
 import { brandSplashVisible } from '../helpers/splash_flags';
-import { BottomTabBar } from './bottom_tab_bar';
+import { LazyBottomTabBar, usePrefetchedTabBar } from './lazy_bottom_tab_bar';
 
 /** The root navigator with the tab bar below it; no bar during a call, full-screen video or the splash. */
 export function AppShell({ children }: { children: ReactNode }) {
@@ -13,13 +13,14 @@ export function AppShell({ children }: { children: ReactNode }) {
   const fullscreen = useNotifierValue(videoFullscreenActive);
   const splash = useNotifierValue(brandSplashVisible);
   const showBar = !callOnTop && !fullscreen && !splash;
+  usePrefetchedTabBar();
   return (
     <View style={styles.shell}>
       {/* The landmarks a screen reader jumps between: the page, and the tab bar below it. */}
       <View style={styles.body} role="main">
         {children}
       </View>
-      {showBar ? <BottomTabBar /> : null}
+      {showBar ? <LazyBottomTabBar /> : null}
     </View>
   );
 }

@@ -3,11 +3,12 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthCubit } from '../../logic/cubit/auth_cubit';
-import { plural } from '../../helpers/plural';
 import { useCubit, useCubitState } from '../../logic/cubit/react';
 import { haptics } from '../../platform/haptics';
 import type { Haptics } from '../../platform/haptics/types';
+import { badgeText, withUnreadCount } from '../helpers/badge_text';
 import { Cubits } from '../helpers/cubit_keys';
+import { TAB_BAR_HEIGHT } from '../helpers/tab_bar_metrics';
 import { tabNavigatorKeys } from '../router/navigator_key';
 import type { NavigatorKey } from '../router/navigator_key';
 import { Icon } from './icon';
@@ -15,7 +16,8 @@ import type { IconName } from './icon';
 import { useToastFloor } from './toast';
 import { palette } from '../theme/tokens';
 
-export const TAB_BAR_HEIGHT = 58;
+// The bar's height and badge rule live apart so that pages can use them without the bar's code.
+export { TAB_BAR_HEIGHT, badgeText, withUnreadCount };
 const ACTIVE = palette.accent;
 const INACTIVE = palette.textSecondary;
 
@@ -29,24 +31,6 @@ function tabDefinitions(signedIn: boolean): TabDefinition[] {
       : { icon: 'login', label: 'Войти', showsBadge: false },
     { icon: 'grid', label: 'Ещё', showsBadge: true },
   ];
-}
-
-/** What a count badge shows: nothing below 1, the number up to 99, "99+" from 100. */
-export function badgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count >= 100 ? '99+' : String(count);
-}
-
-/**
- * A control's spoken name with the unread count its badge shows ("Уведомления, 2 новых"), or the
- * name alone when there is no badge.
- */
-export function withUnreadCount(name: string, count: number): string {
-  const text = badgeText(count);
-  if (text === null) return name;
-  const adjective =
-    count >= 100 ? 'новых' : plural(count, { one: 'новое', few: 'новых', many: 'новых' });
-  return `${name}, ${text} ${adjective}`;
 }
 
 /**

@@ -40,7 +40,7 @@ export function HeroSurface({
 }) {
   return (
     <LinearGradient
-      colors={[argb(tokens.colors.heroStart), argb(tokens.colors.heroEnd)]}
+      colors={[palette.heroStart, palette.heroEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.surface, style]}
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     borderRadius: 3,
-    backgroundColor: argb(tokens.colors.accent),
+    backgroundColor: palette.accent,
   },
   sectionLabelText: { marginLeft: 10, flexShrink: 1 },
   sectionSubtitle: {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isSessionEnded } from '../../logic/cubit/session_end';
 import { showLoadFailed } from '../components/load_failure';
 import { useOnOpen } from './use_on_open';
 
@@ -20,7 +21,9 @@ export function useListLoad(fetch: () => Promise<unknown>): {
         setLoadFailed(false);
         return true;
       },
-      () => {
+      (error: unknown) => {
+        // The resident it was loading for has signed out: nothing to tell the next one.
+        if (isSessionEnded(error)) return false;
         setLoadFailed(true);
         showLoadFailed();
         return false;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { isSessionEnded } from '../../logic/cubit/session_end';
 import { showLoadFailed } from '../components/load_failure';
 
 /**
@@ -22,8 +23,8 @@ export function usePullRefresh(run: () => Promise<unknown>): {
   const refresh = () => {
     setRefreshing(true);
     run()
-      .catch(() => {
-        if (shown.current) showLoadFailed();
+      .catch((error: unknown) => {
+        if (shown.current && !isSessionEnded(error)) showLoadFailed();
       })
       .finally(() => setRefreshing(false));
   };

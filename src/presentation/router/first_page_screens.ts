@@ -1,4 +1,5 @@
 import { lazyScreen } from './lazy_screen';
+import { withHolders } from './screen_loaders';
 
 /**
  * The tabs' first pages that are not the sign-in page. The web build fetches each as a chunk of
@@ -10,8 +11,9 @@ export const PublicCamerasScreenPage = lazyScreen('publicCameras', () =>
   import('../screens/home/public_cameras/public_cameras_screen').then((m) => m.PublicCamerasScreen),
 );
 
+// The control screen reads the house applications holder.
 export const ControlScreenPage = lazyScreen('control', () =>
-  import('../screens/home/control/control_screen').then((m) => m.ControlScreen),
+  withHolders(() => import('../screens/home/control/control_screen').then((m) => m.ControlScreen)),
 );
 
 export const MoreScreenPage = lazyScreen('more', () =>

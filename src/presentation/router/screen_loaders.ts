@@ -17,6 +17,7 @@ import type { GuestAccessScreen } from '../screens/home/more/guest_access/guest_
 import type { FaceRecognitionScreen } from '../screens/home/more/face_recognition/face_recognition_screen';
 import type { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
 import type { SipConfigurationScreen } from '../screens/home/more/sip_configuration/sip_configuration_screen';
+import { loadLateHolders } from '../../logic/cubit/late_holders_loader';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 /**
@@ -24,80 +25,125 @@ import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/
  * chunk of its own, fetched when the screen is first pushed; the device variant beside this file
  * hands over the screens its bundle already holds.
  */
+
+/**
+ * A route's screen with the code of the holders that only later pages read, fetched beside the
+ * first page a route opens: no page that reads one is built before the holder can be made.
+ */
+export function withHolders<T>(load: () => Promise<T>): Promise<T> {
+  return Promise.all([load(), loadLateHolders()]).then(([screen]) => screen);
+}
+
 export const loadArchiveScreen = (): Promise<typeof ArchiveScreen> =>
-  import('../screens/home/more/archive/archive_screen').then((m) => m.ArchiveScreen);
+  withHolders(() =>
+    import('../screens/home/more/archive/archive_screen').then((m) => m.ArchiveScreen),
+  );
 
 export const loadWidgetSettingsScreen = (): Promise<typeof WidgetSettingsScreen> =>
-  import('../screens/home/more/widget_settings/widget_settings_screen').then(
-    (m) => m.WidgetSettingsScreen,
+  withHolders(() =>
+    import('../screens/home/more/widget_settings/widget_settings_screen').then(
+      (m) => m.WidgetSettingsScreen,
+    ),
   );
 
 export const loadPersonalScreen = (): Promise<typeof PersonalScreen> =>
-  import('../screens/home/more/personal/personal_screen').then((m) => m.PersonalScreen);
+  withHolders(() =>
+    import('../screens/home/more/personal/personal_screen').then((m) => m.PersonalScreen),
+  );
 
 export const loadAboutUsScreen = (): Promise<typeof AboutUsScreen> =>
-  import('../screens/about_us_screen').then((m) => m.AboutUsScreen);
+  withHolders(() => import('../screens/about_us_screen').then((m) => m.AboutUsScreen));
 
 export const loadNotificationsScreen = (): Promise<typeof NotificationsScreen> =>
-  import('../screens/home/more/notifications/notifications_screen').then(
-    (m) => m.NotificationsScreen,
+  withHolders(() =>
+    import('../screens/home/more/notifications/notifications_screen').then(
+      (m) => m.NotificationsScreen,
+    ),
   );
 
 export const loadNotificationDetailScreen = (): Promise<typeof NotificationDetailScreen> =>
-  import('../screens/home/more/notifications/notification_detail_screen').then(
-    (m) => m.NotificationDetailScreen,
+  withHolders(() =>
+    import('../screens/home/more/notifications/notification_detail_screen').then(
+      (m) => m.NotificationDetailScreen,
+    ),
   );
 
 export const loadClaimsScreen = (): Promise<typeof ClaimsScreen> =>
-  import('../screens/home/more/claims/claims_screen').then((m) => m.ClaimsScreen);
+  withHolders(() =>
+    import('../screens/home/more/claims/claims_screen').then((m) => m.ClaimsScreen),
+  );
 
 export const loadNewClaimScreen = (): Promise<typeof NewClaimScreen> =>
-  import('../screens/home/more/claims/new_claim_screen').then((m) => m.NewClaimScreen);
+  withHolders(() =>
+    import('../screens/home/more/claims/new_claim_screen').then((m) => m.NewClaimScreen),
+  );
 
 export const loadMySubscriptionScreen = (): Promise<typeof MySubscriptionScreen> =>
-  import('../screens/home/more/my_subscription/my_subscription_screen').then(
-    (m) => m.MySubscriptionScreen,
+  withHolders(() =>
+    import('../screens/home/more/my_subscription/my_subscription_screen').then(
+      (m) => m.MySubscriptionScreen,
+    ),
   );
 
 export const loadGuestAccessScreen = (): Promise<typeof GuestAccessScreen> =>
-  import('../screens/home/more/guest_access/guest_access_screen').then((m) => m.GuestAccessScreen);
+  withHolders(() =>
+    import('../screens/home/more/guest_access/guest_access_screen').then(
+      (m) => m.GuestAccessScreen,
+    ),
+  );
 
 export const loadMyHousesScreen = (): Promise<typeof MyHousesScreen> =>
-  import('../screens/home/more/my_houses/my_houses_screen').then((m) => m.MyHousesScreen);
+  withHolders(() =>
+    import('../screens/home/more/my_houses/my_houses_screen').then((m) => m.MyHousesScreen),
+  );
 
 export const loadHouseDetailsScreen = (): Promise<typeof HouseDetailsScreen> =>
-  import('../screens/home/more/my_houses/house_details_screen').then((m) => m.HouseDetailsScreen);
+  withHolders(() =>
+    import('../screens/home/more/my_houses/house_details_screen').then((m) => m.HouseDetailsScreen),
+  );
 export const loadFaceRecognitionScreen = (): Promise<typeof FaceRecognitionScreen> =>
-  import('../screens/home/more/face_recognition/face_recognition_screen').then(
-    (m) => m.FaceRecognitionScreen,
+  withHolders(() =>
+    import('../screens/home/more/face_recognition/face_recognition_screen').then(
+      (m) => m.FaceRecognitionScreen,
+    ),
   );
 
 export const loadLicensePlateRecognitionScreen = (): Promise<
   typeof LicensePlateRecognitionScreen
 > =>
-  import('../screens/home/more/license_plates_recognition/license_plate_recognition_screen').then(
-    (m) => m.LicensePlateRecognitionScreen,
+  withHolders(() =>
+    import('../screens/home/more/license_plates_recognition/license_plate_recognition_screen').then(
+      (m) => m.LicensePlateRecognitionScreen,
+    ),
   );
 
 export const loadSipConfigurationScreen = (): Promise<typeof SipConfigurationScreen> =>
-  import('../screens/home/more/sip_configuration/sip_configuration_screen').then(
-    (m) => m.SipConfigurationScreen,
+  withHolders(() =>
+    import('../screens/home/more/sip_configuration/sip_configuration_screen').then(
+      (m) => m.SipConfigurationScreen,
+    ),
   );
 
 export const loadHouseApplicationsScreen = (): Promise<typeof HouseApplicationsScreen> =>
-  import('../screens/home/more/house_applications/house_applications_screen').then(
-    (m) => m.HouseApplicationsScreen,
+  withHolders(() =>
+    import('../screens/home/more/house_applications/house_applications_screen').then(
+      (m) => m.HouseApplicationsScreen,
+    ),
   );
 
 export const loadAddHouseScreen = (): Promise<typeof AddHouseScreen> =>
-  import('../screens/add_house').then((m) => m.AddHouseScreen);
+  withHolders(() => import('../screens/add_house').then((m) => m.AddHouseScreen));
 
 export const loadStatisticsScreen = (): Promise<typeof StatisticsScreen> =>
-  import('../screens/home/more/statistics/statistics_screen').then((m) => m.StatisticsScreen);
+  withHolders(() =>
+    import('../screens/home/more/statistics/statistics_screen').then((m) => m.StatisticsScreen),
+  );
 
 export const loadHouseAdminStatisticsScreen = (): Promise<typeof HouseAdminStatisticsScreen> =>
-  import('../screens/home/more/house_admin_statistics/house_admin_statistics_screen').then(
-    (m) => m.HouseAdminStatisticsScreen,
+  withHolders(() =>
+    import('../screens/home/more/house_admin_statistics/house_admin_statistics_screen').then(
+      (m) => m.HouseAdminStatisticsScreen,
+    ),
   );
 export const loadCallScreen = (): Promise<typeof CallScreen> =>
   import('../screens/call/call_screen').then((m) => m.CallScreen);

@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Device } from '../../../../data/models/device';
 import type { House } from '../../../../data/models/house';
-import { argb } from '../../../../helpers/color';
 import { log } from '../../../../helpers/log';
 import { useCubit, useCubitState, useOwnHolder } from '../../../../logic/cubit/react';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
@@ -20,7 +19,6 @@ import { HeroSurface } from '../../../components/hero_kit';
 import { Cubits } from '../../../helpers/cubit_keys';
 import { useNavigator } from '../../../router/app_navigator';
 import { RouteNames } from '../../../router/route_names';
-import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { heroSubtitle, isSelected, statusBanners } from './control_rules';
 import type { BannerKind, CameraSelection } from './control_rules';
 import { ControlScreenServicesContext } from './control_services';
@@ -34,8 +32,6 @@ import { palette, withOpacity } from '../../../theme/tokens';
 
 /** How long a door's button shows its spinner after the request has been handed over. */
 export const OPENING_MARK_MS = 2000;
-
-const colors = newDesignTokens.colors;
 
 function useOptionalNavigator() {
   try {
@@ -181,9 +177,9 @@ export function ControlScreen() {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={startRefresh}
-      colors={[argb(colors.accent)]}
-      tintColor={argb(colors.accent)}
-      progressBackgroundColor={argb(colors.heroStart)}
+      colors={[palette.accent]}
+      tintColor={palette.accent}
+      progressBackgroundColor={palette.heroStart}
       testID="control-refresh"
     />
   );
@@ -194,7 +190,9 @@ export function ControlScreen() {
         <HeroSurface style={[styles.hero, { paddingTop: insets.top + 16 }]}>
           <View style={styles.heroRow}>
             <View style={styles.heroTexts}>
-              <Text style={styles.heroTitle}>Мои дома</Text>
+              <Text style={styles.heroTitle} role="heading" aria-level={1}>
+                Мои дома
+              </Text>
               <View style={styles.heroLine}>
                 <VideoIcon name="sensor" size={14} color={withOpacity(palette.white, 0.7)} />
                 <Text style={styles.heroSubtitle} numberOfLines={1} testID="control-hero-subtitle">
@@ -213,7 +211,7 @@ export function ControlScreen() {
             testID="control-list"
           >
             <View style={styles.loadingBox}>
-              <ActivityIndicator color={argb(colors.accent)} testID="control-loading" />
+              <ActivityIndicator color={palette.accent} testID="control-loading" />
             </View>
           </ScrollView>
         ) : (
@@ -255,7 +253,7 @@ export function ControlScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: {
     paddingHorizontal: 20,
     paddingBottom: 22,

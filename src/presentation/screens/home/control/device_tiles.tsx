@@ -44,7 +44,7 @@ export function DeviceTileFrame({
   const borderWidth = amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
   const borderColor = amount.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(colors.border), argb(colors.accent, 0.4)],
+    outputRange: [palette.border, withOpacity(palette.accent, 0.4)],
   });
   return (
     <Animated.View
@@ -181,7 +181,7 @@ export function CameraPreviewTile({
           </Text>
         </LinearGradient>
         <View style={styles.playCircle} pointerEvents="none">
-          <VideoIcon name="play" size={22} color={argb(colors.heroStart)} />
+          <VideoIcon name="play" size={22} color={palette.heroStart} />
         </View>
       </Pressable>
       {camera.archiveDays > 0 && camera.link !== '' ? (
@@ -205,13 +205,13 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
     padding: 10,
     gap: 8,
     backgroundColor: palette.surface,
   },
   deviceTileGlow: {
-    boxShadow: `0px 4px 14px ${argb(colors.accent, 0.18)}`,
+    boxShadow: `0px 4px 14px ${withOpacity(palette.accent, 0.18)}`,
   },
   openSquare: { width: '100%', aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
   openGradient: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   videoTile: {
     height: 36,
     borderRadius: 12,
-    backgroundColor: argb(colors.background),
+    backgroundColor: palette.background,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -231,15 +231,15 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: argb(colors.heroEnd),
+    backgroundColor: palette.heroEnd,
   },
   previewVeil: {
-    backgroundColor: argb(colors.heroEnd, 0.85),
+    backgroundColor: withOpacity(palette.heroEnd, 0.85),
     alignItems: 'center',
     justifyContent: 'center',
   },
   previewFailed: {
-    backgroundColor: argb(colors.heroStart),
+    backgroundColor: palette.heroStart,
     alignItems: 'center',
     justifyContent: 'center',
   },

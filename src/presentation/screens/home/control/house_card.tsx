@@ -5,7 +5,6 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Camera } from '../../../../data/models/camera';
 import type { Device } from '../../../../data/models/device';
 import type { House } from '../../../../data/models/house';
-import { argb } from '../../../../helpers/color';
 import { ValueNotifier } from '../../../../helpers/value_notifier';
 import { LazyCameraPlayer as CameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
@@ -32,7 +31,7 @@ export function SectionLabel({ text }: { text: string }) {
 export function EmptyState() {
   return (
     <View style={[styles.card, styles.empty]} testID="control-empty">
-      <VideoIcon name="home" size={36} color={argb(colors.textTertiary)} />
+      <VideoIcon name="home" size={36} color={palette.textTertiary} />
       <Text style={styles.emptyTitle}>Нет подключённых домов</Text>
       <Text style={styles.emptyText}>Добавьте дом в разделе «Ещё»</Text>
     </View>
@@ -69,7 +68,7 @@ export function HouseHeader({
       </View>
       {collapsible ? (
         <Animated.View style={[styles.chevron, { transform: [{ rotate }] }]}>
-          <VideoIcon name="chevronDown" size={18} color={argb(colors.textSecondary)} />
+          <VideoIcon name="chevronDown" size={18} color={palette.textSecondary} />
         </Animated.View>
       ) : null}
     </>
@@ -289,7 +288,7 @@ function CameraTile({
             onPress={onClearSelection}
             testID={`close-camera-${camera.id}`}
           >
-            <VideoIcon name="close" size={20} color={argb(colors.textSecondary)} />
+            <VideoIcon name="close" size={20} color={palette.textSecondary} />
           </Pressable>
         </View>
         <View style={styles.cameraPlayer} testID={`camera-player-${camera.id}`}>
@@ -313,28 +312,28 @@ function CameraTile({
 }
 
 const styles = StyleSheet.create({
-  deviceName: { fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
+  deviceName: { fontSize: 14, fontWeight: '600', color: palette.textPrimary },
   card: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden' },
   cardGap: { marginTop: 14 },
   empty: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: argb(colors.textPrimary) },
-  emptyText: { fontSize: 13.5, color: argb(colors.textSecondary) },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.textPrimary },
+  emptyText: { fontSize: 13.5, color: palette.textSecondary },
   houseHeader: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   houseTexts: { flex: 1 },
-  houseAddress: { fontSize: 16, fontWeight: '700', color: argb(colors.textPrimary) },
-  houseCounts: { fontSize: 13, color: argb(colors.textSecondary), marginTop: 4 },
+  houseAddress: { fontSize: 16, fontWeight: '700', color: palette.textPrimary },
+  houseCounts: { fontSize: 13, color: palette.textSecondary, marginTop: 4 },
   chevron: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: argb(colors.background),
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(colors.border) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
   cardBody: { padding: 16 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: argb(colors.accent) },
+  sectionDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent },
   deviceRow: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   rowGap: { marginTop: 10 },
   half: { flex: 1 },
@@ -342,7 +341,7 @@ const styles = StyleSheet.create({
   camerasAfterDevices: { marginTop: 18 },
   cameraGap: { marginTop: 10 },
   liveHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: argb(colors.danger) },
-  liveName: { flex: 1, fontSize: 14, fontWeight: '600', color: argb(colors.textPrimary) },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.danger },
+  liveName: { flex: 1, fontSize: 14, fontWeight: '600', color: palette.textPrimary },
   cameraPlayer: { borderRadius: 16, overflow: 'hidden' },
 });

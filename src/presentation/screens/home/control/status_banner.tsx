@@ -5,7 +5,7 @@ import { VideoIcon } from '../../../components/camera_player/video_icons';
 import type { VideoIconName } from '../../../components/camera_player/video_icons';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import type { BannerKind } from './control_rules';
-import { argbPalette, palette } from '../../../theme/tokens';
+import { argbPalette, palette, withOpacity } from '../../../theme/tokens';
 
 const colors = newDesignTokens.colors;
 
@@ -24,7 +24,7 @@ export const BANNERS: Record<BannerKind, BannerLook> = {
   subscription: {
     icon: 'padlock',
     accent: colors.danger,
-    tint: argb(colors.danger, 0.12),
+    tint: withOpacity(palette.danger, 0.12),
     title: 'Требуется подписка',
     text: 'Для доступа к устройствам оформите подписку Ulmora',
     action: 'Оформить',
@@ -32,7 +32,7 @@ export const BANNERS: Record<BannerKind, BannerLook> = {
   applications: {
     icon: 'clock',
     accent: colors.accent,
-    tint: argb(colors.accentSoft),
+    tint: palette.accentSoft,
     title: 'Заявки на рассмотрении',
     text: 'Дождитесь одобрения администратором. Статус — в разделе заявок.',
     action: 'Заявки',
@@ -48,7 +48,7 @@ export const BANNERS: Record<BannerKind, BannerLook> = {
   vpn: {
     icon: 'vpnLock',
     accent: colors.gold,
-    tint: argb(colors.gold, 0.15),
+    tint: withOpacity(palette.gold, 0.15),
     title: 'Включён VPN',
     text: 'Может мешать работе домофона и камер. Рекомендуем отключить.',
     action: 'Скрыть',
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontSize: 15, fontWeight: '700', color: argb(colors.textPrimary) },
-  bannerText: { fontSize: 12.5, color: argb(colors.textSecondary), marginTop: 2 },
+  bannerTitle: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
+  bannerText: { fontSize: 12.5, color: palette.textSecondary, marginTop: 2 },
   bannerPill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 7 },
   bannerAction: { fontSize: 13, fontWeight: '700' },
 });

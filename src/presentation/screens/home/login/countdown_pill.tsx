@@ -5,14 +5,12 @@ import { useCubitListener } from '../../../../logic/cubit/react';
 import type { AuthState } from '../../../../logic/state/auth_state';
 import { GoldPrimaryButton } from '../../../components/gold_primary_button';
 import { Cubits } from '../../../helpers/cubit_keys';
-import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { RESEND_SECONDS, useResendCountdown } from './resend_countdown';
-import { palette } from '../../../theme/tokens';
+import { palette, withOpacity } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const colors = tokens.colors;
 
 /** "Получить SMS", or the resend countdown for 60 s after a code was sent. */
 export function GetCallButton({ action }: { action: () => void }) {
@@ -54,7 +52,7 @@ function CountdownPill({ seconds, total }: { seconds: number; total: number }) {
             cx={RING / 2}
             cy={RING / 2}
             r={radius}
-            stroke={argb(colors.accent, 0.18)}
+            stroke={withOpacity(palette.accent, 0.18)}
             strokeWidth={RING_STROKE}
             fill="none"
           />
@@ -62,7 +60,7 @@ function CountdownPill({ seconds, total }: { seconds: number; total: number }) {
             cx={RING / 2}
             cy={RING / 2}
             r={radius}
-            stroke={argb(colors.accent)}
+            stroke={palette.accent}
             strokeWidth={RING_STROKE}
             strokeLinecap="round"
             fill="none"
@@ -90,15 +88,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: tokens.radii.chip,
-    backgroundColor: argb(colors.accentSoft),
+    backgroundColor: palette.accentSoft,
   },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  ringSeconds: { color: argb(colors.accent), fontSize: 13, fontWeight: '800' },
+  ringSeconds: { color: palette.accent, fontSize: 13, fontWeight: '800' },
   pillText: { flex: 1 },
-  pillTitle: { color: argb(colors.textPrimary), fontSize: 14, fontWeight: '700' },
+  pillTitle: { color: palette.textPrimary, fontSize: 14, fontWeight: '700' },
   pillSubtitle: {
     marginTop: 2,
-    color: argb(colors.textSecondary),
+    color: palette.textSecondary,
     fontSize: 12.5,
     fontWeight: '500',
   },

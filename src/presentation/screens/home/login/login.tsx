@@ -18,7 +18,6 @@ import {
   SectionLabel,
 } from '../../../components/hero_kit';
 import { Cubits } from '../../../helpers/cubit_keys';
-import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { LoginIcon } from './login_icons';
 import { LoginSettings } from './login_settings';
@@ -35,7 +34,6 @@ import {
 import { palette } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const colors = tokens.colors;
 
 /** What the screen hands to the platform; tests pass fakes. */
 export type LoginPlatform = { haptics: Haptics; links: Links };
@@ -228,14 +226,14 @@ function LoginHero({ isCodeSent }: { isCodeSent: boolean }) {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <LoginIcon name="shield" size={tokens.sizes.sectionIcon} color={argb(colors.textTertiary)} />
+      <LoginIcon name="shield" size={tokens.sizes.sectionIcon} color={palette.textTertiary} />
       <Text style={styles.footerText}>Защищённый вход</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   scroll: { flex: 1 },
   content: {
     flexGrow: 1,
@@ -253,7 +251,7 @@ const styles = StyleSheet.create({
   codeHint: {
     marginTop: 12,
     textAlign: 'center',
-    color: argb(colors.textTertiary),
+    color: palette.textTertiary,
     fontSize: 13,
     fontWeight: '500',
   },
@@ -265,9 +263,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: argb(colors.surface),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
   },
-  footerText: { color: argb(colors.textSecondary), fontSize: 12, fontWeight: '600' },
+  footerText: { color: palette.textSecondary, fontSize: 12, fontWeight: '600' },
 });

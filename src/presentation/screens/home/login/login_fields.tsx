@@ -2,13 +2,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconTile } from '../../../components/card';
 import { Icon } from '../../../components/icon';
-import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { spaceKeyPress } from '../../../components/space_key';
 import { SMS_CODE_AUTOCOMPLETE } from './code_autofill';
 import { LoginIcon } from './login_icons';
 import { PHONE_HINT } from './phone_mask';
-import { palette, shadows } from '../../../theme/tokens';
+import { palette, shadows, withOpacity } from '../../../theme/tokens';
 
 const tokens = newDesignTokens;
 const colors = tokens.colors;
@@ -38,7 +37,7 @@ export function PhoneField({
         onChangeText={onChangeText}
         editable={!readOnly}
         placeholder={PHONE_HINT}
-        placeholderTextColor={argb(colors.textTertiary)}
+        placeholderTextColor={palette.textTertiary}
         keyboardType="phone-pad"
         inputMode="tel"
         autoComplete="tel"
@@ -48,7 +47,7 @@ export function PhoneField({
       />
       {readOnly || complete ? (
         <View testID="login-phone-check">
-          <Icon name="checkCircle" size={tokens.sizes.iconLarge} color={argb(colors.accent)} />
+          <Icon name="checkCircle" size={tokens.sizes.iconLarge} color={palette.accent} />
         </View>
       ) : null}
     </View>
@@ -75,7 +74,7 @@ export function CodeField({
         textContentType="oneTimeCode"
         maxLength={CODE_LENGTH}
         placeholder="· · · ·"
-        placeholderTextColor={argb(colors.textTertiary)}
+        placeholderTextColor={palette.textTertiary}
         textAlign="center"
         testID="login-code"
         accessibilityLabel="Код из SMS"
@@ -87,7 +86,7 @@ export function CodeField({
 export function ErrorBanner({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.errorBanner} testID={testID}>
-      <Icon name="error" size={tokens.sizes.iconMedium} color={argb(colors.danger)} />
+      <Icon name="error" size={tokens.sizes.iconMedium} color={palette.danger} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -152,13 +151,13 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     minHeight: 64,
-    backgroundColor: argb(colors.surface),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
     borderRadius: tokens.radii.card,
     boxShadow: shadows.card,
   },
-  fieldActive: { borderColor: argb(colors.accent) },
+  fieldActive: { borderColor: palette.accent },
   // The card's border is the field's frame; the browser's focus ring would draw a second one.
   phoneInput: {
     // The card draws the field; a browser's focus ring (style auto, which ignores a zero
@@ -170,12 +169,12 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     letterSpacing: 0.3,
-    color: argb(colors.textPrimary),
+    color: palette.textPrimary,
   },
   codeField: {
-    backgroundColor: argb(colors.surface),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
     borderRadius: tokens.radii.card,
     boxShadow: shadows.card,
   },
@@ -187,7 +186,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 12,
     textAlign: 'center',
-    color: argb(colors.textPrimary),
+    color: palette.textPrimary,
   },
   errorBanner: {
     flexDirection: 'row',
@@ -195,19 +194,19 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: tokens.radii.field,
-    backgroundColor: argb(colors.danger, 0.08),
+    backgroundColor: withOpacity(palette.danger, 0.08),
     borderWidth: 1,
-    borderColor: argb(colors.danger, 0.25),
+    borderColor: withOpacity(palette.danger, 0.25),
   },
-  errorText: { flex: 1, color: argb(colors.danger), fontSize: 13.5, fontWeight: '600' },
+  errorText: { flex: 1, color: palette.danger, fontSize: 13.5, fontWeight: '600' },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 14,
-    backgroundColor: argb(colors.surface),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
     borderRadius: tokens.radii.card,
     boxShadow: shadows.card,
   },
@@ -216,17 +215,17 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: argb(colors.border),
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tickBoxTicked: { backgroundColor: argb(colors.accent), borderColor: argb(colors.accent) },
+  tickBoxTicked: { backgroundColor: palette.accent, borderColor: palette.accent },
   agreementText: {
     flex: 1,
-    color: argb(colors.textPrimary),
+    color: palette.textPrimary,
     fontSize: 13.5,
     fontWeight: '500',
     lineHeight: 19,
   },
-  agreementLink: { color: argb(colors.accent), textDecorationLine: 'underline' },
+  agreementLink: { color: palette.accent, textDecorationLine: 'underline' },
 });

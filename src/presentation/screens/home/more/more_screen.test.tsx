@@ -11,6 +11,7 @@ import { CubitProvider, provide } from '../../../../logic/cubit/react';
 import { AuthState } from '../../../../logic/state/auth_state';
 import { NotificationsState } from '../../../../logic/state/notifications_state';
 import type { HapticKind } from '../../../../platform/haptics/fake';
+import { toast } from '../../../components/toast';
 import { Cubits } from '../../../helpers/cubit_keys';
 import { formatMorePhone, menuSections, MoreScreen } from './more_screen';
 
@@ -206,6 +207,23 @@ describe('the screen', () => {
     expect(pull().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(pull().props.refreshing).toBe(false);
+    await screen.findByText('Версия 1.2.3');
+  });
+
+  test('a pull whose user reload fails keeps the user shown and says so in red', async () => {
+    const { auth } = renderMore(signedIn(user('Анна')));
+    auth.fetchUser.mockImplementationOnce(async () => {
+      throw new Error('fetchUser answered 500');
+    });
+    toast.clear();
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(false);
+    expect(toast.current).toMatchObject({
+      message: 'Не удалось загрузить данные',
+      status: 'error',
+    });
+    expect(screen.getByText('Анна')).toBeTruthy();
     await screen.findByText('Версия 1.2.3');
   });
 

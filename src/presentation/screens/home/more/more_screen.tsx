@@ -7,7 +7,7 @@ import { useCubit, useCubitState } from '../../../../logic/cubit/react';
 import { appInfo } from '../../../../platform/app_info';
 import type { AppInfo } from '../../../../platform/app_info/types';
 import { haptics } from '../../../../platform/haptics';
-import { badgeText, withUnreadCount } from '../../../components/bottom_tab_bar';
+import { badgeText, withUnreadCount } from '../../../helpers/badge_text';
 import { Card, CardDivider, cardRowCorners, IconTile } from '../../../components/card';
 import {
   HeroAvatar,

@@ -10,7 +10,6 @@ import type { Links } from '../../../../platform/links/types';
 import { LazyCameraPlayer as CameraPlayer } from '../../../components/camera_player/lazy_camera_player';
 import { HeroInlineChip, HeroSurface, heroKitStyles } from '../../../components/hero_kit';
 import { Icon } from '../../../components/icon';
-import { argb } from '../../../../helpers/color';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { CardIcon } from './card_icons';
 import { sponsorOf } from './sponsor';
@@ -94,7 +93,7 @@ function SupportBlock({ sponsor, onOpen }: { sponsor: Sponsor; onOpen: (url: str
   const { link, banner } = sponsor;
   return (
     <View style={styles.support} testID="sponsor-block">
-      <CardIcon name="heart" size={14} color={argb(tokens.colors.gold)} />
+      <CardIcon name="heart" size={14} color={palette.gold} />
       <Text style={styles.supportLabel} numberOfLines={1}>
         ПРИ ПОДДЕРЖКЕ
       </Text>
@@ -185,7 +184,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: argb(tokens.colors.heroStart),
+    backgroundColor: palette.heroStart,
   },
   supportLabel: {
     marginLeft: 8,
@@ -200,7 +199,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: tokens.radii.chip,
-    backgroundColor: argb(tokens.colors.gold),
+    backgroundColor: palette.gold,
   },
   pillText: { color: palette.white, fontSize: 13, fontWeight: '700' },
 });

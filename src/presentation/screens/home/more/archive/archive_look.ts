@@ -1,10 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { argbPalette, palette } from '../../../../theme/tokens';
-
-const colors = newDesignTokens.colors;
 
 /** The archive's own colours, beside the design tokens. */
 export const GOLD = argbPalette.gold;
@@ -15,7 +12,7 @@ export const NAVY = argbPalette.heroStart;
 /** What the screen and its clip sheet draw alike. */
 export const archiveStyles = StyleSheet.create({
   timelineCard: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden' },
-  hintSmall: { fontSize: 12, color: argb(colors.textTertiary), textAlign: 'center' },
+  hintSmall: { fontSize: 12, color: palette.textTertiary, textAlign: 'center' },
   downloadButton: {
     flexDirection: 'row',
     gap: 8,

@@ -258,7 +258,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
 
         <View style={styles.hints}>
           <View style={styles.hintRow}>
-            <VideoIcon name="swipe" size={16} color={argb(colors.textSecondary)} />
+            <VideoIcon name="swipe" size={16} color={palette.textSecondary} />
             <Text style={styles.hint}>Листайте для выбора точного времени</Text>
           </View>
           <Text style={archiveStyles.hintSmall}>
@@ -292,7 +292,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   hero: { paddingHorizontal: 20, paddingBottom: 18 },
   cameraName: { color: palette.white, fontSize: 22, fontWeight: '700' },
@@ -333,13 +333,13 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   dateTexts: { gap: 3 },
-  dateText: { fontSize: 16, fontWeight: '600', color: argb(colors.textPrimary) },
+  dateText: { fontSize: 16, fontWeight: '600', color: palette.textPrimary },
   clock: { alignItems: 'center', gap: 4 },
   clockLabel: { fontSize: 12, fontWeight: '800', letterSpacing: 1.1 },
   clockTime: {
     fontSize: 40,
     fontWeight: '800',
-    color: argb(colors.textPrimary),
+    color: palette.textPrimary,
     fontVariant: ['tabular-nums'],
   },
   marker: {
@@ -353,6 +353,6 @@ const styles = StyleSheet.create({
   },
   hints: { gap: 4, alignItems: 'center' },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  hint: { fontSize: 13, color: argb(colors.textSecondary) },
-  footer: { textAlign: 'center', fontSize: 12, color: argb(colors.textTertiary) },
+  hint: { fontSize: 13, color: palette.textSecondary },
+  footer: { textAlign: 'center', fontSize: 12, color: palette.textTertiary },
 });

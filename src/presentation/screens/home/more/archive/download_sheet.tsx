@@ -4,7 +4,6 @@ import { BottomSheet } from '../../../../components/bottom_sheet';
 import { formatDate } from '../../../../../helpers/date_format';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
 import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import type { ArchiveCubit } from '../../../../../logic/cubit/archive_cubit';
 import { useHolderState } from '../../../../../logic/cubit/react';
 import { clockText, sameLocalDate } from '../../../../../logic/archive/archive_timeline';
@@ -13,8 +12,6 @@ import { TimelineStrip } from './timeline_strip';
 import { CursorLabel, cursorGrabAreas, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
 import { palette } from '../../../../theme/tokens';
-
-const colors = newDesignTokens.colors;
 
 export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onClose(): void }) {
   const c = useHolderState(archive);
@@ -62,9 +59,7 @@ export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onC
         />
         <CursorLabel color={BLUE} text={`До ${clockText(to, archive.zone)}`} testID="download-to" />
       </View>
-      <View
-        style={[styles.pill, { backgroundColor: valid ? argb(colors.accentSoft) : argb(RED, 0.1) }]}
-      >
+      <View style={[styles.pill, { backgroundColor: valid ? palette.accentSoft : argb(RED, 0.1) }]}>
         <VideoIcon name={valid ? 'timer' : 'errorOutline'} size={16} color={argb(tone)} />
         <Text style={[styles.pillText, { color: argb(tone) }]} testID="download-duration">
           {durationText(seconds)}
@@ -170,7 +165,7 @@ const styles = StyleSheet.create({
   // The timeline card runs nearer the edges than the other sheets' content.
   sheet: { paddingHorizontal: 16, gap: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sheetDate: { fontSize: 13, color: argb(colors.textSecondary) },
+  sheetDate: { fontSize: 13, color: palette.textSecondary },
   pill: {
     alignSelf: 'center',
     flexDirection: 'row',

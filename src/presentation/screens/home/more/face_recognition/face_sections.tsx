@@ -4,14 +4,13 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { LayoutChangeEvent } from 'react-native';
 
 import { HeroSurface, SectionLabel } from '../../../../components/hero_kit';
-import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { FaceIcon } from './face_icons';
 import type { FaceIconName } from './face_icons';
 import { palette, shadows, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 const white = (opacity: number) => withOpacity(palette.white, opacity);
 
 /** Photos the screen recommends; more can be added. */
@@ -102,13 +101,13 @@ export function GalleryCard({ onPress }: { onPress: () => void }) {
       testID="face-gallery-card"
     >
       <View style={styles.goldTile}>
-        <FaceIcon name="image" size={20} color={argb(tokens.colors.gold)} />
+        <FaceIcon name="image" size={20} color={palette.gold} />
       </View>
       <View style={styles.fill}>
         <Text style={styles.cardTitle}>Загрузить из галереи</Text>
         <Text style={styles.cardSubtitle}>Готовое фото с устройства</Text>
       </View>
-      <FaceIcon name="chevron" size={14} color={argb(tokens.colors.textTertiary)} />
+      <FaceIcon name="chevron" size={14} color={palette.textTertiary} />
     </Pressable>
   );
 }
@@ -160,7 +159,7 @@ export function PhotosSection({
   if (photos.length === 0) {
     return (
       <View style={[styles.card, styles.empty]} testID="face-photos-empty">
-        <FaceIcon name="face" size={32} color={argb(tokens.colors.textTertiary)} />
+        <FaceIcon name="face" size={32} color={palette.textTertiary} />
         <Text style={styles.emptyTitle}>Пока нет загруженных фото</Text>
         <Text style={[styles.cardSubtitle, styles.centred]}>
           Добавьте фото с помощью кнопок ниже
@@ -249,7 +248,7 @@ const styles = StyleSheet.create({
   heroCount: { color: palette.white, fontSize: 22, fontWeight: '800' },
   bars: { flexDirection: 'row' },
   bar: { width: 18, height: 6, borderRadius: 3, marginLeft: 6 },
-  barGlow: { boxShadow: `0px 0px 8px ${argb(tokens.colors.accent, 0.6)}` },
+  barGlow: { boxShadow: `0px 0px 8px ${withOpacity(palette.accent, 0.6)}` },
   card: {
     backgroundColor: palette.surface,
     borderWidth: 1,
@@ -282,14 +281,14 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: argb(tokens.colors.gold, 0.14),
+    backgroundColor: withOpacity(palette.gold, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
   },
-  cardTitle: { color: argb(tokens.colors.textPrimary), fontSize: 15, fontWeight: '700' },
+  cardTitle: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
   cardSubtitle: {
-    color: argb(tokens.colors.textTertiary),
+    color: palette.textTertiary,
     fontSize: 12.5,
     fontWeight: '500',
     marginTop: 2,
@@ -303,15 +302,15 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 10,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  tipText: { flex: 1, color: argb(tokens.colors.textPrimary), fontSize: 13.5, fontWeight: '500' },
+  tipText: { flex: 1, color: palette.textPrimary, fontSize: 13.5, fontWeight: '500' },
   empty: { alignItems: 'center', padding: 24, marginTop: 12 },
   emptyTitle: {
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     fontSize: 15,
     fontWeight: '700',
     marginTop: 10,

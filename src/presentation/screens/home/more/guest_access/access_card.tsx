@@ -11,8 +11,8 @@ import { formatCardPhone } from './phone_rules';
 import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
-const grey = argb(tokens.colors.textSecondary);
+const accent = palette.accent;
+const grey = palette.textSecondary;
 const RED = argbPalette.danger;
 
 /** One access given: the guest's number, copy and delete, what and how long it opens. */
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     borderRadius: 16,
     padding: 16,
     boxShadow: `0px 4px 14px ${withOpacity(palette.black, 0.04)}`,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 17,
     fontWeight: '800',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
   },
   action: {
     width: 38,
@@ -137,11 +137,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  copy: { backgroundColor: argb(tokens.colors.accentSoft) },
+  copy: { backgroundColor: palette.accentSoft },
   delete: { backgroundColor: argb(RED, 0.1) },
-  divider: { height: 1, backgroundColor: argb(tokens.colors.border), marginVertical: 12 },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: 12 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  infoText: { flex: 1, marginLeft: 10, fontSize: 13.5, color: argb(tokens.colors.textPrimary) },
+  infoText: { flex: 1, marginLeft: 10, fontSize: 13.5, color: palette.textPrimary },
   devices: { marginTop: 12 },
   devicesLabel: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.chipFill,
     gap: 6,
   },
-  chipText: { fontSize: 12.5, color: argb(tokens.colors.textPrimary) },
+  chipText: { fontSize: 12.5, color: palette.textPrimary },
 });

@@ -3,16 +3,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { avatarColor, shownName } from './phone_rules';
 import type { PickerContact } from './phone_rules';
-import { palette } from '../../../../theme/tokens';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
-const grey = argb(tokens.colors.textSecondary);
+const accent = palette.accent;
+const grey = palette.textSecondary;
 export const ROW_HEIGHT = 62;
 export const ROW_GAP = 2;
 
@@ -34,7 +32,7 @@ export function SearchInput({
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder="Имя или номер"
-        placeholderTextColor={argb(tokens.colors.textTertiary)}
+        placeholderTextColor={palette.textTertiary}
         autoFocus
         autoCorrect={false}
         keyboardType="default"
@@ -95,7 +93,7 @@ export function ContactRow({ contact, onPress }: { contact: PickerContact; onPre
           <Text style={styles.badgeText}>{`+${more}`}</Text>
         </View>
       ) : null}
-      <GuestIcon name="forward" size={16} color={argb(tokens.colors.textTertiary)} />
+      <GuestIcon name="forward" size={16} color={palette.textTertiary} />
     </Pressable>
   );
 }
@@ -170,12 +168,12 @@ const styles = StyleSheet.create({
     borderColor: palette.chipFill,
     backgroundColor: palette.chipFill,
   },
-  searchFocused: { borderColor: argb(tokens.colors.accent, 0.45) },
+  searchFocused: { borderColor: withOpacity(palette.accent, 0.45) },
   searchInput: {
     flex: 1,
     marginLeft: 8,
     fontSize: 15,
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     paddingVertical: 0,
     // The field's own border shows the focus; the browser's ring would draw a second, thick one.
     outlineStyle: 'solid',
@@ -185,7 +183,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: argb(tokens.colors.textTertiary),
+    backgroundColor: palette.textTertiary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -206,13 +204,13 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: palette.white, fontSize: 16, fontWeight: '700' },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowName: { fontSize: 15, fontWeight: '700', color: argb(tokens.colors.textPrimary) },
+  rowName: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   rowPhone: { marginTop: 2, fontSize: 13, color: grey },
   badge: {
     paddingHorizontal: 7,
     paddingVertical: 2,
     borderRadius: 9,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     marginRight: 8,
   },
   badgeText: { color: accent, fontSize: 12, fontWeight: '700' },
@@ -220,7 +218,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontSize: 16,
     fontWeight: '700',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     textAlign: 'center',
   },
   emptyText: { marginTop: 4, fontSize: 13, color: grey, textAlign: 'center', lineHeight: 18 },

@@ -3,10 +3,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../../../helpers/color';
 import { BottomSheet } from '../../../../components/bottom_sheet';
 import { toast, ToastFloorBar, ToastFloorScope, ToastHost } from '../../../../components/toast';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { ContactPickerController } from './contact_picker_controller';
 import {
   ROW_HEIGHT,
@@ -28,11 +26,9 @@ import {
 import type { PhoneEntry, PickerContact } from './phone_rules';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
+const accent = palette.accent;
 
-const accent = argb(tokens.colors.accent);
-
-const grey = argb(tokens.colors.textSecondary);
+const grey = palette.textSecondary;
 
 /**
  * The bottom sheet that names the guest: a typed number or a contact's. It closes with the
@@ -260,7 +256,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     marginHorizontal: -16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(tokens.colors.border),
+    borderTopColor: palette.border,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 12,
@@ -289,7 +285,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 15,
     fontWeight: '600',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
   },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24, flexGrow: 1 },
   rowText: { flex: 1, marginHorizontal: 12 },

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../../../../helpers/color';
 import { BottomSheet } from '../../../../components/bottom_sheet';
 import { spaceKeyPress } from '../../../../components/space_key';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import {
   DURATION_ROW_HEIGHT,
   DURATION_VALUES,
@@ -14,8 +12,7 @@ import {
 import { GuestIcon } from './guest_icons';
 import { palette } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 
 /** The choice of 1 to 24 hours; opens with the current value near the top of its list. */
 export function DurationSheet({
@@ -92,7 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
   },
-  rowCurrent: { backgroundColor: argb(tokens.colors.accentSoft) },
-  rowText: { fontSize: 15, color: argb(tokens.colors.textPrimary) },
+  rowCurrent: { backgroundColor: palette.accentSoft },
+  rowText: { fontSize: 15, color: palette.textPrimary },
   rowTextCurrent: { color: accent, fontWeight: '700' },
 });

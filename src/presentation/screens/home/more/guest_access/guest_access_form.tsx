@@ -14,8 +14,8 @@ import { formatPhoneFromDigits, PHONE_PLACEHOLDER } from './phone_rules';
 import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
-const grey = argb(tokens.colors.textSecondary);
+const accent = palette.accent;
+const grey = palette.textSecondary;
 const ORANGE = argbPalette.tintOrange;
 
 // The captions over the form's fields; each field's spoken name begins with its caption.
@@ -200,7 +200,7 @@ function DeviceTile({
     borderWidth: amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
     borderColor: amount.interpolate({
       inputRange: [0, 1],
-      outputRange: [argb(tokens.colors.border), accent],
+      outputRange: [palette.border, accent],
     }),
   };
   return (
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     borderRadius: 16,
   },
   label: { marginTop: 18, marginBottom: 8 },
@@ -351,19 +351,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
-    backgroundColor: argb(tokens.colors.background),
+    borderColor: palette.border,
+    backgroundColor: palette.background,
     gap: 10,
   },
-  fieldChosen: { borderColor: argb(tokens.colors.accent, 0.4) },
-  fieldText: { flex: 1, fontSize: 15, color: argb(tokens.colors.textPrimary) },
+  fieldChosen: { borderColor: withOpacity(palette.accent, 0.4) },
+  fieldText: { flex: 1, fontSize: 15, color: palette.textPrimary },
   hint: { color: grey },
   phoneText: { fontWeight: '700' },
   phoneTile: {
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -371,13 +371,13 @@ const styles = StyleSheet.create({
     marginTop: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   menuItem: { paddingHorizontal: 14, paddingVertical: 13 },
-  menuItemChosen: { backgroundColor: argb(tokens.colors.accentSoft) },
-  menuText: { fontSize: 14.5, color: argb(tokens.colors.textPrimary) },
+  menuItemChosen: { backgroundColor: palette.accentSoft },
+  menuText: { fontSize: 14.5, color: palette.textPrimary },
   tiles: { gap: 8 },
   tileFrame: { borderRadius: 14, backgroundColor: palette.surface },
   tile: { flexDirection: 'row', alignItems: 'center', padding: 12 },
@@ -386,13 +386,13 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markSelected: { backgroundColor: accent, borderColor: accent },
   tileText: { flex: 1, marginLeft: 12, fontSize: 14.5, color: grey },
-  tileTextSelected: { color: argb(tokens.colors.textPrimary), fontWeight: '600' },
+  tileTextSelected: { color: palette.textPrimary, fontWeight: '600' },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(ORANGE, 0.08),
     gap: 10,
   },
-  warningText: { flex: 1, fontSize: 13, color: argb(tokens.colors.textPrimary) },
+  warningText: { flex: 1, fontSize: 13, color: palette.textPrimary },
   submit: { marginTop: 22 },
   buttonWrap: { alignSelf: 'center', borderRadius: 16 },
   goldShadow: { boxShadow: `0px 6px 14px ${withOpacity(palette.gold, 0.3)}` },

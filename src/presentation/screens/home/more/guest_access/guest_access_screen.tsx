@@ -15,8 +15,6 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { LoadFailedView, showRequestFailed } from '../../../../components/load_failure';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { AccessCard } from './access_card';
 import { CantCreateGuestAccessBanner } from './components/cant_create_guest_access_banner';
@@ -27,8 +25,6 @@ import { accessCountText, eligibleHouses } from './guest_access_rules';
 import { useGuestAccessServices } from './guest_access_services';
 import { GuestIcon } from './guest_icons';
 import { palette } from '../../../../theme/tokens';
-
-const tokens = newDesignTokens;
 
 type Form = {
   open: boolean;
@@ -270,7 +266,7 @@ function Hero({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(tokens.colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTitle: {
     color: palette.white,

@@ -18,6 +18,7 @@ import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { APARTMENT_MAX_LENGTH } from './application_form';
 import { palette, withOpacity } from '../../../../theme/tokens';
+import { spaceKeyPress } from '../../../../components/space_key';
 
 /** Step 2: the chosen house, its devices, the apartment and, when needed, the full name. */
 export function DeviceSelectionBody({
@@ -185,6 +186,7 @@ function DeviceTile({
       onPress={onPress}
       role="checkbox"
       aria-checked={selected}
+      {...spaceKeyPress(onPress)}
       testID={testID}
       style={[styles.device, { borderColor: selected ? palette.accent : palette.border }]}
     >

@@ -4,15 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts } from '../../../../../platform/fonts';
 import type { Haptics } from '../../../../../platform/haptics/types';
-import { argb } from '../../../../../helpers/color';
 import { BottomSheet } from '../../../../components/bottom_sheet';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { applyPlateEdit, isCompletePlate } from './plate_format';
 import { PlateIcon } from './plate_icons';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 
 /**
  * The entry sheet over a dark barrier: one plate field, its formatter, and "Добавить", live only
@@ -64,7 +61,7 @@ export function AddPlateSheet({
           // suggestions; iOS takes the name and shows its ordinary keyboard.
           keyboardType="visible-password"
           placeholder="А 123 АА 777"
-          placeholderTextColor={argb(tokens.colors.textTertiary)}
+          placeholderTextColor={palette.textTertiary}
           style={[styles.input, { fontFamily: fonts.monospace }]}
           testID="plate-input"
         />
@@ -101,18 +98,18 @@ function AddButton({ enabled, onPress }: { enabled: boolean; onPress: () => void
 const styles = StyleSheet.create({
   field: {
     borderWidth: 1.5,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     borderRadius: 14,
     paddingHorizontal: 16,
     marginBottom: 18,
   },
-  fieldComplete: { borderColor: argb(tokens.colors.accent, 0.45) },
+  fieldComplete: { borderColor: withOpacity(palette.accent, 0.45) },
   input: {
     height: 60,
     fontSize: 22,
     fontWeight: '900',
     letterSpacing: 1,
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     // The box's border shows the state; the browser's focus ring would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -12,8 +12,6 @@ import {
 } from '../../../../components/hero_kit';
 import { PageScroll } from '../../../../components/page_scroll';
 import { toast, ToastFloorBar } from '../../../../components/toast';
-import { argb } from '../../../../../helpers/color';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { AddPlateSheet } from './add_plate_sheet';
 import { LicensePlate } from './license_plate';
 import { pluralPlates } from './plate_format';
@@ -21,7 +19,6 @@ import { PlateIcon } from './plate_icons';
 import { PlateServicesContext } from './plate_services';
 import { palette, shadows, withOpacity } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
 const white = (opacity: number) => withOpacity(palette.white, opacity);
 
 /**
@@ -117,7 +114,7 @@ function EmptyState() {
   return (
     <View style={styles.empty} testID="plates-empty">
       <View style={styles.emptyTile}>
-        <PlateIcon name="car" size={32} color={argb(tokens.colors.accent)} />
+        <PlateIcon name="car" size={32} color={palette.accent} />
       </View>
       <Text style={styles.emptyTitle}>Пока нет номеров</Text>
       <Text style={styles.emptyText}>
@@ -151,7 +148,7 @@ function PlateCard({
         style={styles.delete}
         testID="plate-delete"
       >
-        <PlateIcon name="delete" size={18} color={argb(tokens.colors.danger)} />
+        <PlateIcon name="delete" size={18} color={palette.danger} />
       </Pressable>
     </View>
   );
@@ -188,18 +185,18 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 22,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emptyTitle: {
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     fontSize: 17,
     fontWeight: '800',
     marginTop: 16,
   },
   emptyText: {
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
     fontSize: 13.5,
     fontWeight: '500',
     textAlign: 'center',
@@ -221,17 +218,17 @@ const styles = StyleSheet.create({
   plateBox: {
     backgroundColor: palette.surface,
     borderWidth: 2,
-    borderColor: argb(tokens.colors.textPrimary),
+    borderColor: palette.textPrimary,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  plateText: { color: argb(tokens.colors.textPrimary), fontSize: 15.5, fontWeight: '900' },
+  plateText: { color: palette.textPrimary, fontSize: 15.5, fontWeight: '900' },
   delete: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: argb(tokens.colors.danger, 0.1),
+    backgroundColor: withOpacity(palette.danger, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

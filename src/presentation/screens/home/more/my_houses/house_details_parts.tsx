@@ -10,6 +10,7 @@ import { servicePhoneDigits, spacedServicePhone } from '../../../../settings/ser
 import { HouseholdIcon } from '../household_icons';
 import { unbroken } from '../../../../helpers/unbroken_text';
 import { palette, withOpacity } from '../../../../theme/tokens';
+import { spaceKeyPress } from '../../../../components/space_key';
 
 export function DetailsSectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -49,6 +50,7 @@ export function ForwardingCard({ house, onToggle }: { house: MyHouse; onToggle: 
           onPress={onToggle}
           role="switch"
           aria-checked={on}
+          {...spaceKeyPress(onToggle)}
           testID="forwarding-switch"
         >
           <View

@@ -11,6 +11,7 @@ import type { AccountIconName } from '../account_icons';
 import { formatPrice } from './subscription_format';
 import type { HeroText } from './subscription_format';
 import { palette, withOpacity } from '../../../../theme/tokens';
+import { spaceKeyPress } from '../../../../components/space_key';
 
 export const ACCENT = palette.accent;
 
@@ -221,6 +222,8 @@ export function AgreementRow({
         onPress={onToggle}
         role="checkbox"
         aria-checked={ticked}
+        aria-label="Согласен с правилами подписки"
+        {...spaceKeyPress(onToggle)}
         testID="subscription-agreement-tick"
       >
         <View style={styles.checkbox}>
@@ -236,7 +239,13 @@ export function AgreementRow({
       <Pressable onPress={onOpenRules} accessibilityRole="link" testID="subscription-rules">
         <Text style={styles.rulesLink}>правилами подписки</Text>
       </Pressable>
-      <Pressable style={cardStyles.grow} onPress={onToggle} accessible={false}>
+      <Pressable
+        style={cardStyles.grow}
+        onPress={onToggle}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <View style={styles.agreementFill} />
       </Pressable>
     </View>

@@ -20,7 +20,6 @@ import { toast } from '../../../../components/toast';
 import { VersionPill } from '../../../../components/version_pill';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { usePullRefresh } from '../../../../helpers/use_pull_refresh';
-import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
@@ -183,7 +182,7 @@ function PersonalHero({
             {formatPersonalPhone(phone)}
           </Text>
           <View style={styles.editRow}>
-            <AccountIcon name="pencil" size={12} color={argb(tokens.colors.accent)} />
+            <AccountIcon name="pencil" size={12} color={palette.accent} />
             <Text style={styles.editText}>Изменить ФИО</Text>
           </View>
         </View>

@@ -6,13 +6,11 @@ import type { Sip } from '../../../../../data/models/sip';
 import { argb } from '../../../../../helpers/color';
 import { Card } from '../../../../components/card';
 import { spaceKeyPress } from '../../../../components/space_key';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { SipIcon } from './sip_icons';
 import type { SipIconName } from './sip_icons';
 import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 const CARD_CHANGE_MS = 220;
 
 const ONLINE = argbPalette.success;
@@ -89,7 +87,7 @@ function ApartmentCard({
   const borderWidth = chosen.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
   const borderColor = chosen.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(tokens.colors.border), accent],
+    outputRange: [palette.border, accent],
   });
   return (
     <View>
@@ -139,7 +137,7 @@ function ApartmentTile({ active }: { active: boolean }) {
     );
   }
   return (
-    <View style={[styles.tile, { backgroundColor: argb(tokens.colors.accentSoft) }]}>
+    <View style={[styles.tile, { backgroundColor: palette.accentSoft }]}>
       <SipIcon name="apartment" size={20} color={accent} />
     </View>
   );
@@ -167,7 +165,7 @@ export function EmptyApartments() {
   return (
     <Card style={styles.empty}>
       <View testID="sip-empty" style={styles.emptyContent}>
-        <View style={[styles.tile, { backgroundColor: argb(tokens.colors.accentSoft) }]}>
+        <View style={[styles.tile, { backgroundColor: palette.accentSoft }]}>
           <SipIcon name="apartment" size={20} color={accent} />
         </View>
         <Text style={styles.emptyTitle}>Нет подключённых квартир</Text>
@@ -230,7 +228,7 @@ function CallFlowStep({
         </LinearGradient>
         {last ? null : (
           <LinearGradient
-            colors={[argb(tokens.colors.accent, 0.45), argb(tokens.colors.accent, 0)]}
+            colors={[withOpacity(palette.accent, 0.45), withOpacity(palette.accent, 0)]}
             style={styles.stepLine}
           />
         )}
@@ -276,10 +274,10 @@ const styles = StyleSheet.create({
   apartmentRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   apartmentText: { flex: 1 },
-  address: { color: argb(tokens.colors.textPrimary), fontSize: 14.5, fontWeight: '600' },
+  address: { color: palette.textPrimary, fontSize: 14.5, fontWeight: '600' },
   apartmentCaption: {
     marginTop: 3,
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
     fontSize: 12.5,
     fontWeight: '500',
   },
@@ -291,20 +289,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorEmpty: { borderWidth: 1.5, borderColor: argb(tokens.colors.border) },
+  indicatorEmpty: { borderWidth: 1.5, borderColor: palette.border },
   indicatorActive: { backgroundColor: accent },
   loading: { paddingVertical: 28, alignItems: 'center', justifyContent: 'center' },
   empty: { paddingVertical: 24, paddingHorizontal: 20 },
   emptyContent: { alignItems: 'center' },
   emptyTitle: {
     marginTop: 12,
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     fontSize: 15,
     fontWeight: '700',
   },
   emptyText: {
     marginTop: 4,
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
     fontSize: 13,
     textAlign: 'center',
   },
@@ -323,8 +321,8 @@ const styles = StyleSheet.create({
   stepBody: { flex: 1, marginLeft: 14, paddingTop: 2 },
   stepBodyGap: { paddingBottom: 18 },
   stepTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stepTitle: { color: argb(tokens.colors.textPrimary), fontSize: 15, fontWeight: '700' },
-  stepText: { marginTop: 3, color: argb(tokens.colors.textSecondary), fontSize: 13 },
+  stepTitle: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+  stepText: { marginTop: 3, color: palette.textSecondary, fontSize: 13 },
   tip: {
     marginTop: 18,
     flexDirection: 'row',
@@ -332,7 +330,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
   },
-  tipText: { flex: 1, color: argb(tokens.colors.textPrimary), fontSize: 13, lineHeight: 18 },
+  tipText: { flex: 1, color: palette.textPrimary, fontSize: 13, lineHeight: 18 },
 });

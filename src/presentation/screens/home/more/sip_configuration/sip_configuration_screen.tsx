@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Sip } from '../../../../../data/models/sip';
-import { argb } from '../../../../../helpers/color';
 import { SipRegistrationCubit } from '../../../../../logic/cubit/sip_registration_cubit';
 import {
   useCubit,
@@ -25,7 +24,6 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useListLoad } from '../../../../helpers/use_list_load';
 import { nationalServicePhone, servicePhoneDigits } from '../../../../settings/service_phones';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import {
   ApartmentsList,
@@ -36,8 +34,6 @@ import {
 } from './sip_configuration_parts';
 import { useSipConfigurationServices } from './sip_configuration_services';
 import { palette } from '../../../../theme/tokens';
-
-const tokens = newDesignTokens;
 
 /**
  * The page behind "/sip_configuration": which apartment the door panel calls, whether the
@@ -122,7 +118,7 @@ export function SipConfigurationScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(tokens.colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   hero: { paddingHorizontal: 20, paddingBottom: 22 },
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   heroTitle: {

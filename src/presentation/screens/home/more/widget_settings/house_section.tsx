@@ -4,11 +4,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Device } from '../../../../../data/models/device';
 import type { House } from '../../../../../data/models/house';
-import { argb } from '../../../../../helpers/color';
 import { SectionLabel } from '../../../../components/hero_kit';
 import { spaceKeyPress } from '../../../../components/space_key';
 import { WidgetIcon } from './widget_icons';
-import { tokens, accent, CARD_CHANGE_MS, widgetStyles } from './widget_look';
+import { accent, CARD_CHANGE_MS, widgetStyles } from './widget_look';
 import { WIDGET_SLOTS } from './widget_selection';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
@@ -79,7 +78,7 @@ function DeviceCard({
   const borderWidth = chosen.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
   const borderColor = chosen.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(tokens.colors.border), accent],
+    outputRange: [palette.border, accent],
   });
   const status = selected ? 'В виджете' : disabled ? 'Слоты заняты' : 'Добавить';
   return (
@@ -131,7 +130,7 @@ function DeviceIcon({ selected }: { selected: boolean }) {
     );
   }
   return (
-    <View style={[styles.deviceIcon, { backgroundColor: argb(tokens.colors.accentSoft) }]}>
+    <View style={[styles.deviceIcon, { backgroundColor: palette.accentSoft }]}>
       <WidgetIcon name="door" size={20} color={accent} />
     </View>
   );
@@ -163,11 +162,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deviceText: { flex: 1, marginHorizontal: 12 },
-  deviceName: { fontSize: 15, fontWeight: '700', color: argb(tokens.colors.textPrimary) },
-  deviceStatus: { marginTop: 3, fontSize: 12.5, color: argb(tokens.colors.textSecondary) },
+  deviceName: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
+  deviceStatus: { marginTop: 3, fontSize: 12.5, color: palette.textSecondary },
   deviceStatusSelected: { color: accent, fontWeight: '600' },
   slot: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  slotEmpty: { borderWidth: 1.5, borderColor: argb(tokens.colors.border) },
+  slotEmpty: { borderWidth: 1.5, borderColor: palette.border },
   slotFilled: { backgroundColor: accent },
   slotText: { color: palette.white, fontSize: 13, fontWeight: '800' },
 });

@@ -2,14 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { argb } from '../../../../../helpers/color';
 import { BottomSheet } from '../../../../components/bottom_sheet';
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { WidgetIcon } from './widget_icons';
 import { palette } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
-const accent = argb(tokens.colors.accent);
+const accent = palette.accent;
 
 const androidWidgetMenu: ImageSourcePropType = require('../../../../../../assets/components/widget/android_widget_settings.png');
 
@@ -72,7 +69,7 @@ export function WidgetGuideSheet({ visible, onClose }: { visible: boolean; onClo
           </View>
         ))}
         <View style={styles.tip}>
-          <WidgetIcon name="bulb" size={18} color={argb(tokens.colors.gold)} />
+          <WidgetIcon name="bulb" size={18} color={palette.gold} />
           <Text style={styles.tipText}>{TIP}</Text>
         </View>
       </ScrollView>
@@ -124,7 +121,7 @@ const styles = StyleSheet.create({
   stepTitle: {
     fontSize: 15,
     fontWeight: '700',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
     marginTop: 6,
   },
   line: { flexDirection: 'row', marginTop: 8 },
@@ -134,7 +131,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 13.5,
     lineHeight: 13.5 * 1.4,
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
   },
   image: { marginTop: 12, width: '100%', height: 200, borderRadius: 14 },
   tip: {
@@ -149,6 +146,6 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontSize: 12.5,
     lineHeight: 12.5 * 1.4,
-    color: argb(tokens.colors.textSecondary),
+    color: palette.textSecondary,
   },
 });

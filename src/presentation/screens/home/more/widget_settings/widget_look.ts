@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../../../../helpers/color';
 import { newDesignTokens } from '../../../../theme/new_design_tokens';
 import { palette, shadows, withOpacity } from '../../../../theme/tokens';
 
 export const tokens = newDesignTokens;
-export const accent = argb(tokens.colors.accent);
+export const accent = palette.accent;
 export const white = (opacity: number) => withOpacity(palette.white, opacity);
 /** A card's look (border, glow, dimming) changes over this long. */
 export const CARD_CHANGE_MS = 220;
@@ -16,7 +15,7 @@ export const widgetStyles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(tokens.colors.border),
+    borderColor: palette.border,
     borderRadius: tokens.radii.card,
     boxShadow: shadows.card,
   },

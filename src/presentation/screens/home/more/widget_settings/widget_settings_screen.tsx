@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { widgetStoreWriter } from '../../../../../data/repositories/widget_sync';
-import { argb } from '../../../../../helpers/color';
 import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { log } from '../../../../../helpers/log';
 import { useCubitState } from '../../../../../logic/cubit/react';
@@ -200,7 +199,7 @@ function InstructionLink({ onPress }: { onPress: () => void }) {
         <Text style={styles.linkTitle}>Инструкция</Text>
         <Text style={styles.linkSubtitle}>Как добавить виджет на Android</Text>
       </View>
-      <WidgetIcon name="arrow" size={16} color={argb(tokens.colors.textTertiary)} />
+      <WidgetIcon name="arrow" size={16} color={palette.textTertiary} />
     </Pressable>
   );
 }
@@ -269,7 +268,7 @@ function SaveBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(tokens.colors.background) },
+  page: { flex: 1, backgroundColor: palette.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: tokens.spacing.pageSide, paddingTop: tokens.spacing.pageTop },
   link: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
@@ -277,18 +276,18 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 11,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  linkTitle: { fontSize: 15, fontWeight: '700', color: argb(tokens.colors.textPrimary) },
-  linkSubtitle: { marginTop: 2, fontSize: 12.5, color: argb(tokens.colors.textSecondary) },
+  linkTitle: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
+  linkSubtitle: { marginTop: 2, fontSize: 12.5, color: palette.textSecondary },
   empty: { marginTop: 22, alignItems: 'center', paddingVertical: 28, paddingHorizontal: 20 },
   emptyIcon: {
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: argb(tokens.colors.accentSoft),
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -296,9 +295,9 @@ const styles = StyleSheet.create({
     marginTop: 14,
     fontSize: 16,
     fontWeight: '700',
-    color: argb(tokens.colors.textPrimary),
+    color: palette.textPrimary,
   },
-  emptySubtitle: { marginTop: 4, fontSize: 13, color: argb(tokens.colors.textSecondary) },
+  emptySubtitle: { marginTop: 4, fontSize: 13, color: palette.textSecondary },
   barClearance: { height: 140 },
   saveBar: {
     position: 'absolute',
@@ -308,7 +307,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: tokens.spacing.pageSide,
     paddingTop: 12,
     // Opaque: the dimmed button lets through what lies under it, which must be the bar alone.
-    backgroundColor: argb(tokens.colors.background),
+    backgroundColor: palette.background,
   },
   saveButton: {
     height: 52,

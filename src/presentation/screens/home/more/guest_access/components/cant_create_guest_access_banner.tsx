@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../../../../../helpers/color';
-import { newDesignTokens } from '../../../../../theme/new_design_tokens';
 import { GuestIcon } from '../guest_icons';
-import { argbPalette } from '../../../../../theme/tokens';
+import { argbPalette, palette } from '../../../../../theme/tokens';
 
 const RED = argbPalette.danger;
 
@@ -36,11 +35,11 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12, marginTop: 1 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: argb(newDesignTokens.colors.textPrimary) },
+  title: { fontSize: 15, fontWeight: '700', color: palette.textPrimary },
   body: {
     marginTop: 4,
     fontSize: 13,
     lineHeight: 18,
-    color: argb(newDesignTokens.colors.textSecondary),
+    color: palette.textSecondary,
   },
 });

@@ -1,0 +1,31 @@
+import type * as Holders from './late_holders';
+
+export type LateHolders = typeof Holders;
+
+let loaded: LateHolders | null = null;
+let pending: Promise<LateHolders> | null = null;
+
+/**
+ * Fetches the code of the holders that only later pages read (a chunk of its own on the web):
+ * every page that reads one awaits it before it is built, so the first page never carries them.
+ * A failed fetch is tried again by the next call.
+ */
+export function loadLateHolders(): Promise<LateHolders> {
+  pending ??= import('./late_holders').then(
+    (holders) => {
+      loaded = holders;
+      return holders;
+    },
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** The holders' code, once a page that reads one has fetched it. */
+export function lateHolders(): LateHolders {
+  if (loaded === null) throw new Error('a holder was looked up before its page fetched its code');
+  return loaded;
+}
