@@ -202,6 +202,9 @@ describe('the demo resident', () => {
       [3, heroBottom - 3] as const,
     );
     expect(dotColumn).toBe(true);
+    // The bar's back button still stands over the hero.
+    await details.getByTestId('hero-back-button').click();
+    await details.waitFor({ state: 'detached' });
   });
 
   test('house help and application cards: a telephone number and "д. 83" stay on one line', async () => {

@@ -64,7 +64,6 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
 
   return (
     <View style={styles.page} testID="house-details-screen">
-      <HeroAppBar icon="house" label="Детали дома" />
       <Hero house={house ?? argument} />
       {house === null ? (
         <View style={styles.centre} testID="house-details-loading">
@@ -164,6 +163,8 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
           </PageScroll>
         </View>
       )}
+      {/* After the hero, which stands over the list: the bar stands over both. */}
+      <HeroAppBar icon="house" label="Детали дома" />
       <LeaveDialog
         visible={confirming && house !== null}
         house={house ?? argument}
