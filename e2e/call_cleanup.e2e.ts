@@ -1,4 +1,4 @@
-import { eventually, signIn } from './support/harness';
+import { eventually, setPageHidden, signIn } from './support/harness';
 import { agentEntries, agentRegistered, openCaller, startSipE2E } from './support/sip';
 import type { Caller, SipE2E } from './support/sip';
 
@@ -198,17 +198,6 @@ const callVideo = (): Promise<VideoReading> =>
     return v === null ? null : { paused: v.paused, time: v.currentTime, width: v.videoWidth };
   });
 
-function setHidden(hidden: boolean): Promise<void> {
-  return e2e.page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 test('the panel’s video pauses while the app is in the background and plays on again when it is back', async () => {
   const before = await initiations();
   await panel.call(RESIDENT, { video: true });
@@ -225,10 +214,10 @@ test('the panel’s video pauses while the app is in the background and plays on
   await eventually(callVideo, (v) => expect(v!.time).toBeGreaterThan(playing!.time), 15000);
 
   try {
-    await setHidden(true);
+    await setPageHidden(e2e.page, true);
     await eventually(callVideo, (v) => expect(v?.paused).toBe(true));
   } finally {
-    await setHidden(false);
+    await setPageHidden(e2e.page, false);
   }
   const back = await eventually(callVideo, (v) => expect(v?.paused).toBe(false), 15000);
   await eventually(

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, ROOT, startE2E } from './support/harness';
+import { eventually, ROOT, setPageHidden, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { pushRoute } from './support/route_hook';
 
@@ -26,16 +26,6 @@ function watchMedia(): void {
     w.__watch.streams.push(stream);
     return stream;
   };
-}
-
-/** The page told it is hidden or shown again, as a browser does when the tab changes. */
-function setVisibility(hidden: boolean): void {
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  document.dispatchEvent(new Event('visibilitychange'));
 }
 
 const fakeCameras = (count: number) => [
@@ -106,7 +96,7 @@ describe('with two fake cameras', () => {
       () => (window as unknown as { __watch: Watch }).__watch.streams.length,
     );
     expect(opened).toBeGreaterThanOrEqual(2);
-    await page.evaluate(setVisibility, true);
+    await setPageHidden(page, true);
     await eventually(
       () =>
         page.evaluate(() =>
@@ -116,7 +106,7 @@ describe('with two fake cameras', () => {
         ),
       (allEnded) => expect(allEnded).toBe(true),
     );
-    await page.evaluate(setVisibility, false);
+    await setPageHidden(page, false);
     await eventually(
       () => previewDevice(page),
       (d) => expect(d).toBe(second),

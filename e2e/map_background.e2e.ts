@@ -1,11 +1,11 @@
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { eventually, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { newPhonePage, OSM_TILES } from './support/phone';
 
 // The web map's background: OpenStreetMap's tiles when no tile server is configured. Nothing
 // leaves the machine: the tile requests are answered (or refused) here.
-const OSM = 'https://tile.openstreetmap.org/**';
 // A 1×1 PNG, the colour does not matter.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -18,7 +18,7 @@ const asked: string[] = [];
 
 beforeAll(async () => {
   e2e = await startE2E();
-  await e2e.context.route(OSM, (route) => {
+  await e2e.context.route(OSM_TILES, (route) => {
     asked.push(route.request().url());
     return answer(route);
   });
@@ -27,8 +27,7 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-async function openCameraMap(): Promise<void> {
-  const { page } = e2e;
+async function openCameraMap(page: Page = e2e.page): Promise<void> {
   await page.goto(e2e.service.origin + '/');
   await page.getByTestId('bottom-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('tab-0').click();
@@ -72,4 +71,25 @@ test('where the tile server answers, its tiles draw the background', async () =>
   answer = (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
   await openCameraMap();
   await eventually(loadedTiles, (n) => expect(n).toBeGreaterThan(0));
+});
+
+test('a browser test’s own profile asks the tile server nothing: its tiles are refused on the spot', async () => {
+  const { context, page } = await newPhonePage(e2e.browser);
+  try {
+    const failures: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('https://tile.openstreetmap.org/')) {
+        failures.push(request.failure()?.errorText ?? '');
+      }
+    });
+    await openCameraMap(page);
+    await eventually(
+      () => failures.slice(),
+      (list) => expect(list.length).toBeGreaterThan(0),
+    );
+    // Refused by the profile's route, not by a network that did not answer.
+    expect(failures.filter((text) => !text.startsWith('net::ERR_BLOCKED_BY_CLIENT'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });

@@ -2,7 +2,15 @@ import { resolve } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { eventually, holdsFor, lastSeq, ROOT, signIn, startE2E } from './support/harness';
+import {
+  eventually,
+  holdsFor,
+  lastSeq,
+  ROOT,
+  setPageHidden,
+  signIn,
+  startE2E,
+} from './support/harness';
 import type { E2E } from './support/harness';
 
 // The app's own sealed store, bundled alone, reads what the app kept in the page's storage.
@@ -92,17 +100,6 @@ async function secure(key: string): Promise<string | null> {
     (k) => new (window as unknown as PageHooks).Sealed!.SealedStore().read(k),
     key,
   );
-}
-
-async function setHidden(hidden: boolean): Promise<void> {
-  await e2e.page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** What the app asked of the stand-in call bridge, by method. */
@@ -206,7 +203,7 @@ describe('page shown', () => {
 });
 
 describe('page hidden', () => {
-  beforeAll(() => setHidden(true));
+  beforeAll(() => setPageHidden(e2e.page, true));
 
   test('an incoming call stamped 61 s ago rings nothing', async () => {
     await push({
@@ -341,14 +338,14 @@ describe('page hidden', () => {
 
   test('a push with a notification part shows while hidden, and its tap is the message that opened the app', async () => {
     const { page } = e2e;
-    await setHidden(true);
+    await setPageHidden(e2e.page, true);
     await push({
       data: { type: 'notification', notification_id: '3', unread_count: '5' },
       notification: { title: 'Переадресация включена', body: 'Звонки приходят на мобильный' },
     });
     const card = page.getByTestId('simulated-notification').last();
     await card.waitFor({ state: 'visible' });
-    await setHidden(false);
+    await setPageHidden(e2e.page, false);
     await card.click();
     await page
       .getByTestId('notification-detail')

@@ -139,6 +139,21 @@ export async function holdsFor<T>(
 }
 
 /**
+ * Tells the page it is hidden or shown again, as a browser does when its tab changes (the app
+ * reads that as going to the background and coming back). A headless page is never hidden.
+ */
+export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
  * Clicks a control whose handler closes its own page (window.close()) and waits for the page to
  * go. On a slow machine the page may close while Playwright is still finishing the click, which
  * then reports the page gone: that is the end the click was for, not a failure.

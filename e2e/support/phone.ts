@@ -28,11 +28,18 @@ export function phoneContextOptions(
   };
 }
 
+/** The tile server the web map draws from when the build names no other. */
+export const OSM_TILES = 'https://tile.openstreetmap.org/**';
+
 export async function newPhonePage(
   browser: Browser,
   options: Parameters<typeof phoneContextOptions>[0] = {},
 ) {
   const context = await browser.newContext(phoneContextOptions(options));
+  // The tests' maps take no tiles from outside: the tile server is no part of what they check,
+  // would make them depend on the network, and its usage policy rules out such traffic. A test
+  // of the tiles routes them itself; the later route is the one that answers.
+  await context.route(OSM_TILES, (route) => route.abort('blockedbyclient'));
   return { context, page: await context.newPage() };
 }
 
