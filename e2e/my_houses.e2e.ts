@@ -62,8 +62,11 @@ test('the forwarding switch follows the service: PUT with the opposite value, th
 
   await details().getByTestId('forwarding-help').click();
   const help = page.getByTestId('forwarding-help-dialog');
+  // The number is written with no-break spaces and hyphens, so it stays on one line.
   await help
-    .getByText(/^Вы увидите вызов с номера \+7 \(\d{3}\) \d{3}-\d{2}-\d{2} — удобно/)
+    .getByText(
+      /^Вы увидите вызов с номера \+7\s\(\d{3}\)\s\d{3}[-\u2011]\d{2}[-\u2011]\d{2} — удобно/,
+    )
     .waitFor();
   await page.getByTestId('forwarding-help-close').click();
   await help.waitFor({ state: 'detached' });

@@ -80,6 +80,7 @@ function DeviceMapView({
   showsToolbar = true,
   markerTapsReachMap = false,
   onPress,
+  controlsBottomInset = 0,
   style,
   testID,
 }: MapViewProps) {
@@ -97,6 +98,7 @@ function DeviceMapView({
         heading: 0,
       },
       mapType: 'standard',
+      mapPadding: { top: 0, left: 0, right: 0, bottom: controlsBottomInset },
       showsUserLocation: showsMyLocation,
       showsMyLocationButton,
       showsTraffic,

@@ -64,6 +64,14 @@ export class LeafletMap {
     this.map.on('click', () => onMapTap());
   }
 
+  /** Lifts the bottom controls (zoom buttons, attribution) this far above the bottom edge. */
+  setControlsBottomInset(bottom: number): void {
+    const corners = this.map.getContainer().querySelectorAll<HTMLElement>('.leaflet-bottom');
+    corners.forEach((corner) => {
+      corner.style.bottom = `${Math.max(0, bottom)}px`;
+    });
+  }
+
   /** Replaces every marker; the set is small (a city's cameras). */
   setMarkers(markers: readonly MapMarker[]): void {
     this.layer.clearLayers();

@@ -55,6 +55,11 @@ export type MapViewProps = {
   readonly markerTapsReachMap?: boolean;
   /** A tap on the map outside every marker. */
   readonly onPress?: () => void;
+  /**
+   * How far above the map's bottom edge its own controls (zoom buttons, logo) stand, so that a
+   * card laid over the bottom of the map does not cover them. 0 unless told.
+   */
+  readonly controlsBottomInset?: number;
   /** The traffic layer, where the platform has one. */
   readonly showsTraffic?: boolean;
   readonly style?: StyleProp<ViewStyle>;

@@ -27,7 +27,14 @@ function afterFirstPaint(): Promise<void> {
 // The position layer, the compass and the toolbar have no web form; the zoom buttons are always
 // there. A marker's tap stays with the marker: the web map has no reaction of its own to it, and
 // letting it through would read as a tap on the map.
-export function WebMapView({ initialCamera, markers, onPress, style, testID }: MapViewProps) {
+export function WebMapView({
+  initialCamera,
+  markers,
+  onPress,
+  controlsBottomInset = 0,
+  style,
+  testID,
+}: MapViewProps) {
   const host = useRef<View>(null);
   const [leaflet, setLeaflet] = useState<LeafletMap | null>(null);
   // Read once: the map opens where it was first told to.
@@ -44,7 +51,14 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
     // Leaflet puts its own classes on its container, and React owns the View's: a div of
     // its own keeps them apart.
     const node = document.createElement('div');
-    Object.assign(node.style, { position: 'absolute', inset: '0', background: PLAIN_BACKGROUND });
+    // Its own stacking layer: Leaflet's panes and controls stand high (z-index 400 to 1000)
+    // and must not rise above what the page lays over the map.
+    Object.assign(node.style, {
+      position: 'absolute',
+      inset: '0',
+      background: PLAIN_BACKGROUND,
+      isolation: 'isolate',
+    });
     hostNode.appendChild(node);
     let made: LeafletMap | null = null;
     let observer: ResizeObserver | null = null;
@@ -85,6 +99,10 @@ export function WebMapView({ initialCamera, markers, onPress, style, testID }: M
   useEffect(() => {
     leaflet?.setMarkers(markers);
   }, [leaflet, markers]);
+
+  useEffect(() => {
+    leaflet?.setControlsBottomInset(controlsBottomInset);
+  }, [leaflet, controlsBottomInset]);
 
   return (
     <View

@@ -158,10 +158,13 @@ export function HeroAppBar({
   icon,
   label,
   onBack,
+  trailing,
 }: {
   icon: IconName;
   label: string;
   onBack?: () => void;
+  /** What stands at the bar's right end (the web build's refresh button). */
+  trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -174,6 +177,7 @@ export function HeroAppBar({
       <View style={styles.appBarTitle}>
         <HeroSectionChip icon={icon} label={label} />
       </View>
+      {trailing !== undefined ? <View style={styles.appBarTrailing}>{trailing}</View> : null}
     </View>
   );
 }
@@ -333,6 +337,7 @@ const styles = StyleSheet.create({
   },
   appBarLeading: { width: 50, height: HERO_APP_BAR_HEIGHT, justifyContent: 'center' },
   appBarTitle: { flex: 1, marginLeft: 4, justifyContent: 'center' },
+  appBarTrailing: { marginRight: tokens.spacing.pageSide, justifyContent: 'center' },
   avatar: {
     width: 52,
     height: 52,

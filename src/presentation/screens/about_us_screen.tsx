@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget } from '../../helpers/fire_and_forget';
 import { haptics } from '../../platform/haptics';
@@ -36,6 +37,16 @@ const ABOUT_TEXT =
 /** The company card, what the app does and how to reach the operator. */
 export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) {
   const product = AboutUsSettings.productName;
+  const barHeight = useHeroBodyTopPadding();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [heroHeight, setHeroHeight] = useState(0);
+  // Fully navy by the time the hero's foot reaches the bar's lower edge.
+  const fadeEnd = Math.max(1, heroHeight - barHeight);
+  const barBackdrop = scrollY.interpolate({
+    inputRange: [Math.max(0, fadeEnd - 24), fadeEnd],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const open = (contact: AboutContact) => {
     haptics.selectionClick();
     // The links facility logs a link that nothing opened; the page shows nothing for it.
@@ -43,9 +54,34 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
   };
   return (
     <View style={styles.page} testID="about-us-screen">
+      {/* The hero scrolls away under the bar; the bar then takes the hero's navy, so its back
+          button and title never float over the content. */}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.barBackdrop, { height: barHeight, opacity: barBackdrop }]}
+        testID="about-us-bar-backdrop"
+      >
+        <LinearGradient
+          colors={[palette.heroStart, palette.heroEnd]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
       <HeroAppBar icon="info" label="О нас" />
-      <ScrollView bounces alwaysBounceVertical overScrollMode="never">
-        <Hero product={product} />
+      <Animated.ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        testID="about-us-scroll"
+      >
+        <View onLayout={(e) => setHeroHeight(e.nativeEvent.layout.height)}>
+          <Hero product={product} />
+        </View>
         <View style={styles.body}>
           <SectionHeader title="О компании" />
           <Card style={styles.aboutCard}>
@@ -95,7 +131,7 @@ export function AboutUsScreen({ links = defaultLinks }: { links?: Links } = {}) 
             <Text style={styles.footerText}>{`Сделано ${product} с заботой`}</Text>
           </View>
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -169,6 +205,14 @@ function ContactTile({
 }
 
 const styles = StyleSheet.create({
+  barBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    overflow: 'hidden',
+  },
   page: { flex: 1, backgroundColor: palette.background },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroTile: {

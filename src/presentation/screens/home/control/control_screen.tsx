@@ -26,7 +26,7 @@ import { usePrefetchedCameraPlayer } from '../../../components/camera_player/laz
 import { showLoadFailed } from '../../../components/load_failure';
 import { DoorOpeningContext } from './door_button';
 import { CARD_ANIMATION_MS, EmptyState, HouseCard, SelectedCamera } from './house_card';
-import { RefreshTrigger } from './refresh_trigger';
+import { RefreshTrigger } from '../../../components/refresh_trigger';
 import { BANNERS, StatusBanner } from './status_banner';
 import { palette, withOpacity } from '../../../theme/tokens';
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ import type { IconName } from '../../../components/icon';
 import { PageScroll } from '../../../components/page_scroll';
 import { VersionPill } from '../../../components/version_pill';
 import { Cubits } from '../../../helpers/cubit_keys';
+import { RefreshTrigger } from '../../../components/refresh_trigger';
 import { usePullRefresh } from '../../../helpers/use_pull_refresh';
 import { useNavigator } from '../../../router/app_navigator';
 import { argb } from '../../../../helpers/color';
@@ -152,7 +154,17 @@ export function MoreScreen({ info = appInfo }: { info?: AppInfo } = {}) {
 
   return (
     <View style={styles.page} testID="more-screen">
-      <Hero onOpen={open} />
+      <Hero
+        onOpen={open}
+        refresh={
+          // Where a mouse cannot pull the page down (the web build), a button refreshes it.
+          <RefreshTrigger
+            refreshing={refreshing}
+            onRefresh={refresh}
+            testID="more-refresh-button"
+          />
+        }
+      />
       <PageScroll onRefresh={refresh} refreshing={refreshing} contentContainerStyle={styles.list}>
         {sections.map((section) => (
           <MenuSection key={section.title} section={section} onOpen={open} />
@@ -163,7 +175,7 @@ export function MoreScreen({ info = appInfo }: { info?: AppInfo } = {}) {
   );
 }
 
-function Hero({ onOpen }: { onOpen: (route: string) => void }) {
+function Hero({ onOpen, refresh }: { onOpen: (route: string) => void; refresh: ReactNode }) {
   const { token, user } = useCubitState(Cubits.auth);
   const insets = useSafeAreaInsets();
   const guest = token === null || user === null;
@@ -173,6 +185,7 @@ function Hero({ onOpen }: { onOpen: (route: string) => void }) {
     <HeroSurface style={{ paddingTop: insets.top + 12, paddingHorizontal: 16, paddingBottom: 22 }}>
       {!guest ? (
         <View style={styles.bellRow}>
+          {refresh}
           <NotificationBell onPress={() => onOpen('/notifications')} />
         </View>
       ) : null}
@@ -181,6 +194,7 @@ function Hero({ onOpen }: { onOpen: (route: string) => void }) {
           avatar={<HeroAvatar letter={letter} />}
           subtitle="Добро пожаловать"
           title={title}
+          trailing={refresh}
         />
       ) : (
         <HeroProfileRow
@@ -288,7 +302,7 @@ function MenuItemTile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24 },
-  bellRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
+  bellRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginBottom: 16 },
   roundButton: {
     width: 36,
     height: 36,

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { Camera } from '../../../../../data/models/camera';
@@ -286,15 +286,7 @@ function ArchiveBody({ camera }: { camera: Camera }) {
         <View style={styles.fullPage}>{page.pageShown ? videoStack : null}</View>
       </FullscreenModal>
 
-      <Modal
-        visible={sheetOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheetOpen(false)}
-      >
-        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} testID="sheet-scrim" />
-        {sheetOpen ? <DownloadSheet archive={archive} onClose={() => setSheetOpen(false)} /> : null}
-      </Modal>
+      {sheetOpen ? <DownloadSheet archive={archive} onClose={() => setSheetOpen(false)} /> : null}
     </View>
   );
 }
@@ -363,5 +355,4 @@ const styles = StyleSheet.create({
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   hint: { fontSize: 13, color: palette.textSecondary },
   footer: { textAlign: 'center', fontSize: 12, color: palette.textTertiary },
-  scrim: { flex: 1, backgroundColor: withOpacity(palette.black, 0.4) },
 });

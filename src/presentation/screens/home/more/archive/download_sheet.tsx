@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderEvent } from 'react-native';
 
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { formatDate } from '../../../../../helpers/date_format';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
 import { argb } from '../../../../../helpers/color';
@@ -14,14 +13,8 @@ import { CursorLabel, cursorGrabAreas, DraggableCursor } from './clip_cursors';
 import { GOLD, BLUE, RED, NAVY, archiveStyles } from './archive_look';
 import { palette } from '../../../../theme/tokens';
 
-/** A drag of the handle this far down, or flung down this fast (px/ms), closes the sheet. */
-export const SHEET_CLOSE_DRAG = 80;
-export const SHEET_CLOSE_SPEED = 0.5;
-
 export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onClose(): void }) {
   const c = useHolderState(archive);
-  const [dragY, setDragY] = useState(0);
-  const grabbed = useRef({ y: 0, t: 0 });
   const { from, to } = c.downloadRange;
   const seconds = c.clipSeconds;
   const validity = clipValidity(seconds);
@@ -34,42 +27,20 @@ export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onC
   const right = Math.max(xFrom, xTo);
   const grab = cursorGrabAreas(xFrom, xTo, width);
   return (
-    <View
-      style={[styles.sheet, dragY > 0 ? { transform: [{ translateY: dragY }] } : null]}
+    <BottomSheet
+      onClose={onClose}
+      barrierTestID="sheet-scrim"
+      handleTestID="download-sheet-handle"
       testID="download-sheet"
+      bottomPadding={16}
+      style={styles.sheet}
+      heading={{
+        title: 'Скачать фрагмент',
+        subtitle: 'Максимум 10 минут',
+        icon: <VideoIcon name="download" size={20} color={argb(BLUE)} />,
+        tile: 'soft',
+      }}
     >
-      {/* The handle's row takes the drag: the sheet follows the finger down and closes past
-          a distance or when flung, else it comes back. Upwards it stays put. */}
-      <View
-        style={styles.handleArea}
-        testID="download-sheet-handle"
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={(e: GestureResponderEvent) => {
-          grabbed.current = { y: e.nativeEvent.pageY, t: e.nativeEvent.timestamp };
-        }}
-        onResponderMove={(e: GestureResponderEvent) => {
-          setDragY(Math.max(0, e.nativeEvent.pageY - grabbed.current.y));
-        }}
-        onResponderRelease={(e: GestureResponderEvent) => {
-          const dy = e.nativeEvent.pageY - grabbed.current.y;
-          const ms = Math.max(1, e.nativeEvent.timestamp - grabbed.current.t);
-          setDragY(0);
-          if (dy >= SHEET_CLOSE_DRAG || (dy > 0 && dy / ms >= SHEET_CLOSE_SPEED)) onClose();
-        }}
-        onResponderTerminate={() => setDragY(0)}
-      >
-        <View style={styles.handle} />
-      </View>
-      <View style={styles.sheetHeader}>
-        <VideoIcon name="download" size={22} color={argb(BLUE)} />
-        <View>
-          <Text style={styles.sheetTitle}>Скачать фрагмент</Text>
-          <Text style={styles.sheetSubtitle}>Максимум 10 минут</Text>
-        </View>
-      </View>
-
       <View style={styles.row}>
         <Text style={styles.sheetDate} testID="download-from-date">
           {formatDate(new Date(from), 'd MMMM yyyy')}
@@ -141,7 +112,7 @@ export function DownloadSheet({ archive, onClose }: { archive: ArchiveCubit; onC
 
       <DownloadButton archive={archive} />
       <Text style={archiveStyles.hintSmall}>Перетащите курсоры для выбора фрагмента</Text>
-    </View>
+    </BottomSheet>
   );
 }
 
@@ -191,30 +162,8 @@ function DownloadButton({ archive }: { archive: ArchiveCubit }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 16,
-    gap: 12,
-  },
-  // Taller than the bar it shows, so that a thumb finds it; the sheet's gap stays as it was.
-  handleArea: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 10,
-    marginVertical: -10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.borderStrong,
-  },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textPrimary },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetSubtitle: { fontSize: 13, color: palette.textSecondary, marginTop: 2 },
+  // The timeline card runs nearer the edges than the other sheets' content.
+  sheet: { paddingHorizontal: 16, gap: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sheetDate: { fontSize: 13, color: palette.textSecondary },
   pill: {

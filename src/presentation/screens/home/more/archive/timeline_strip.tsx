@@ -61,7 +61,13 @@ export function TimelineStrip(props: TimelineStripProps) {
       onResponderTerminate={() => props.onIdle()}
     >
       {ticks.map((tick) => (
-        <TickMark key={tick.index} x={tick.x} hour={tick.hour} label={tick.label} />
+        <TickMark
+          key={tick.index}
+          x={tick.x}
+          hour={tick.hour}
+          label={tick.label}
+          labelShift={labelShift(tick.x, width)}
+        />
       ))}
       {props.children}
     </View>
@@ -72,10 +78,12 @@ const TickMark = memo(function TickMark({
   x,
   hour,
   label,
+  labelShift: shift,
 }: {
   x: number;
   hour: boolean;
   label: string;
+  labelShift: number;
 }) {
   return (
     <View
@@ -87,7 +95,15 @@ const TickMark = memo(function TickMark({
         style={[styles.line, hour ? styles.hourLine : styles.minuteLine]}
         testID="timeline-tick-line"
       />
-      <Text style={[styles.label, hour ? styles.hourLabel : null]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.label,
+          hour ? styles.hourLabel : null,
+          shift !== 0 ? { transform: [{ translateX: shift }] } : null,
+        ]}
+        numberOfLines={1}
+        testID="timeline-tick-label"
+      >
         {label}
       </Text>
     </View>
@@ -100,6 +116,16 @@ const LABEL_HEIGHT = 18;
  * the item, the line stands on the item's left edge.
  */
 const TICK_BOX = 40;
+
+/**
+ * How far a tick's label moves inwards so that it stays whole inside a strip `width` wide: a tick
+ * near an edge keeps its line where it is and its label just inside the edge.
+ */
+export function labelShift(x: number, width: number): number {
+  const left = x + ITEM_EXTENT / 2 - TICK_BOX / 2;
+  if (width < TICK_BOX) return 0;
+  return Math.min(Math.max(left, 0), width - TICK_BOX) - left;
+}
 
 const styles = StyleSheet.create({
   strip: {
@@ -126,6 +152,9 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     bottom: 0,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
     fontSize: 10,
     color: palette.textSecondary,
     fontVariant: ['tabular-nums'],

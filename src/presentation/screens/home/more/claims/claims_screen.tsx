@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   FlatList,
   Pressable,
   RefreshControl,
@@ -23,9 +24,11 @@ import { LoadFailedView } from '../../../../components/load_failure';
 import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useListLoad } from '../../../../helpers/use_list_load';
+import { useAnimatedFlag } from '../../../../helpers/use_animated_flag';
 import { argb } from '../../../../../helpers/color';
 import { HouseholdIcon } from '../household_icons';
 import { claimStatusLook, shownComment } from './claim_status';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { palette } from '../../../../theme/tokens';
 
 /** The resident's support claims and what became of each. */
@@ -88,7 +91,18 @@ export function ClaimsScreen() {
 
   return (
     <View style={styles.page} testID="claims-screen">
-      <HeroAppBar icon="clipboard" label="Заявки" />
+      <HeroAppBar
+        icon="clipboard"
+        label="Заявки"
+        trailing={
+          // Where a mouse cannot pull the page down (the web build), a button refreshes it.
+          <RefreshTrigger
+            refreshing={isFetchingClaims}
+            onRefresh={refresh}
+            testID="claims-refresh-button"
+          />
+        }
+      />
       <ClaimsHero count={claims.length} />
       <View style={styles.body}>{content}</View>
     </View>
@@ -129,6 +143,7 @@ function ClaimCard({
   onToggle: (open: boolean) => void;
 }) {
   const [open, setOpen] = useState(initiallyOpen);
+  const turn = useAnimatedFlag(open, 200);
   const look = claimStatusLook(claim.status);
   const comment = shownComment(claim.comment);
   return (
@@ -155,11 +170,17 @@ function ClaimCard({
             <Text style={styles.date}>{formatDate(claim.createdAt, 'd MMM yyyy')}</Text>
           </View>
         </View>
-        <HouseholdIcon
-          name={open ? 'chevronDown' : 'forward'}
-          size={16}
-          color={palette.textTertiary}
-        />
+        {/* The card opens in place: a chevron that turns, not an arrow that leads elsewhere. */}
+        <Animated.View
+          style={{
+            transform: [
+              { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) },
+            ],
+          }}
+          testID={`claim-${claim.id}-chevron`}
+        >
+          <HouseholdIcon name="chevronDown" size={16} color={palette.textTertiary} />
+        </Animated.View>
       </Pressable>
       {open ? (
         <View style={styles.details} testID={`claim-${claim.id}-details`}>

@@ -10,6 +10,7 @@ import { FaceServicesContext } from './face_services';
 import { CaptureCard, FaceHero, GalleryCard, PhotosSection, TipsCard } from './face_sections';
 import type { FacePhoto } from './face_sections';
 import { PhotoPreviewScreen } from './photo_preview_screen';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { palette } from '../../../../theme/tokens';
 
 /** JPEG quality of the picker's copy. */
@@ -131,7 +132,19 @@ export function FaceRecognitionScreen() {
           <PhotosSection photos={photos} onDelete={deletePhoto} />
         </View>
       </PageScroll>
-      <HeroAppBar icon="face" label="Распознавание" />
+      <HeroAppBar
+        icon="face"
+        label="Распознавание"
+        trailing={
+          // Where a mouse cannot pull the page down (the web build), a button stands for the
+          // pull; like the pull, it has nothing to reload.
+          <RefreshTrigger
+            refreshing={false}
+            onRefresh={() => undefined}
+            testID="face-refresh-button"
+          />
+        }
+      />
       {page?.kind === 'capture' ? (
         <Modal
           visible

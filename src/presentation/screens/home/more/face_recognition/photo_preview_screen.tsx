@@ -24,7 +24,7 @@ export function PhotoPreviewScreen({
       style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}
       testID="photo-preview"
     >
-      <View style={styles.topRow}>
+      <View style={styles.topRow} testID="photo-preview-top">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
@@ -35,7 +35,8 @@ export function PhotoPreviewScreen({
           <FaceIcon name="close" size={20} color={palette.white} />
         </Pressable>
         <Text style={styles.title}>Подтвердите фото</Text>
-        <View style={styles.close} />
+        {/* Keeps the title centred; it draws nothing, as nothing is there to tap. */}
+        <View style={styles.balance} />
       </View>
       <View style={styles.photoBox}>
         <Image
@@ -123,6 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  balance: { width: 40, height: 40 },
   title: { color: palette.white, fontSize: 16, fontWeight: '700', textAlign: 'center', flex: 1 },
   photoBox: { flex: 1, marginVertical: 16, borderRadius: 20, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 20 },

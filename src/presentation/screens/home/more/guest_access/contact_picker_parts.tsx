@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '../../../../../helpers/color';
@@ -6,7 +7,7 @@ import { GuestIcon } from './guest_icons';
 import type { GuestIconName } from './guest_icons';
 import { avatarColor, shownName } from './phone_rules';
 import type { PickerContact } from './phone_rules';
-import { palette } from '../../../../theme/tokens';
+import { palette, withOpacity } from '../../../../theme/tokens';
 
 const accent = palette.accent;
 const grey = palette.textSecondary;
@@ -22,8 +23,9 @@ export function SearchInput({
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, focused ? styles.searchFocused : null]}>
       <GuestIcon name="search" size={18} color={grey} />
       <TextInput
         value={value}
@@ -36,6 +38,8 @@ export function SearchInput({
         keyboardType="default"
         returnKeyType="done"
         submitBehavior="submit"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.searchInput}
         testID="guest-picker-search"
       />
@@ -157,18 +161,23 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
     paddingHorizontal: 12,
     height: 46,
     borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.chipFill,
     backgroundColor: palette.chipFill,
   },
+  searchFocused: { borderColor: withOpacity(palette.accent, 0.45) },
   searchInput: {
     flex: 1,
     marginLeft: 8,
     fontSize: 15,
     color: palette.textPrimary,
     paddingVertical: 0,
+    // The field's own border shows the focus; the browser's ring would draw a second, thick one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: {
     width: 20,

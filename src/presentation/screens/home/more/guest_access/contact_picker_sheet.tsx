@@ -1,20 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { toast, ToastFloorBar, ToastFloorScope, ToastHost } from '../../../../components/toast';
 import { ContactPickerController } from './contact_picker_controller';
 import {
@@ -27,7 +16,6 @@ import {
 } from './contact_picker_parts';
 import { useGuestAccessServices } from './guest_access_services';
 import { GuestIcon } from './guest_icons';
-import { SheetHeader, sheetChrome } from './sheet_chrome';
 import {
   contactFilter,
   formatPhoneFromDigits,
@@ -54,8 +42,6 @@ export function ContactPickerSheet({
   onClose: (phone: string | null) => void;
 }) {
   const { contacts: addressBook, haptics } = useGuestAccessServices();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const [searchText, setSearchText] = useState(() =>
     initialDigits === '' ? '' : formatPhoneLive(initialDigits),
   );
@@ -65,27 +51,10 @@ export function ContactPickerSheet({
     () => controller.state,
   );
   const [numberChoice, setNumberChoice] = useState<PickerContact | null>(null);
-  const [keyboard, setKeyboard] = useState(0);
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > 80) controller.finish(null);
-      },
-    }),
-  );
 
   useEffect(() => {
     void controller.checkPermissionInitial();
-    const showing = Keyboard.addListener('keyboardDidShow', (e) =>
-      setKeyboard(e.endCoordinates.height),
-    );
-    const hiding = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
-    return () => {
-      controller.close();
-      showing.remove();
-      hiding.remove();
-    };
+    return () => controller.close();
   }, [controller]);
 
   const close = (phone: string | null) => controller.finish(phone);
@@ -178,75 +147,28 @@ export function ContactPickerSheet({
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => close(null)}>
-      {/* The page's bars lie under this sheet: its toasts stand above the sheet's own bar,
-          not raised for a tab bar it covers. */}
-      <ToastFloorScope>
-        <View style={sheetChrome.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => close(null)}
-            accessibilityLabel="Закрыть"
-            testID="guest-picker-outside"
-          />
-          <View
-            style={[
-              sheetChrome.sheet,
-              { maxHeight: height * 0.85, marginBottom: keyboard, paddingBottom: insets.bottom },
-            ]}
-            testID="guest-picker"
-          >
-            <View {...drag.panHandlers}>
-              <View style={sheetChrome.handle} />
-              <SheetHeader
-                icon={<GuestIcon name="personAdd" size={18} color={palette.white} />}
-                title="Кому открыть доступ"
-                subtitle="Введите номер или выберите контакт"
-                style={styles.header}
-              >
-                <Pressable
-                  onPress={() => close(null)}
-                  style={styles.close}
-                  accessibilityRole="button"
-                  accessibilityLabel="Закрыть"
-                  testID="guest-picker-close"
-                >
-                  <GuestIcon name="close" size={16} color={grey} />
-                </Pressable>
-              </SheetHeader>
-            </View>
-            <SearchInput
-              value={searchText}
-              onChange={(text) => setSearchText(formatPhoneOrName(text))}
-              onSubmit={confirmTyped}
-            />
-            <View style={styles.content}>{content}</View>
-            {typed !== '' ? (
-              <ToastFloorBar style={styles.bottomBar}>
-                <Pressable
-                  onPress={confirmTyped}
-                  accessibilityRole="button"
-                  testID="guest-picker-use"
-                >
-                  <LinearGradient
-                    colors={[palette.accent, palette.accentLight]}
-                    start={{ x: 0, y: 0 }}
-                    end={{ x: 1, y: 1 }}
-                    style={styles.useButton}
-                  >
-                    <GuestIcon name="check" size={18} color={palette.white} />
-                    <Text style={styles.useLabel} numberOfLines={1}>
-                      {'Использовать ' + formatPhoneFromDigits(typed)}
-                    </Text>
-                  </LinearGradient>
-                </Pressable>
-              </ToastFloorBar>
-            ) : null}
-          </View>
+    <BottomSheet
+      onClose={() => close(null)}
+      handle="compact"
+      maxHeight={0.85}
+      inset={16}
+      bottomPadding={0}
+      barrierTestID="guest-picker-outside"
+      testID="guest-picker"
+      heading={{
+        title: 'Кому открыть доступ',
+        subtitle: 'Введите номер или выберите контакт',
+        icon: <GuestIcon name="personAdd" size={18} color={palette.white} />,
+        closeTestID: 'guest-picker-close',
+      }}
+      // The page's bars lie under this sheet: its toasts stand above the sheet's own bar,
+      // not raised for a tab bar it covers.
+      wrap={(sheet) => <ToastFloorScope>{sheet}</ToastFloorScope>}
+      overlay={
+        <>
           {numberChoice !== null ? (
             <NumberChoice
               contact={numberChoice}
-              bottomInset={insets.bottom}
               onPick={(entry) => {
                 setNumberChoice(null);
                 confirm(normalizePhone(entry.number));
@@ -255,74 +177,84 @@ export function ContactPickerSheet({
             />
           ) : null}
           <ToastHost />
-        </View>
-      </ToastFloorScope>
-    </Modal>
+        </>
+      }
+    >
+      <SearchInput
+        value={searchText}
+        onChange={(text) => setSearchText(formatPhoneOrName(text))}
+        onSubmit={confirmTyped}
+      />
+      <View style={styles.content}>{content}</View>
+      {typed !== '' ? (
+        <ToastFloorBar style={styles.bottomBar}>
+          <Pressable onPress={confirmTyped} accessibilityRole="button" testID="guest-picker-use">
+            <LinearGradient
+              colors={[palette.accent, palette.accentLight]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.useButton}
+            >
+              <GuestIcon name="check" size={18} color={palette.white} />
+              <Text style={styles.useLabel} numberOfLines={1}>
+                {'Использовать ' + formatPhoneFromDigits(typed)}
+              </Text>
+            </LinearGradient>
+          </Pressable>
+        </ToastFloorBar>
+      ) : null}
+    </BottomSheet>
   );
 }
 
 /** The choice among a contact's numbers, over the picker. */
 function NumberChoice({
   contact,
-  bottomInset,
   onPick,
   onDismiss,
 }: {
   contact: PickerContact;
-  bottomInset: number;
   onPick: (entry: PhoneEntry) => void;
   onDismiss: () => void;
 }) {
   const title = contact.name !== null && contact.name !== '' ? contact.name : 'Выбор номера';
   return (
-    <View style={[StyleSheet.absoluteFill, sheetChrome.backdrop]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Закрыть" />
-      <View
-        style={[sheetChrome.sheet, { paddingBottom: 16 + bottomInset }]}
-        testID="guest-number-choice"
-      >
-        <View style={sheetChrome.handle} />
-        <Text style={[sheetChrome.title, styles.choiceTitle]} numberOfLines={1}>
-          {title}
-        </Text>
-        {contact.phones.map((entry, i) => (
-          <Pressable
-            key={i}
-            onPress={() => onPick(entry)}
-            style={styles.choiceRow}
-            accessibilityRole="button"
-            testID={`guest-number-${i}`}
-          >
-            <GuestIcon name="phone" size={18} color={accent} />
-            <View style={styles.rowText}>
-              <Text style={styles.choiceLabel}>
-                {(entry.label !== undefined && entry.label !== null && entry.label !== ''
-                  ? entry.label
-                  : 'Телефон'
-                ).toUpperCase()}
-              </Text>
-              <Text style={styles.choiceNumber}>{entry.number}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <BottomSheet
+      onClose={onDismiss}
+      bottomPadding={16}
+      inset={16}
+      testID="guest-number-choice"
+      heading={{ title }}
+    >
+      {contact.phones.map((entry, i) => (
+        <Pressable
+          key={i}
+          onPress={() => onPick(entry)}
+          style={styles.choiceRow}
+          accessibilityRole="button"
+          testID={`guest-number-${i}`}
+        >
+          <GuestIcon name="phone" size={18} color={accent} />
+          <View style={styles.rowText}>
+            <Text style={styles.choiceLabel}>
+              {(entry.label !== undefined && entry.label !== null && entry.label !== ''
+                ? entry.label
+                : 'Телефон'
+              ).toUpperCase()}
+            </Text>
+            <Text style={styles.choiceNumber}>{entry.number}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16 },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: palette.chipFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flexShrink: 1, minHeight: 220, marginTop: 10 },
-  list: { flexGrow: 0, paddingHorizontal: 16 },
+  list: { flexGrow: 0 },
   bottomBar: {
+    marginHorizontal: -16,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
     paddingHorizontal: 16,
@@ -340,8 +272,9 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 14px ${withOpacity(palette.accent, 0.3)}`,
   },
   useLabel: { flexShrink: 1, color: palette.white, fontSize: 15, fontWeight: '700' },
-  choiceTitle: { marginTop: 14, marginBottom: 8, paddingHorizontal: 16 },
+  // The rows' ripples run to the sheet's edges.
   choiceRow: {
+    marginHorizontal: -16,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { spaceKeyPress } from '../../../../components/space_key';
 import {
   DURATION_ROW_HEIGHT,
@@ -10,7 +10,6 @@ import {
   hoursWord,
 } from './guest_access_rules';
 import { GuestIcon } from './guest_icons';
-import { SheetHeader, sheetChrome } from './sheet_chrome';
 import { palette } from '../../../../theme/tokens';
 
 const accent = palette.accent;
@@ -27,7 +26,6 @@ export function DurationSheet({
   onPick: (hours: number) => void;
   onClose: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const offset = durationListOffset(hours);
 
@@ -38,48 +36,45 @@ export function DurationSheet({
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={sheetChrome.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Закрыть" />
-        <View
-          style={[sheetChrome.sheet, styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          testID="guest-duration-sheet"
-        >
-          <View style={sheetChrome.handle} />
-          <SheetHeader
-            icon={<GuestIcon name="clock" size={18} color={palette.white} />}
-            title="Длительность доступа"
-            subtitle="Сколько часов будет действовать ссылка"
-          />
-          <ScrollView
-            ref={list}
-            style={styles.list}
-            onLayout={() => list.current?.scrollTo({ x: 0, y: offset, animated: false })}
-            testID="guest-duration-list"
-          >
-            {DURATION_VALUES.map((value) => {
-              const current = value === hours;
-              return (
-                <Pressable
-                  key={value}
-                  onPress={() => onPick(value)}
-                  style={[styles.row, current ? styles.rowCurrent : null]}
-                  role="radio"
-                  aria-checked={current}
-                  {...spaceKeyPress(() => onPick(value))}
-                  testID={`guest-duration-${value}`}
-                >
-                  <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
-                    {`${value} ${hoursWord(value)}`}
-                  </Text>
-                  {current ? <GuestIcon name="check" size={18} color={accent} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      bottomPadding={16}
+      testID="guest-duration-sheet"
+      style={styles.sheet}
+      heading={{
+        title: 'Длительность доступа',
+        subtitle: 'Сколько часов будет действовать ссылка',
+        icon: <GuestIcon name="clock" size={18} color={palette.white} />,
+      }}
+    >
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        onLayout={() => list.current?.scrollTo({ x: 0, y: offset, animated: false })}
+        testID="guest-duration-list"
+      >
+        {DURATION_VALUES.map((value) => {
+          const current = value === hours;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => onPick(value)}
+              style={[styles.row, current ? styles.rowCurrent : null]}
+              role="radio"
+              aria-checked={current}
+              {...spaceKeyPress(() => onPick(value))}
+              testID={`guest-duration-${value}`}
+            >
+              <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
+                {`${value} ${hoursWord(value)}`}
+              </Text>
+              {current ? <GuestIcon name="check" size={18} color={accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 

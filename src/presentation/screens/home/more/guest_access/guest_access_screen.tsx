@@ -15,7 +15,7 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { LoadFailedView, showRequestFailed } from '../../../../components/load_failure';
 import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
-import { RefreshTrigger } from '../../control/refresh_trigger';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { AccessCard } from './access_card';
 import { CantCreateGuestAccessBanner } from './components/cant_create_guest_access_banner';
 import { ContactPickerSheet } from './contact_picker_sheet';

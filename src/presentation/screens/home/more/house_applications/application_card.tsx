@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdminUser } from '../../../../../data/models/admin_user';
@@ -8,6 +9,7 @@ import type { HouseApplication } from '../../../../../data/models/house_applicat
 import { argb } from '../../../../../helpers/color';
 import { formatDate } from '../../../../../helpers/date_format';
 import { formatPhoneNumber } from '../../../../helpers/phone_display';
+import { unbroken, withUnbrokenNumbers } from '../../../../helpers/unbroken_text';
 import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { avatarLetter } from '../my_houses/my_houses_format';
@@ -64,8 +66,55 @@ export function ApplicationCard({
           <HouseholdIcon name="chevronDown" size={18} color={palette.textTertiary} />
         </Animated.View>
       </Pressable>
-      {open ? <ApplicationDetails application={application} /> : null}
+      <Unfolding open={open} progress={turn}>
+        <ApplicationDetails application={application} />
+      </Unfolding>
     </View>
+  );
+}
+
+/**
+ * The details grow from the header and shrink back with the chevron's turn; they stay mounted
+ * only while open or on their way closed.
+ */
+function Unfolding({
+  open,
+  progress,
+  children,
+}: {
+  open: boolean;
+  progress: Animated.Value;
+  children: ReactNode;
+}) {
+  const [height, setHeight] = useState(0);
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
+  useEffect(() => {
+    if (!closing) return undefined;
+    const id = progress.addListener(({ value }) => {
+      if (value <= 0) setClosing(false);
+    });
+    return () => progress.removeListener(id);
+  }, [closing, progress]);
+  if (!open && !closing) return null;
+  return (
+    <Animated.View
+      style={{
+        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+        overflow: 'hidden',
+      }}
+    >
+      <View
+        style={styles.unfoldingContent}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+    </Animated.View>
   );
 }
 
@@ -74,7 +123,11 @@ function ApplicationDetails({ application: a }: { application: HouseApplication 
   return (
     <View style={styles.details} testID={`application-${a.id}-details`}>
       <View style={styles.divider} />
-      <DetailRow icon="pin" label="Адрес" value={`${a.address}, кв. ${a.apartment}`} />
+      <DetailRow
+        icon="pin"
+        label="Адрес"
+        value={withUnbrokenNumbers(`${a.address}, кв. ${a.apartment}`)}
+      />
       {parts.reviewer ? (
         <DetailRow icon="verified" label="Рассмотрена" value={a.name ?? ''} />
       ) : null}
@@ -162,7 +215,7 @@ function AdminCard({ admin }: { admin: AdminUser }) {
         {admin.phone !== null && admin.phone !== '' ? (
           <View style={styles.contact}>
             <HouseholdIcon name="phone" size={13} color={palette.textSecondary} />
-            <Text style={styles.contactText}>{formatPhoneNumber(admin.phone)}</Text>
+            <Text style={styles.contactText}>{unbroken(formatPhoneNumber(admin.phone))}</Text>
           </View>
         ) : null}
         {admin.email !== null && admin.email !== '' ? (
@@ -194,6 +247,8 @@ function CommentBlock({ status, reason }: { status: string | null; reason: strin
 }
 
 const styles = StyleSheet.create({
+  // Laid out at its whole height whatever the height the unfolding shows.
+  unfoldingContent: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: {
     marginBottom: 12,
     borderRadius: 16,

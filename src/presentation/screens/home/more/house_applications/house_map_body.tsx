@@ -72,6 +72,7 @@ export function HouseMapBody({
   const [selected, setSelected] = useState<House | null>(null);
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
+  const [cardHeight, setCardHeight] = useState(0);
   const lastSeen = useRef('');
   const field = useRef<TextInput>(null);
 
@@ -171,6 +172,7 @@ export function HouseMapBody({
         map={map}
         first={first}
         markers={markers}
+        controlsBottomInset={selected !== null ? cardHeight : 0}
         onMapTap={() => {
           field.current?.blur();
           closeBottomCard();
@@ -214,7 +216,11 @@ export function HouseMapBody({
         </View>
       </View>
       {selected !== null ? (
-        <View style={styles.cardLayer} pointerEvents="box-none">
+        <View
+          style={styles.cardLayer}
+          pointerEvents="box-none"
+          onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
+        >
           <HouseInfoCard
             house={selected}
             onClose={closeBottomCard}
@@ -237,11 +243,14 @@ function FixedCameraMap({
   map,
   first,
   markers,
+  controlsBottomInset,
   onMapTap,
 }: {
   map: MapFacility;
   first: { lat: number; lng: number };
   markers: readonly MapMarker[];
+  /** The house card's height while it lies over the map: the zoom buttons stand above it. */
+  controlsBottomInset: number;
   onMapTap: () => void;
 }) {
   const [camera] = useState<MapCamera>(() => ({
@@ -258,6 +267,7 @@ function FixedCameraMap({
       showsCompass
       showsToolbar
       markerTapsReachMap
+      controlsBottomInset={controlsBottomInset}
       onPress={onMapTap}
       style={StyleSheet.absoluteFill}
       testID="house-map"

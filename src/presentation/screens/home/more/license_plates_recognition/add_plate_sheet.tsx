@@ -1,18 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts } from '../../../../../platform/fonts';
 import type { Haptics } from '../../../../../platform/haptics/types';
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { applyPlateEdit, isCompletePlate } from './plate_format';
 import { PlateIcon } from './plate_icons';
 import { palette, withOpacity } from '../../../../theme/tokens';
@@ -31,7 +23,6 @@ export function AddPlateSheet({
   haptics: Haptics;
   onClose: (plate: string | null) => void;
 }) {
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const complete = isCompletePlate(text);
 
@@ -42,59 +33,41 @@ export function AddPlateSheet({
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable
-          style={styles.barrier}
-          onPress={() => onClose(null)}
-          accessibilityLabel="Закрыть"
-          testID="plate-sheet-barrier"
+    <BottomSheet
+      onClose={() => onClose(null)}
+      barrierTestID="plate-sheet-barrier"
+      testID="plate-sheet"
+      heading={{
+        title: 'Добавить номер',
+        subtitle: 'Формат: А 123 АА 777',
+        icon: <PlateIcon name="car" size={18} color={accent} />,
+        tile: 'soft',
+        closeTestID: 'plate-sheet-close',
+      }}
+    >
+      <View style={[styles.field, complete ? styles.fieldComplete : null]}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => setText((old) => applyPlateEdit(old, next))}
+          onSubmitEditing={submit}
+          submitBehavior="submit"
+          returnKeyType="done"
+          autoFocus
+          autoCapitalize="characters"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          // Android's visible-password keyboard offers letters and digits without
+          // suggestions; iOS takes the name and shows its ordinary keyboard.
+          keyboardType="visible-password"
+          placeholder="А 123 АА 777"
+          placeholderTextColor={palette.textTertiary}
+          style={[styles.input, { fontFamily: fonts.monospace }]}
+          testID="plate-input"
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="plate-sheet">
-          <View style={styles.handle} />
-          <View style={styles.headRow}>
-            <View style={styles.headTile}>
-              <PlateIcon name="car" size={18} color={accent} />
-            </View>
-            <View style={styles.fill}>
-              <Text style={styles.title}>Добавить номер</Text>
-              <Text style={styles.hint}>Формат: А 123 АА 777</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              onPress={() => onClose(null)}
-              style={styles.close}
-              testID="plate-sheet-close"
-            >
-              <PlateIcon name="close" size={16} color={palette.textSecondary} />
-            </Pressable>
-          </View>
-          <View style={[styles.field, complete ? styles.fieldComplete : null]}>
-            <TextInput
-              value={text}
-              onChangeText={(next) => setText((old) => applyPlateEdit(old, next))}
-              onSubmitEditing={submit}
-              submitBehavior="submit"
-              returnKeyType="done"
-              autoFocus
-              autoCapitalize="characters"
-              autoCorrect={false}
-              autoComplete="off"
-              spellCheck={false}
-              // Android's visible-password keyboard offers letters and digits without
-              // suggestions; iOS takes the name and shows its ordinary keyboard.
-              keyboardType="visible-password"
-              placeholder="А 123 АА 777"
-              placeholderTextColor={palette.textTertiary}
-              style={[styles.input, { fontFamily: fonts.monospace }]}
-              testID="plate-input"
-            />
-          </View>
-          <AddButton enabled={complete} onPress={submit} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </View>
+      <AddButton enabled={complete} onPress={submit} />
+    </BottomSheet>
   );
 }
 
@@ -123,48 +96,6 @@ function AddButton({ enabled, onPress }: { enabled: boolean; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: withOpacity(palette.black, 0.45) },
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: palette.border,
-    marginBottom: 16,
-  },
-  headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
-  headTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 11,
-    backgroundColor: palette.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  title: { color: palette.textPrimary, fontSize: 17, fontWeight: '800' },
-  hint: {
-    color: palette.textTertiary,
-    fontSize: 12.5,
-    fontWeight: '500',
-    marginTop: 2,
-  },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   field: {
     borderWidth: 1.5,
     borderColor: palette.border,
@@ -180,6 +111,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: palette.textPrimary,
     // The box's border shows the state; the browser's focus ring would draw a second one.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   buttonWrap: { borderRadius: 16 },

@@ -8,6 +8,7 @@ import { SectionLabel } from '../../../../components/hero_kit';
 import { formatPhoneNumber } from '../../../../helpers/phone_display';
 import { servicePhoneDigits, spacedServicePhone } from '../../../../settings/service_phones';
 import { HouseholdIcon } from '../household_icons';
+import { unbroken } from '../../../../helpers/unbroken_text';
 import { palette, withOpacity } from '../../../../theme/tokens';
 import { spaceKeyPress } from '../../../../components/space_key';
 
@@ -114,7 +115,7 @@ function HelpDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
         'Если никто не ответил на вызов в приложении, звонок переадресуется на мобильные номера.',
         'Звонок идёт одновременно на все активные номера переадресации.',
         'Каждый житель сам решает, будет ли его номер получать такие звонки.',
-        `Вы увидите вызов с номера ${spacedServicePhone(servicePhoneDigits('forwardingPhone'))} — удобно сохранить как «Домофон».`,
+        `Вы увидите вызов с номера ${unbroken(spacedServicePhone(servicePhoneDigits('forwardingPhone')))} — удобно сохранить как «Домофон».`,
         'Во время разговора нажмите 1 на клавиатуре (тональный режим) — дверь откроется.',
         'Изменения настроек вступают в силу в течение суток.',
       ]

@@ -22,7 +22,7 @@ import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
 import { DetailsSectionHeader, ForwardingCard, LeaveDialog } from './house_details_parts';
 import { avatarLetter, residentsSubtitle } from './my_houses_format';
-import { argbPalette, palette, withOpacity } from '../../../../theme/tokens';
+import { argbPalette, palette, radii, withOpacity } from '../../../../theme/tokens';
 
 /** One of the resident's houses: access, administrators, forwarding, residents, leaving. */
 export function HouseDetailsScreen({ house }: { house: unknown }) {
@@ -64,102 +64,107 @@ function HouseDetails({ argument }: { argument: MyHouse }) {
 
   return (
     <View style={styles.page} testID="house-details-screen">
-      <HeroAppBar icon="house" label="Детали дома" />
       <Hero house={house ?? argument} />
       {house === null ? (
         <View style={styles.centre} testID="house-details-loading">
           <ActivityIndicator color={palette.accent} size="large" />
         </View>
       ) : (
-        <PageScroll contentContainerStyle={styles.list} testID="house-details-scroll">
-          <DetailsSectionHeader title="Доступы" />
-          <AccessCard
-            icon="group"
-            title="Гостевой доступ"
-            enabled={house.isGuestAccess}
-            text={
-              house.isGuestAccess
-                ? 'Можно делиться доступом с гостями'
-                : 'Гостевой доступ недоступен в этом доме'
-            }
-          />
-          {house.isFreeAccess ? (
+        // The list runs up under the hero's rounded foot, so what scrolls away goes under the
+        // navy curve rather than being cut along a line beside it.
+        <View style={styles.underHero}>
+          <PageScroll contentContainerStyle={styles.list} testID="house-details-scroll">
+            <DetailsSectionHeader title="Доступы" />
             <AccessCard
-              icon="gift"
-              title="Бесплатный доступ"
-              enabled
-              text="Все функции приложения доступны бесплатно"
+              icon="group"
+              title="Гостевой доступ"
+              enabled={house.isGuestAccess}
+              text={
+                house.isGuestAccess
+                  ? 'Можно делиться доступом с гостями'
+                  : 'Гостевой доступ недоступен в этом доме'
+              }
             />
-          ) : null}
-          {house.isSipCalling ? (
-            <AccessCard
-              icon="phoneInTalk"
-              title="Звонок в приложение"
-              enabled
-              text="Принимайте вызовы с домофона"
-            />
-          ) : null}
-          {house.managementCompany !== null ? (
-            <>
-              <DetailsSectionHeader title="Управляющая компания" />
-              <Card style={styles.card}>
-                <View style={styles.row}>
-                  <HouseholdIcon name="business" size={20} color={palette.accent} />
-                  <Text style={styles.company}>{house.managementCompany}</Text>
-                </View>
-              </Card>
-            </>
-          ) : null}
-          <DetailsSectionHeader title="Администраторы дома" />
-          {house.admins.length > 0 ? (
-            house.admins.map((admin) => <AdminCard key={admin.id} admin={admin} />)
-          ) : (
-            <MutedCard icon="personOff" text="Администраторы пока не назначены" />
-          )}
-          {house.sipId !== null ? (
-            <ForwardingCard
-              house={house}
-              onToggle={() => {
-                haptics.selectionClick();
-                // The switch follows the service's answer only; a failure leaves it as it was,
-                // and one that got no answer says so.
-                cubit
-                  .updateCallingSettings(house, !house.getCallsFromFollowMeList)
-                  .catch((error: unknown) => {
-                    if (isRequestFailure(error)) showRequestFailed();
-                  });
-              }}
-            />
-          ) : null}
-          <DetailsSectionHeader title="Жильцы" subtitle={residentsSubtitle(house.users.length)} />
-          {house.users.length > 0 ? (
-            <ResidentsList residents={house.users} />
-          ) : (
-            <MutedCard icon="people" text="Нет зарегистрированных жильцов" />
-          )}
-          <View style={[styles.card, styles.errorTip]}>
-            <HouseholdIcon name="warning" size={20} color={palette.tintOrange} />
-            <View style={styles.tipText}>
-              <Text style={styles.tipTitle}>Обнаружили ошибку в данных?</Text>
-              <Text style={styles.tipBody}>
-                Создайте заявку в разделе «Заявки» или свяжитесь с нами через «О нас».
-              </Text>
+            {house.isFreeAccess ? (
+              <AccessCard
+                icon="gift"
+                title="Бесплатный доступ"
+                enabled
+                text="Все функции приложения доступны бесплатно"
+              />
+            ) : null}
+            {house.isSipCalling ? (
+              <AccessCard
+                icon="phoneInTalk"
+                title="Звонок в приложение"
+                enabled
+                text="Принимайте вызовы с домофона"
+              />
+            ) : null}
+            {house.managementCompany !== null ? (
+              <>
+                <DetailsSectionHeader title="Управляющая компания" />
+                <Card style={styles.card}>
+                  <View style={styles.row}>
+                    <HouseholdIcon name="business" size={20} color={palette.accent} />
+                    <Text style={styles.company}>{house.managementCompany}</Text>
+                  </View>
+                </Card>
+              </>
+            ) : null}
+            <DetailsSectionHeader title="Администраторы дома" />
+            {house.admins.length > 0 ? (
+              house.admins.map((admin) => <AdminCard key={admin.id} admin={admin} />)
+            ) : (
+              <MutedCard icon="personOff" text="Администраторы пока не назначены" />
+            )}
+            {house.sipId !== null ? (
+              <ForwardingCard
+                house={house}
+                onToggle={() => {
+                  haptics.selectionClick();
+                  // The switch follows the service's answer only; a failure leaves it as it was,
+                  // and one that got no answer says so.
+                  cubit
+                    .updateCallingSettings(house, !house.getCallsFromFollowMeList)
+                    .catch((error: unknown) => {
+                      if (isRequestFailure(error)) showRequestFailed();
+                    });
+                }}
+              />
+            ) : null}
+            <DetailsSectionHeader title="Жильцы" subtitle={residentsSubtitle(house.users.length)} />
+            {house.users.length > 0 ? (
+              <ResidentsList residents={house.users} />
+            ) : (
+              <MutedCard icon="people" text="Нет зарегистрированных жильцов" />
+            )}
+            <View style={[styles.card, styles.errorTip]}>
+              <HouseholdIcon name="warning" size={20} color={palette.tintOrange} />
+              <View style={styles.tipText}>
+                <Text style={styles.tipTitle}>Обнаружили ошибку в данных?</Text>
+                <Text style={styles.tipBody}>
+                  Создайте заявку в разделе «Заявки» или свяжитесь с нами через «О нас».
+                </Text>
+              </View>
             </View>
-          </View>
-          <Pressable
-            style={styles.leave}
-            accessibilityRole="button"
-            testID="house-details-leave"
-            onPress={() => {
-              haptics.selectionClick();
-              setConfirming(true);
-            }}
-          >
-            <HouseholdIcon name="logout" size={18} color={palette.danger} />
-            <Text style={styles.leaveLabel}>Покинуть дом</Text>
-          </Pressable>
-        </PageScroll>
+            <Pressable
+              style={styles.leave}
+              accessibilityRole="button"
+              testID="house-details-leave"
+              onPress={() => {
+                haptics.selectionClick();
+                setConfirming(true);
+              }}
+            >
+              <HouseholdIcon name="logout" size={18} color={palette.danger} />
+              <Text style={styles.leaveLabel}>Покинуть дом</Text>
+            </Pressable>
+          </PageScroll>
+        </View>
       )}
+      {/* After the hero, which stands over the list: the bar stands over both. */}
+      <HeroAppBar icon="house" label="Детали дома" />
       <LeaveDialog
         visible={confirming && house !== null}
         house={house ?? argument}
@@ -311,9 +316,12 @@ function MutedCard({ icon, text }: { icon: HouseholdIconName; text: string }) {
   );
 }
 
+/** The height of the hero's rounded foot, under which the list starts. */
+const HERO_FOOT = radii.hero;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  hero: { paddingHorizontal: 20, paddingBottom: 22 },
+  hero: { paddingHorizontal: 20, paddingBottom: 22, zIndex: 1 },
   heroAddress: { color: palette.white, fontSize: 22, fontWeight: '800', lineHeight: 27 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 12 },
   chip: {
@@ -328,7 +336,8 @@ const styles = StyleSheet.create({
   chipHighlighted: { backgroundColor: withOpacity(palette.accent, 0.45) },
   chipLabel: { color: palette.white, fontSize: 12.5, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  underHero: { flex: 1, marginTop: -HERO_FOOT, zIndex: 0 },
+  list: { paddingHorizontal: 16, paddingTop: HERO_FOOT + 18, paddingBottom: 32 },
   card: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   grow: { flex: 1 },

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_BAR_HEIGHT } from '../../../../components/bottom_tab_bar';
 import type { Card } from '../../../../../data/models/card';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
@@ -15,6 +17,24 @@ const items: { key: CardAction; label: string; icon: AccountIconName; color: str
   { key: 'delete', label: 'Удалить', icon: 'bin', color: palette.danger },
 ];
 
+const ITEM_HEIGHT = 48;
+const MENU_PADDING = 6;
+const MARGIN = 8;
+
+/**
+ * Where the menu's top edge goes: under its button, or over it when it would reach below `room`
+ * (the tab bar lies there, over the modal's own floor); never above the room's top.
+ */
+export function menuTop(
+  anchor: MenuAnchor,
+  height: number,
+  room: { top: number; bottom: number },
+): number {
+  const below = anchor.y + anchor.height;
+  if (below + height <= room.bottom - MARGIN) return below;
+  return Math.max(room.top + MARGIN, Math.min(anchor.y, room.bottom - MARGIN) - height);
+}
+
 /** The three-dot menu of a card, under its button; a tap beside it closes it. */
 export function CardMenu({
   card,
@@ -28,8 +48,12 @@ export function CardMenu({
   onClose: () => void;
 }) {
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const shown = items.filter((item) => item.key !== 'set_default' || !card.isBlacklisted);
-  const top = Math.min(anchor.y + anchor.height, window.height - shown.length * 48 - 24);
+  const top = menuTop(anchor, shown.length * ITEM_HEIGHT + 2 * MENU_PADDING, {
+    top: insets.top,
+    bottom: window.height - TAB_BAR_HEIGHT - insets.bottom,
+  });
   const right = Math.max(8, window.width - (anchor.x + anchor.width));
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
@@ -58,12 +82,18 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 220,
-    paddingVertical: 6,
+    paddingVertical: MENU_PADDING,
     borderRadius: 14,
     backgroundColor: palette.surface,
     boxShadow: `0px 8px 24px ${withOpacity(palette.black, 0.18)}`,
   },
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  item: {
+    height: ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
   pressed: { backgroundColor: withOpacity(palette.textPrimary, 0.05) },
   label: { fontSize: 15, color: palette.textPrimary },
   danger: { color: palette.danger },

@@ -33,6 +33,7 @@ import {
   SubscriptionHero,
 } from './subscription_parts';
 import { CardsSection } from './stored_cards';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
 const LOAD_FAILED = 'Не удалось загрузить подписку';
@@ -256,7 +257,18 @@ export function MySubscriptionScreen({
 
   return (
     <View style={styles.page} testID="my-subscription-screen">
-      <HeroAppBar icon="premium" label="Подписка" />
+      <HeroAppBar
+        icon="premium"
+        label="Подписка"
+        trailing={
+          // Where a mouse cannot pull the page down (the web build), a button refreshes it.
+          <RefreshTrigger
+            refreshing={refreshing}
+            onRefresh={refresh}
+            testID="subscription-refresh-button"
+          />
+        }
+      />
       <SubscriptionHero text={heroText(facts)} top={top} />
       <PageScroll onRefresh={refresh} refreshing={refreshing} contentContainerStyle={styles.body}>
         {content.kind === 'loading' ? <Spinner /> : null}

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../../../../../data/models/subscription';
 import { formatDate } from '../../../../../helpers/date_format';
 import { HeroSurface, SectionLabel } from '../../../../components/hero_kit';
+import { useAnimatedFlag } from '../../../../helpers/use_animated_flag';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
 import { formatPrice } from './subscription_format';
@@ -155,6 +156,7 @@ export function SubscribeCard({
   onPay: () => void;
 }) {
   const price = formatPrice(tariff);
+  const live = useAnimatedFlag(payEnabled, 200);
   return (
     <View style={cardStyles.whiteCard} testID="subscription-subscribe">
       <SectionLabel text="Привязка карты" />
@@ -168,23 +170,35 @@ export function SubscribeCard({
         aria-busy={paying}
         testID="subscription-pay"
       >
-        <LinearGradient
-          colors={
-            payEnabled
-              ? [palette.heroStart, palette.heroEnd]
-              : [palette.disabledStart, palette.disabledEnd]
-          }
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.payButton, payEnabled ? styles.payShadow : null]}
-        >
-          {paying ? (
-            <ActivityIndicator color={palette.white} testID="subscription-pay-spinner" />
-          ) : (
-            <AccountIcon name="card" size={18} color={palette.white} />
-          )}
-          <Text style={styles.payText}>{`Привязать и оплатить ${price} ₽`}</Text>
-        </LinearGradient>
+        <View style={styles.payButton}>
+          {/* The grey look lies under the navy one, which fades in as the button comes alive. */}
+          <LinearGradient
+            colors={[palette.disabledStart, palette.disabledEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.payFace]}
+          />
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.payFace, styles.payShadow, { opacity: live }]}
+            testID="subscription-pay-live"
+          >
+            <LinearGradient
+              colors={[palette.heroStart, palette.heroEnd]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[StyleSheet.absoluteFill, styles.payFace]}
+            />
+          </Animated.View>
+          {/* Its own layer, so the faces laid over the button stay under the icon too. */}
+          <View style={styles.payContent}>
+            {paying ? (
+              <ActivityIndicator color={palette.white} testID="subscription-pay-spinner" />
+            ) : (
+              <AccountIcon name="card" size={18} color={palette.white} />
+            )}
+            <Text style={styles.payText}>{`Привязать и оплатить ${price} ₽`}</Text>
+          </View>
+        </View>
       </Pressable>
       {hasCards ? <Text style={styles.orLine}>Или оплатите с привязанной карты ниже</Text> : null}
     </View>
@@ -200,6 +214,7 @@ export function AgreementRow({
   onToggle: () => void;
   onOpenRules: () => void;
 }) {
+  const tick = useAnimatedFlag(ticked, 180);
   return (
     <View style={styles.agreement} testID="subscription-agreement">
       <Pressable
@@ -211,8 +226,13 @@ export function AgreementRow({
         {...spaceKeyPress(onToggle)}
         testID="subscription-agreement-tick"
       >
-        <View style={[styles.checkbox, ticked ? styles.checkboxTicked : null]}>
-          {ticked ? <AccountIcon name="check" size={14} color={palette.white} /> : null}
+        <View style={styles.checkbox}>
+          <Animated.View
+            style={[styles.checkboxTicked, { opacity: tick }]}
+            testID="subscription-agreement-tick-fill"
+          >
+            <AccountIcon name="check" size={14} color={palette.white} />
+          </Animated.View>
         </View>
         <Text style={styles.agreementText}>Согласен с </Text>
       </Pressable>
@@ -308,7 +328,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  checkboxTicked: { backgroundColor: ACCENT, borderColor: ACCENT },
+  // The ticked face covers the box's grey border as it fades in.
+  checkboxTicked: {
+    position: 'absolute',
+    top: -1.5,
+    left: -1.5,
+    right: -1.5,
+    bottom: -1.5,
+    borderRadius: 7,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreementText: { fontSize: 13.5, color: palette.textBody },
   rulesLink: {
     fontSize: 13.5,
@@ -326,6 +357,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
+  payContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  payFace: { borderRadius: 18 },
   payShadow: { boxShadow: `0px 8px 20px ${withOpacity(palette.accent, 0.35)}` },
   payText: { color: palette.white, fontSize: 15.5, fontWeight: '700' },
   orLine: { marginTop: 12, textAlign: 'center', fontSize: 12.5, color: palette.textTertiary },

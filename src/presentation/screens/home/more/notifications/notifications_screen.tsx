@@ -15,7 +15,7 @@ import { toast } from '../../../../components/toast';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useNavigator } from '../../../../router/app_navigator';
 import { RouteNames } from '../../../../router/route_names';
-import { RefreshTrigger } from '../../control/refresh_trigger';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { NotificationIcon } from './notification_icons';
 import { formatListDate, unreadPillText } from './notification_texts';
 import { palette, withOpacity } from '../../../../theme/tokens';

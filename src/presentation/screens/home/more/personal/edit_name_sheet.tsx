@@ -1,18 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { toast } from '../../../../components/toast';
 import { canSaveName, NAME_MAX_LENGTH } from './personal_format';
-import { palette, withOpacity } from '../../../../theme/tokens';
+import { palette } from '../../../../theme/tokens';
 
 /**
  * The name sheet. `onSave` resolves true once the service has taken the name; a refused or
@@ -27,9 +19,9 @@ export function EditNameSheet({
   onSave: (name: string) => Promise<boolean>;
   onClose: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState(name);
   const [saving, setSaving] = useState(false);
+  const [focused, setFocused] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -54,79 +46,52 @@ export function EditNameSheet({
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-        <View
-          style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
-          testID="personal-name-sheet"
+    <BottomSheet
+      onClose={onClose}
+      testID="personal-name-sheet"
+      heading={{ title: 'Изменить ФИО', subtitle: 'Как вас видят в приложении' }}
+    >
+      <TextInput
+        style={[styles.input, focused ? styles.inputFocused : null]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        value={text}
+        onChangeText={(next) => setText(next.slice(0, NAME_MAX_LENGTH))}
+        placeholder="Введите ваше ФИО"
+        placeholderTextColor={palette.textTertiary}
+        autoCapitalize="words"
+        maxLength={NAME_MAX_LENGTH}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        testID="personal-name-input"
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={onClose}
+          accessibilityRole="button"
+          testID="personal-name-cancel"
         >
-          <View style={styles.handle} />
-          <Text style={styles.title}>Изменить ФИО</Text>
-          <Text style={styles.subtitle}>Как вас видят в приложении</Text>
-          <TextInput
-            style={styles.input}
-            value={text}
-            onChangeText={(next) => setText(next.slice(0, NAME_MAX_LENGTH))}
-            placeholder="Введите ваше ФИО"
-            placeholderTextColor={palette.textTertiary}
-            autoCapitalize="words"
-            maxLength={NAME_MAX_LENGTH}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            testID="personal-name-input"
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.cancel]}
-              onPress={onClose}
-              accessibilityRole="button"
-              testID="personal-name-cancel"
-            >
-              <Text style={styles.cancelText}>Отмена</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, enabled ? styles.save : styles.saveDisabled]}
-              onPress={() => void save()}
-              disabled={!enabled}
-              accessibilityRole="button"
-              testID="personal-name-save"
-            >
-              <Text style={styles.saveText}>Сохранить</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          <Text style={styles.cancelText}>Отмена</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, enabled ? styles.save : styles.saveDisabled]}
+          onPress={() => void save()}
+          disabled={!enabled}
+          accessibilityRole="button"
+          testID="personal-name-save"
+        >
+          <Text style={styles.saveText}>Сохранить</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: withOpacity(palette.black, 0.4),
-  },
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: palette.border,
-    marginBottom: 18,
-  },
-  title: { fontSize: 20, fontWeight: '800', color: palette.textPrimary },
-  subtitle: { marginTop: 4, fontSize: 13, color: palette.textSecondary },
   input: {
-    marginTop: 18,
+    marginTop: 2,
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
@@ -135,7 +100,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 16,
     color: palette.textPrimary,
+    // The field's own border shows the focus; the browser's ring would draw a second, thick one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: palette.accent },
   buttons: { marginTop: 18, flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,

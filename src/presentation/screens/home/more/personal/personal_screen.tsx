@@ -25,6 +25,7 @@ import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
 import { EditNameSheet } from './edit_name_sheet';
 import { formatPersonalPhone, personalTitle } from './personal_format';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import { palette, withOpacity } from '../../../../theme/tokens';
 
 const tokens = newDesignTokens;
@@ -58,7 +59,18 @@ export function PersonalScreen({ info = appInfo }: { info?: AppInfo } = {}) {
 
   return (
     <View style={styles.page} testID="personal-screen">
-      <HeroAppBar icon="badge" label="Личные данные" />
+      <HeroAppBar
+        icon="badge"
+        label="Личные данные"
+        trailing={
+          // Where a mouse cannot pull the page down (the web build), a button refreshes it.
+          <RefreshTrigger
+            refreshing={refreshing}
+            onRefresh={refresh}
+            testID="personal-refresh-button"
+          />
+        }
+      />
       {token === null || user === null ? (
         <SignedOut />
       ) : (

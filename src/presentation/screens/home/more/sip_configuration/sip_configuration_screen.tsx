@@ -24,7 +24,7 @@ import { PageScroll } from '../../../../components/page_scroll';
 import { Cubits } from '../../../../helpers/cubit_keys';
 import { useListLoad } from '../../../../helpers/use_list_load';
 import { nationalServicePhone, servicePhoneDigits } from '../../../../settings/service_phones';
-import { RefreshTrigger } from '../../control/refresh_trigger';
+import { RefreshTrigger } from '../../../../components/refresh_trigger';
 import {
   ApartmentsList,
   CallFlowCard,

@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { newDesignTokens } from '../../../../theme/new_design_tokens';
+import { BottomSheet } from '../../../../components/bottom_sheet';
 import { WidgetIcon } from './widget_icons';
-import { palette, withOpacity } from '../../../../theme/tokens';
+import { palette } from '../../../../theme/tokens';
 
-const tokens = newDesignTokens;
 const accent = palette.accent;
 
 const androidWidgetMenu: ImageSourcePropType = require('../../../../../../assets/components/widget/android_widget_settings.png');
@@ -48,52 +46,34 @@ const TIP =
 
 /** The step-by-step guide to adding the widget on an Android home screen, as a bottom sheet. */
 export function WidgetGuideSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Закрыть инструкцию"
-        />
-        <View style={styles.sheet} testID="widget-guide">
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-            bounces
-          >
-            <View style={styles.handle} />
-            <View style={styles.header}>
-              <View style={styles.headerIcon}>
-                <WidgetIcon name="book" size={20} color={accent} />
-              </View>
-              <View style={styles.headerText}>
-                <Text style={styles.title}>Как добавить виджет</Text>
-                <Text style={styles.subtitle}>Пошаговая инструкция для Android</Text>
-              </View>
-              <Pressable
-                onPress={onClose}
-                style={styles.close}
-                accessibilityRole="button"
-                accessibilityLabel="Закрыть"
-                testID="widget-guide-close"
-              >
-                <WidgetIcon name="close" size={16} color={palette.textSecondary} />
-              </Pressable>
-            </View>
-            {steps.map((step, index) => (
-              <View key={step.number} style={index > 0 ? styles.stepGap : styles.firstStep}>
-                <GuideStep step={step} />
-              </View>
-            ))}
-            <View style={styles.tip}>
-              <WidgetIcon name="bulb" size={18} color={palette.gold} />
-              <Text style={styles.tipText}>{TIP}</Text>
-            </View>
-          </ScrollView>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      maxHeight={0.88}
+      bottomPadding={24}
+      barrierLabel="Закрыть инструкцию"
+      testID="widget-guide"
+      heading={{
+        title: 'Как добавить виджет',
+        subtitle: 'Пошаговая инструкция для Android',
+        icon: <WidgetIcon name="book" size={20} color={accent} />,
+        tile: 'soft',
+        closeTestID: 'widget-guide-close',
+      }}
+    >
+      <ScrollView style={styles.scroll} bounces>
+        {steps.map((step, index) => (
+          <View key={step.number} style={index > 0 ? styles.stepGap : styles.firstStep}>
+            <GuideStep step={step} />
+          </View>
+        ))}
+        <View style={styles.tip}>
+          <WidgetIcon name="bulb" size={18} color={palette.gold} />
+          <Text style={styles.tipText}>{TIP}</Text>
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -125,48 +105,8 @@ function GuideStep({ step }: { step: StepData }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: withOpacity(palette.textPrimary, 0.45),
-  },
-  sheet: {
-    maxHeight: '88%',
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: tokens.radii.sheet,
-    borderTopRightRadius: tokens.radii.sheet,
-    overflow: 'hidden',
-  },
-  content: { paddingHorizontal: 20, paddingTop: 10 },
-  handle: {
-    alignSelf: 'center',
-    width: tokens.sizes.sheetHandle,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: palette.border,
-    marginBottom: 16,
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: palette.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 18, fontWeight: '800', color: palette.textPrimary },
-  subtitle: { marginTop: 2, fontSize: 12.5, fontWeight: '500', color: palette.textTertiary },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: palette.mutedFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  firstStep: { marginTop: 22 },
+  scroll: { flexShrink: 1 },
+  firstStep: { marginTop: 6 },
   stepGap: { marginTop: 22 },
   step: { flexDirection: 'row' },
   stepNumber: {

@@ -306,7 +306,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: tokens.spacing.pageSide,
     paddingTop: 12,
-    backgroundColor: withOpacity(palette.background, 0.92),
+    // Opaque: the dimmed button lets through what lies under it, which must be the bar alone.
+    backgroundColor: palette.background,
   },
   saveButton: {
     height: 52,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { VideoIcon } from '../../../components/camera_player/video_icons';
-import { palette, withOpacity } from '../../../theme/tokens';
+import { VideoIcon } from './camera_player/video_icons';
+import { palette, withOpacity } from '../theme/tokens';
 
 /** A browser has no pull gesture for a mouse: the header gets a round refresh button. */
 export function RefreshTrigger({
