@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E, withResets } from './support/harness';
 import type { E2E } from './support/harness';
 import { phoneContextOptions } from './support/phone';
 
@@ -204,9 +204,12 @@ test('a failed list keeps the cards and says so; a refused deletion keeps its ca
     () => page.getByTestId('guest-form-toggle').isVisible(),
     (v) => expect(v).toBe(true),
   );
-  service.control.addFault({ path: '/api/guest-access/can-create', kind: 'reset', times: 5 });
-  await page.getByTestId('guest-refresh-button').click();
-  await page.getByTestId('guest-can-create-failed').waitFor();
+  // Chromium sends a GET again by itself when a kept-alive connection breaks; on a busy machine
+  // five resets once ran out before it gave up. The resets stand until the view shows.
+  await withResets(service, 'GET', '/api/guest-access/can-create', async () => {
+    await page.getByTestId('guest-refresh-button').click();
+    await page.getByTestId('guest-can-create-failed').waitFor();
+  });
   await eventually(
     () => page.getByTestId('guest-form-toggle').count(),
     (v) => expect(v).toBe(0),
