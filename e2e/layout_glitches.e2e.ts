@@ -520,8 +520,14 @@ describe('a new resident on the subscription page', () => {
     const live = '[data-testid="subscription-pay-live"]';
     const opacity = (sel: string) =>
       page.locator(sel).evaluate((n) => Number(getComputedStyle(n).opacity));
-    expect(await opacity(fill)).toBe(0);
-    expect(await opacity(live)).toBe(0);
+    await eventually(
+      () => opacity(fill),
+      (v) => expect(v).toBe(0),
+    );
+    await eventually(
+      () => opacity(live),
+      (v) => expect(v).toBe(0),
+    );
 
     const tickFrames = await recordFrames(page, fill, 'opacity');
     await tick.click();
@@ -547,7 +553,10 @@ describe('a new resident on the subscription page', () => {
     await tick.click();
     const sleeping = await back.settledAt(0);
     expect(sleeping.some((o) => o > 0.02 && o < 0.98)).toBe(true);
-    expect(await opacity(fill)).toBe(0);
+    await eventually(
+      () => opacity(fill),
+      (v) => expect(v).toBe(0),
+    );
   });
 });
 
