@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ROOT, eventually, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
+import { pushRoute } from './support/route_hook';
 
 let e2e: E2E;
 
@@ -238,6 +239,30 @@ describe('a resident', () => {
     await openFromMore('О нас', 'about-us-screen');
     await expectClean(e2e.page);
     await backToMore();
+  });
+
+  test('a bottom sheet open: the licence plate entry', async () => {
+    const { page } = e2e;
+    expect(await pushRoute(page, '/license_plate_recognition')).toBe(true);
+    await waitShown(page.getByTestId('license-plates-screen'));
+    await page.getByTestId('plates-add-open').click();
+    await waitShown(page.getByTestId('plate-input'));
+    await expectClean(page);
+    // The dark barrier closes the sheet on a tap, but a reader and the keyboard pass it by:
+    // the sheet's own close button is theirs.
+    const barrier = page.getByTestId('plate-sheet-barrier');
+    expect(await barrier.getAttribute('aria-hidden')).toBe('true');
+    const reached: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+    }
+    expect(reached).toContain('plate-sheet-close');
+    expect(reached).not.toContain('plate-sheet-barrier');
+    await barrier.click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('plate-sheet').waitFor({ state: 'detached' });
   });
 });
 

@@ -222,6 +222,12 @@ describe('with two fake cameras', () => {
     await refused
       .getByText('Не удалось открыть камеру. Проверьте разрешения.', { exact: true })
       .waitFor({ state: 'visible', timeout: 15000 });
+    // The shutter says it is off, to the browser as to a phone's screen reader.
+    await eventually(
+      () => refused.getByTestId('capture-shutter').getAttribute('aria-disabled'),
+      (v) => expect(v).toBe('true'),
+    );
+    await refused.getByRole('button', { name: 'Сделать снимок', disabled: true }).waitFor();
     await refused.getByTestId('capture-close').click();
     await refused.getByTestId('capture-screen').waitFor({ state: 'detached' });
     await refused.close();

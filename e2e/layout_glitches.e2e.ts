@@ -148,6 +148,28 @@ describe('the demo resident', () => {
     expect(overContent.equals(overBlank)).toBe(true);
   });
 
+  test('widget settings: the list scrolls away under the hero, not along a line beside its curve', async () => {
+    await open('/widget_settings', 'widget-settings-list');
+    const screen = page.getByTestId('widget-settings');
+    const list = screen.getByTestId('widget-settings-list');
+    const heroBottom = (await box(screen)).y + (await heroHeight(screen, /^Быстрый доступ/));
+    // The guide card's top half under the hero's foot.
+    const link = await box(screen.getByTestId('widget-guide-link'));
+    const scrollTop = await list.evaluate((n) => n.scrollTop);
+    await scrollTo(page, 'widget-settings-list', scrollTop + link.y - heroBottom + 6);
+    // The list's viewport starts under the curve, so nothing is clipped beside it...
+    expect((await box(list)).y).toBeLessThanOrEqual(heroBottom - 26 + 0.5);
+    // ...and the hero lies over the list: at its foot the hero is what is there...
+    const inList = ([x, y]: readonly [number, number]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="widget-settings-list"]') != null;
+    expect(await page.evaluate(inList, [195, heroBottom - 3] as const)).toBe(false);
+    // ...while in the corner beside the curve the list shows right down to the curve.
+    expect(await page.evaluate(inList, [3, heroBottom - 3] as const)).toBe(true);
+    // The bar's back button still stands over the hero.
+    await screen.getByTestId('hero-back-button').click();
+    await screen.waitFor({ state: 'detached' });
+  });
+
   test('About: once the hero has scrolled away, the bar stands on navy, not over the text', async () => {
     await open('/about_us', 'about-us-scroll');
     const backdrop = page.getByTestId('about-us-bar-backdrop');
@@ -450,20 +472,27 @@ describe('the demo resident', () => {
   });
 });
 
-/** How tall the house details' hero is: from the screen's top to the foot of its navy block. */
-function heroHeight(details: Locator): Promise<number> {
-  return details.evaluate((screen) => {
-    // The navy block is the gradient that holds the apartment chip.
-    const chip = Array.from(screen.querySelectorAll('div')).find((n) =>
-      /^Кв\. /.test(n.textContent ?? ''),
-    );
-    let hero: Element | null = chip ?? null;
-    while (hero !== null && !getComputedStyle(hero).backgroundImage.includes('gradient')) {
-      hero = hero.parentElement;
-    }
-    if (hero === null) throw new Error('no hero');
-    return hero.getBoundingClientRect().bottom - screen.getBoundingClientRect().top;
-  });
+/**
+ * How tall a page's hero is: from the screen's top to the foot of its navy block, the gradient
+ * that holds the text `marker` finds (by default the house details' apartment chip).
+ */
+function heroHeight(details: Locator, marker = /^Кв\. /): Promise<number> {
+  return details.evaluate(
+    (screen, [source, flags]) => {
+      const re = new RegExp(source, flags);
+      // The innermost: the text itself, not a block around the whole page.
+      const chip = Array.from(screen.querySelectorAll('div'))
+        .filter((n) => re.test(n.textContent ?? ''))
+        .at(-1);
+      let hero: Element | null = chip ?? null;
+      while (hero !== null && !getComputedStyle(hero).backgroundImage.includes('gradient')) {
+        hero = hero.parentElement;
+      }
+      if (hero === null) throw new Error('no hero');
+      return hero.getBoundingClientRect().bottom - screen.getBoundingClientRect().top;
+    },
+    [marker.source, marker.flags] as const,
+  );
 }
 
 describe('a new resident on the subscription page', () => {

@@ -82,3 +82,20 @@ test('a plate typed key by key, added with its toast and removed with its toast'
   );
   await page.getByTestId('plates-empty').waitFor({ state: 'visible' });
 });
+
+test('"Добавить" reads as off until the plate is whole', async () => {
+  await page.getByTestId('plates-add-open').click();
+  const field = page.getByTestId('plate-input');
+  await field.waitFor({ state: 'visible' });
+  const add = page.getByTestId('plate-add');
+  const offState = () => add.getAttribute('aria-disabled');
+  await eventually(offState, (v) => expect(v).toBe('true'));
+  await page.getByRole('button', { name: 'Добавить', exact: true, disabled: true }).waitFor();
+  await page.keyboard.type('а123вс7');
+  await eventually(offState, (v) => expect(v).toBe('true'));
+  await page.keyboard.type('7');
+  await eventually(offState, (v) => expect(v).not.toBe('true'));
+  await page.getByRole('button', { name: 'Добавить', exact: true, disabled: false }).waitFor();
+  await page.getByTestId('plate-sheet-close').click();
+  await page.getByTestId('plate-sheet').waitFor({ state: 'detached' });
+});

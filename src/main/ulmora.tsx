@@ -57,7 +57,8 @@ export type RootServices = {
   createAuthCubit: (houses: HousesCubit, session: SessionEnd) => AuthCubit;
   createPublicCamerasCubit: () => PublicCamerasCubit;
   createSipCubit: () => SipCubit;
-  createNotificationsCubit: () => NotificationsCubit;
+  /** `session` tells the holder whether the pushes it hears belong to anyone. */
+  createNotificationsCubit: (session: SessionEnd) => NotificationsCubit;
   /** The root navigator and the three tab navigators. */
   rootKey: NavigatorKey;
   tabKeys: readonly NavigatorKey[];
@@ -75,7 +76,8 @@ export function defaultRootServices(): RootServices {
       new AuthCubit(houses, undefined, undefined, undefined, session),
     createPublicCamerasCubit: () => new PublicCamerasCubit(),
     createSipCubit: () => new SipCubit(),
-    createNotificationsCubit: () => new NotificationsCubit(),
+    createNotificationsCubit: (session) =>
+      new NotificationsCubit(undefined, undefined, undefined, undefined, session),
     rootKey: rootNavigatorKey,
     tabKeys: tabNavigatorKeys,
   };
@@ -161,7 +163,9 @@ export function Ulmora({ services: given }: { services?: RootServices } = {}) {
     ),
     provide(Cubits.statistics, () => session.hold(new (lateHolders().StatisticsCubit)())),
     provide(Cubits.guestAccess, () => session.hold(new (lateHolders().GuestAccessCubit)())),
-    provide(Cubits.notifications, () => session.hold(root.services.createNotificationsCubit())),
+    provide(Cubits.notifications, () =>
+      session.hold(root.services.createNotificationsCubit(session)),
+    ),
     provide(Cubits.myHouses, () => session.hold(new (lateHolders().MyHousesCubit)())),
   ];
 

@@ -38,6 +38,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const token = await SecureKeys.token.read(this.storage);
       if (token === null) return;
       this.housesCubit.markTokenValid();
+      this.session.begin();
       this.emit(this.state.copyWith({ token: Wrapped.of(token) }));
     });
   }
@@ -100,6 +101,7 @@ export class AuthCubit extends Cubit<AuthState> {
         // user, as the user request would leave it, rather than sitting on the code screen.
         const user = userOrNull(result.user, 'sendAuthCode');
         this.housesCubit.markTokenValid();
+        this.session.begin();
         this.emit(
           this.state.copyWith({
             token: Wrapped.of(token),

@@ -8,6 +8,7 @@ import { appBadge } from '../../platform/badge';
 import type { AppBadge } from '../../platform/badge/types';
 import { NotificationsState } from '../state/notifications_state';
 import { Cubit } from './cubit';
+import type { SessionView } from './session_end';
 import { fireAndForget } from '../../helpers/fire_and_forget';
 
 const lowerFetching = (s: NotificationsState) => s.copyWith({ is_fetching: false });
@@ -22,6 +23,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     pushStream: PushMessageStream = pushMessageStream,
     private readonly badge: AppBadge = appBadge,
     private readonly now: () => Date = () => new Date(),
+    /** Pushes count only while someone is signed in; without it, every push counts. */
+    private readonly session: SessionView = { isOpen: true },
   ) {
     super(new NotificationsState());
     this.cancelPush = pushStream.listen((data) => this.onPush(data));
@@ -95,9 +98,13 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   /**
    * Push data values are texts; a count that is not a whole number (or no count at all) is
-   * not ours to show, and the message is passed over without a fuss.
+   * not ours to show, and the message is passed over without a fuss. So is every count that
+   * arrives while nobody is signed in.
    */
   private onPush(data: PushData): void {
+    // The push service keeps sending to this device after a sign-out; those counts are the
+    // inbox of someone who is no longer here.
+    if (!this.session.isOpen) return;
     const raw: unknown = data['unread_count'] ?? '';
     if (typeof raw !== 'string') return;
     const count = parseIntegerText(raw);

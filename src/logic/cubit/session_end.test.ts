@@ -32,6 +32,7 @@ const env = setUpTestService({ seed: true, signIn: true, captureLog: true });
 function holders() {
   const session = new SessionEnd();
   const badge = new FakeBadge();
+  const push = new PushMessageStream();
   const houses = new HousesCubit();
   const all = {
     houses,
@@ -41,11 +42,11 @@ function holders() {
     guests: session.hold(new GuestAccessCubit()),
     subscription: session.hold(new SubscriptionCubit()),
     statistics: session.hold(new StatisticsCubit()),
-    notifications: session.hold(new NotificationsCubit(undefined, new PushMessageStream(), badge)),
+    notifications: session.hold(new NotificationsCubit(undefined, push, badge, undefined, session)),
     sip: session.hold(new SipCubit()),
   };
   const auth = new AuthCubit(houses, undefined, undefined, undefined, session);
-  return { ...all, auth, badge, session };
+  return { ...all, auth, badge, push, session };
 }
 
 type Holders = ReturnType<typeof holders>;
@@ -144,4 +145,28 @@ test('a request sent after the session ended is answered as usual', async () => 
   h.session.end();
   await h.claims.fetchClaims();
   expect(h.claims.state.claims.length).toBeGreaterThan(0);
+});
+
+test('a push counts only while someone is signed in', async () => {
+  const h = holders();
+  const settle = () => new Promise((r) => setImmediate(r));
+  const pushCount = async (count: string) => {
+    h.badge.calls.length = 0;
+    h.push.add({ type: 'notification', unread_count: count });
+    await settle();
+  };
+  // Before the stored session is taken up, nobody's.
+  await pushCount('2');
+  expect(h.notifications.state).toEqual(new NotificationsState());
+  expect(h.badge.calls).toEqual([]);
+
+  await h.auth.initialize();
+  await pushCount('5');
+  expect(h.notifications.state.unreadCount).toBe(5);
+  expect(h.badge.counts).toEqual([5]);
+
+  await h.auth.logout();
+  await pushCount('6');
+  expect(h.notifications.state).toEqual(new NotificationsState());
+  expect(h.badge.calls).toEqual([]);
 });

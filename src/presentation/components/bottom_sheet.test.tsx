@@ -39,13 +39,32 @@ test.each([
   expect(dragCloses(dy, ms)).toBe(closes);
 });
 
-test.each(['barrier', 'close'])('a tap on the %s closes the sheet', (id) => {
+test.each([
+  [
+    'barrier',
+    // Out of the accessibility tree, and no Pressable: a touch that ends on it.
+    () => {
+      const barrier = screen.getByTestId('barrier', { includeHiddenElements: true });
+      fireEvent(barrier, 'responderGrant', at(100, 1000));
+      fireEvent(barrier, 'responderRelease', at(100, 1050));
+    },
+  ],
+  ['close', () => fireEvent.press(screen.getByTestId('close'))],
+])('a tap on the %s closes the sheet', (_id, tap) => {
   const onClose = jest.fn();
   renderSheet(onClose);
   expect(screen.getByText('Заголовок')).toBeTruthy();
   expect(screen.getByText('Содержимое')).toBeTruthy();
-  fireEvent.press(screen.getByTestId(id));
+  act(tap);
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the barrier is no control a reader is told of: the heading closes for them', () => {
+  renderSheet(jest.fn());
+  expect(screen.queryByTestId('barrier')).toBeNull();
+  const barrier = screen.getByTestId('barrier', { includeHiddenElements: true });
+  expect(barrier.props.accessibilityRole ?? barrier.props.role).toBeUndefined();
+  expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
 });
 
 test('the sheet follows the handle down, keeps its bottom inset, and comes back on a short drag', () => {

@@ -59,7 +59,6 @@ export function BottomSheet({
   maxHeight,
   bottomPadding = 20,
   inset = 20,
-  barrierLabel = 'Закрыть',
   barrierTestID,
   handleTestID,
   testID,
@@ -78,7 +77,6 @@ export function BottomSheet({
   bottomPadding?: number;
   /** Space at the sheet's sides. */
   inset?: number;
-  barrierLabel?: string;
   barrierTestID?: string;
   handleTestID?: string;
   testID?: string;
@@ -98,10 +96,15 @@ export function BottomSheet({
 
   const content = (
     <View style={styles.backdrop}>
-      <Pressable
+      {/* A tap outside closes; a reader or the keyboard closes with the heading's button or
+          the back, so the barrier is neither a stop nor a control they are told of. Not a
+          Pressable: the web gives every Pressable a tabindex, and the modal's focus trap then
+          lands on it when the focus wraps round. */}
+      <View
         style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityLabel={barrierLabel}
+        aria-hidden
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
         testID={barrierTestID}
       />
       <View
@@ -148,7 +151,14 @@ export function BottomSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // The web draws the modal as a dialog, which its heading names; phones take no name here.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={heading?.title}
+    >
       {wrap !== undefined ? wrap(content) : content}
     </Modal>
   );

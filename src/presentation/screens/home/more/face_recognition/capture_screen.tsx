@@ -201,6 +201,7 @@ function Shutter({
       accessibilityRole="button"
       accessibilityLabel="Сделать снимок"
       aria-disabled={!enabled}
+      disabled={!enabled}
       aria-busy={capturing}
       onPress={() => {
         if (enabled) onPress();

@@ -76,6 +76,7 @@ function AddButton({ enabled, onPress }: { enabled: boolean; onPress: () => void
     <Pressable
       accessibilityRole="button"
       aria-disabled={!enabled}
+      disabled={!enabled}
       onPress={onPress}
       style={[styles.buttonWrap, enabled ? styles.buttonShadow : styles.buttonOff]}
       testID="plate-add"

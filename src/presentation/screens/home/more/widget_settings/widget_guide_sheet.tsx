@@ -52,7 +52,6 @@ export function WidgetGuideSheet({ visible, onClose }: { visible: boolean; onClo
       onClose={onClose}
       maxHeight={0.88}
       bottomPadding={24}
-      barrierLabel="Закрыть инструкцию"
       testID="widget-guide"
       heading={{
         title: 'Как добавить виджет',

@@ -82,7 +82,8 @@ function SlotSquare({ index, filled }: { index: number; filled: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  hero: { paddingHorizontal: 20, paddingBottom: 22 },
+  // Over the list, which runs up under its rounded foot.
+  hero: { paddingHorizontal: 20, paddingBottom: 22, zIndex: 1 },
   heroTitle: {
     color: palette.white,
     fontSize: 22,

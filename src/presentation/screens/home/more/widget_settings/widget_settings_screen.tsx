@@ -126,8 +126,10 @@ export function WidgetSettingsScreen() {
     body = (
       <View style={widgetStyles.fill}>
         <Hero topPadding={topPadding} count={selectedIds.length} />
+        {/* The list runs up under the hero's rounded foot, so what scrolls away goes under the
+            navy curve rather than being cut along a line beside it. */}
         <ScrollView
-          style={widgetStyles.fill}
+          style={styles.underHero}
           contentContainerStyle={styles.list}
           bounces
           alwaysBounceVertical
@@ -270,7 +272,11 @@ function SaveBar({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: tokens.spacing.pageSide, paddingTop: tokens.spacing.pageTop },
+  underHero: { flex: 1, marginTop: -tokens.radii.hero, zIndex: 0 },
+  list: {
+    paddingHorizontal: tokens.spacing.pageSide,
+    paddingTop: tokens.radii.hero + tokens.spacing.pageTop,
+  },
   link: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   linkIcon: {
     width: 40,
