@@ -88,7 +88,7 @@ const cases: [string, LintCase, string[]][] = [
     'a screen importing the tab bar, which the web fetches as a chunk of its own',
     {
       path: 'src/presentation/screens/probe.ts',
-      text: "export { TAB_BAR_HEIGHT } from '../components/bottom_tab_bar';\n",
+      text: "export { BottomTabBar } from '../components/bottom_tab_bar';\n",
     },
     [layers],
   ],
