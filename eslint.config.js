@@ -36,6 +36,14 @@ const layerRules = {
           message: 'Shared presentation parts import no screen: move what both use beside them.',
         },
         {
+          // The web build fetches the bar as a chunk of its own after start-up; a screen chunk
+          // importing it too makes the bundler move it into the chunk the first page loads.
+          target: './src/presentation/screens',
+          from: './src/presentation/components/bottom_tab_bar.tsx',
+          message:
+            'The tab bar is a chunk of its own: take its measures from presentation/helpers.',
+        },
+        {
           target: './modules',
           from: './src',
           message: 'The call bridge imports nothing of the app.',

@@ -85,6 +85,14 @@ const cases: [string, LintCase, string[]][] = [
     [],
   ],
   [
+    'a screen importing the tab bar, which the web fetches as a chunk of its own',
+    {
+      path: 'src/presentation/screens/probe.ts',
+      text: "export { BottomTabBar } from '../components/bottom_tab_bar';\n",
+    },
+    [layers],
+  ],
+  [
     'a screen importing a holder and a helper',
     {
       path: 'src/presentation/screens/probe.ts',

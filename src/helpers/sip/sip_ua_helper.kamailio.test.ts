@@ -11,7 +11,8 @@ import {
 import type { SipServer } from '../../../test/support/sip_server';
 import { WsSipSocket } from '../../../test/support/ws_sip_socket';
 import { loadJsSip } from './jssip_loader';
-import { JsSipUaHelper, sipSettingsFor } from './sip_ua_helper';
+import { JsSipUaHelper } from './jssip_ua_helper';
+import { sipSettingsFor } from './sip_ua_helper';
 import type { SipRegistrationState, SipTransportState, SipUaListener } from './sip_ua_helper';
 
 // The agent against the run's real SIP server, over `ws` with the certificate verified.

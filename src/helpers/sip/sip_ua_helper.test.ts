@@ -1,7 +1,8 @@
 import { WsSipSocket } from '../../../test/support/ws_sip_socket';
 import { Configuration } from '../configuration';
 import { loadJsSip } from './jssip_loader';
-import { JsSipUaHelper, sipSettingsFor } from './sip_ua_helper';
+import { JsSipUaHelper } from './jssip_ua_helper';
+import { sipSettingsFor } from './sip_ua_helper';
 
 beforeEach(() => Configuration.set({ SIP_URL: 'localhost' }));
 

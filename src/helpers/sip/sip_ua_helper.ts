@@ -103,11 +103,6 @@ export function askAgent(agent: SipUaHelper): () => boolean {
   return () => requestCounts.get(agent) === mine;
 }
 
-// The agent's code (and JsSIP's, which it loads at its first start) is fetched when the agent is
-// first started: a start without a stored account never needs it.
-export { JsSipUaHelper } from './jssip_ua_helper';
-export type { JsSipUaOptions } from './jssip_ua_helper';
-
 /**
  * The app's agent while its code may still be on its way: listeners are kept and handed over,
  * starts and stops go to the agent in the order they were asked once it is there, and until

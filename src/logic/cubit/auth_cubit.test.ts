@@ -7,7 +7,8 @@ import type { SecureStorage } from '../../platform/secure_storage/types';
 import type { WidgetCredentialSync } from '../../data/repositories/widget_sync';
 import type { AuthState } from '../state/auth_state';
 import { Wrapped } from '../../helpers/wrapped';
-import { AuthCubit, REQUEST_FAILED_MESSAGE } from './auth_cubit';
+import { AuthCubit } from './auth_cubit';
+import { REQUEST_FAILED_MESSAGE } from './submission';
 import { HousesCubit } from './houses_cubit';
 
 let phone: string;

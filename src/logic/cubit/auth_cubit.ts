@@ -15,9 +15,6 @@ import type { HousesCubit } from './houses_cubit';
 import { SessionEnd } from './session_end';
 import { REQUEST_FAILED_MESSAGE } from './submission';
 
-// Shown on the sign-in page too when a request fails or its answer says nothing readable.
-export { REQUEST_FAILED_MESSAGE };
-
 export class AuthCubit extends Cubit<AuthState> {
   protected override readonly logName = 'AuthCubit';
   constructor(

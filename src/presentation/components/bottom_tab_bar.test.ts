@@ -1,5 +1,6 @@
 import { fakeHaptics } from '../../platform/haptics/fake';
-import { badgeText, switchTab, withUnreadCount } from './bottom_tab_bar';
+import { badgeText, withUnreadCount } from '../helpers/badge_text';
+import { switchTab } from './bottom_tab_bar';
 import type { NavigatorKey } from '../router/navigator_key';
 
 test.each([

@@ -16,8 +16,6 @@ import type { IconName } from './icon';
 import { useToastFloor } from './toast';
 import { palette } from '../theme/tokens';
 
-// The bar's height and badge rule live apart so that pages can use them without the bar's code.
-export { TAB_BAR_HEIGHT, badgeText, withUnreadCount };
 const ACTIVE = palette.accent;
 const INACTIVE = palette.textSecondary;
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT } from './bottom_tab_bar';
+import { TAB_BAR_HEIGHT } from '../helpers/tab_bar_metrics';
 import { toast, ToastFloorScope, ToastHost, useToastFloor } from './toast';
 
 const BOTTOM_INSET = 34;

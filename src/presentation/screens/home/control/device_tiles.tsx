@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 import type { Camera } from '../../../../data/models/camera';
 import { argb } from '../../../../helpers/color';
 import { VideoIcon } from '../../../components/camera_player/video_icons';
+import { useAnimatedFlag } from '../../../helpers/use_animated_flag';
 import { newDesignTokens } from '../../../theme/new_design_tokens';
 import { palette, withOpacity } from '../../../theme/tokens';
 
@@ -31,16 +32,7 @@ export function DeviceTileFrame({
   testID: string;
   children: ReactNode;
 }) {
-  const [amount] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(amount, {
-      toValue: active ? 1 : 0,
-      duration: TILE_BORDER_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, amount]);
+  const amount = useAnimatedFlag(active, TILE_BORDER_MS);
   const borderWidth = amount.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
   const borderColor = amount.interpolate({
     inputRange: [0, 1],

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT } from '../../../../components/bottom_tab_bar';
+import { TAB_BAR_HEIGHT } from '../../../../helpers/tab_bar_metrics';
 import type { Card } from '../../../../../data/models/card';
 import { AccountIcon } from '../account_icons';
 import type { AccountIconName } from '../account_icons';
