@@ -251,7 +251,10 @@ describe('a resident', () => {
     // The dark barrier closes the sheet on a tap, but a reader and the keyboard pass it by:
     // the sheet's own close button is theirs.
     const barrier = page.getByTestId('plate-sheet-barrier');
-    expect(await barrier.getAttribute('aria-hidden')).toBe('true');
+    await eventually(
+      () => barrier.getAttribute('aria-hidden'),
+      (v) => expect(v).toBe('true'),
+    );
     const reached: string[] = [];
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');

@@ -162,9 +162,15 @@ describe('the demo resident', () => {
     // ...and the hero lies over the list: at its foot the hero is what is there...
     const inList = ([x, y]: readonly [number, number]) =>
       document.elementFromPoint(x, y)?.closest('[data-testid="widget-settings-list"]') != null;
-    expect(await page.evaluate(inList, [195, heroBottom - 3] as const)).toBe(false);
+    await eventually(
+      () => page.evaluate(inList, [195, heroBottom - 3] as const),
+      (v) => expect(v).toBe(false),
+    );
     // ...while in the corner beside the curve the list shows right down to the curve.
-    expect(await page.evaluate(inList, [3, heroBottom - 3] as const)).toBe(true);
+    await eventually(
+      () => page.evaluate(inList, [3, heroBottom - 3] as const),
+      (v) => expect(v).toBe(true),
+    );
     // The bar's back button still stands over the hero.
     await screen.getByTestId('hero-back-button').click();
     await screen.waitFor({ state: 'detached' });
