@@ -1,9 +1,9 @@
+import { loadOnce } from '../../helpers/load_once';
 import type * as Holders from './late_holders';
 
 export type LateHolders = typeof Holders;
 
-let loaded: LateHolders | null = null;
-let pending: Promise<LateHolders> | null = null;
+const holders = loadOnce<LateHolders>(() => import('./late_holders'));
 
 /**
  * Fetches the code of the holders that only later pages read (a chunk of its own on the web):
@@ -11,21 +11,12 @@ let pending: Promise<LateHolders> | null = null;
  * A failed fetch is tried again by the next call.
  */
 export function loadLateHolders(): Promise<LateHolders> {
-  pending ??= import('./late_holders').then(
-    (holders) => {
-      loaded = holders;
-      return holders;
-    },
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
+  return holders();
 }
 
 /** The holders' code, once a page that reads one has fetched it. */
 export function lateHolders(): LateHolders {
+  const loaded = holders.loaded;
   if (loaded === null) throw new Error('a holder was looked up before its page fetched its code');
   return loaded;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepTrying } from '../../helpers/keep_trying';
+import { loadOnce } from '../../helpers/load_once';
 import { log } from '../../helpers/log';
 import { useNotifierValue } from '../../helpers/value_notifier';
 import { whenIdle } from '../../platform/idle';
@@ -13,23 +14,10 @@ import { palette } from '../theme/tokens';
 
 type Bar = ComponentType;
 
-let loaded: Bar | null = null;
-let pending: Promise<Bar> | null = null;
-
-function fetchBar(): Promise<Bar> {
-  pending ??= import('./bottom_tab_bar').then(
-    (m) => {
-      loaded = m.BottomTabBar;
-      return loaded;
-    },
-    (error: unknown) => {
-      log.error('[BottomTabBar] the tab bar could not be loaded: ', error);
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const fetchBar = loadOnce<Bar>(
+  () => import('./bottom_tab_bar').then((m) => m.BottomTabBar),
+  (error) => log.error('[BottomTabBar] the tab bar could not be loaded: ', error),
+);
 
 /**
  * Fetches the tab bar's code once start-up has finished and the page is idle: the bar shows
@@ -38,7 +26,7 @@ function fetchBar(): Promise<Bar> {
 export function usePrefetchedTabBar(): void {
   const settled = useNotifierValue(appInitCompleted);
   useEffect(() => {
-    if (!settled || loaded !== null) return;
+    if (!settled || fetchBar.loaded !== null) return;
     return whenIdle(() => {
       fetchBar().catch(() => undefined);
     });
@@ -50,7 +38,7 @@ export function usePrefetchedTabBar(): void {
  * again, 2 s later at first) the bar's place is held at its own height and colour.
  */
 export function LazyBottomTabBar() {
-  const [Bar, setBar] = useState<Bar | null>(() => loaded);
+  const [Bar, setBar] = useState<Bar | null>(() => fetchBar.loaded);
   const insets = useSafeAreaInsets();
   useEffect(() => {
     if (Bar) return;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../../helpers/load_once';
 import { log } from '../../helpers/log';
 import { LoadFailedView } from '../components/load_failure';
 import { palette } from '../theme/tokens';
@@ -29,27 +30,18 @@ const loaders = new WeakMap<object, () => Promise<unknown>>();
  * in one go, as an eager screen does.
  */
 export function lazyScreen<P extends object>(name: string, load: Loader<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P> | null> | null = null;
-  const fetchScreen = (): Promise<ComponentType<P> | null> => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        log.error(`[Router] the screen ${name} could not be loaded: `, error);
-        pending = null;
-        return null;
-      },
-    );
-    return pending;
-  };
+  const screenCode = loadOnce(load, (error) =>
+    log.error(`[Router] the screen ${name} could not be loaded: `, error),
+  );
+  const fetchScreen = (): Promise<ComponentType<P> | null> => screenCode().catch(() => null);
 
   type Shown = { screen: ComponentType<P> } | 'loading' | 'failed';
 
   function LazyScreen(props: P) {
-    const [shown, setShown] = useState<Shown>(() => (loaded ? { screen: loaded } : 'loading'));
+    const [shown, setShown] = useState<Shown>(() => {
+      const loaded = screenCode.loaded;
+      return loaded ? { screen: loaded } : 'loading';
+    });
     useEffect(() => {
       if (shown !== 'loading') return;
       let mounted = true;

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keepTrying } from '../../../helpers/keep_trying';
+import { loadOnce } from '../../../helpers/load_once';
 import { log } from '../../../helpers/log';
 import { prefetchLiveVideoWhenIdle } from '../../../platform/video_prefetch';
 import { appInitCompleted } from '../../helpers/splash_flags';
@@ -11,26 +12,17 @@ import { palette } from '../../theme/tokens';
 
 type Player = ComponentType<CameraPlayerProps>;
 
-let loaded: Player | null = null;
-let pending: Promise<Player | null> | null = null;
+const fetchPlayer = loadOnce<Player>(
+  () => import('./camera_player').then((m) => m.CameraPlayer),
+  (error) => log.error('[CameraPlayer] the player could not be loaded: ', error),
+);
 
 /**
  * Fetches the player's chunk (once; again after a failure). Screens with cameras call it when
  * they show, while the browser is idle, so a tap on "Видео" finds the player there.
  */
 export function prefetchCameraPlayer(): Promise<Player | null> {
-  pending ??= import('./camera_player').then(
-    (m) => {
-      loaded = m.CameraPlayer;
-      return loaded;
-    },
-    (error: unknown) => {
-      log.error('[CameraPlayer] the player could not be loaded: ', error);
-      pending = null;
-      return null;
-    },
-  );
-  return pending;
+  return fetchPlayer().catch(() => null);
 }
 
 /**
@@ -39,7 +31,7 @@ export function prefetchCameraPlayer(): Promise<Player | null> {
  * size, as the player is before its first frame, so nothing moves when it comes.
  */
 export function LazyCameraPlayer(props: CameraPlayerProps) {
-  const [Player, setPlayer] = useState<Player | null>(() => loaded);
+  const [Player, setPlayer] = useState<Player | null>(() => fetchPlayer.loaded);
   useEffect(() => {
     if (Player) return;
     // A chunk that did not come is asked for again while the player is shown, as a refused
