@@ -94,9 +94,13 @@ export class SubscriptionCubit extends Cubit<SubscriptionState> {
    * page). Gives the subscription loaded.
    */
   async reloadAfterPayment(): Promise<Subscription | null> {
-    const subscription = await this.fetchSubscription();
-    await this.fetchCards();
-    return subscription;
+    // The cards are asked for even when the subscription fails: a card stored by the payment
+    // page shows either way.
+    try {
+      return await this.fetchSubscription();
+    } finally {
+      await this.fetchCards();
+    }
   }
 
   /** The service's answer object as it came; the screen shows its outcome. Publishes nothing. */

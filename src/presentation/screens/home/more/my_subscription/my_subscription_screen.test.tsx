@@ -157,3 +157,31 @@ test.each<[string, string | null, () => Promise<void>, string, string[]]>([
     expect(getsAfter(seq)).toEqual(reloaded);
   },
 );
+
+test('a card payment taken whose subscription reload fails still loads the cards again', async () => {
+  await opened();
+  t.service.control.addNext({
+    method: 'PUT',
+    path: '/api/subscription/cards/1/pay',
+    status: 200,
+    body: '{"Success":true}',
+    contentType: 'application/json',
+  });
+  t.service.control.addNext({
+    method: 'GET',
+    path: '/api/subscription',
+    status: 500,
+    body: '<html>Error</html>',
+    contentType: 'text/html',
+  });
+  const seq = seqNow();
+  await payFromCard();
+  await waitFor(() =>
+    expect(getsAfter(seq)).toEqual(['/api/subscription', '/api/subscription/cards']),
+  );
+  await waitFor(() =>
+    expect(
+      t.service.requests({ path: '/api/subscription/cards' }).at(-1)?.finishedAt,
+    ).toBeDefined(),
+  );
+});
