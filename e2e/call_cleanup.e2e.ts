@@ -1,5 +1,5 @@
-import { eventually, setPageHidden, signIn } from './support/harness';
-import { agentEntries, agentRegistered, openCaller, startSipE2E } from './support/sip';
+import { eventually, setPageHidden } from './support/harness';
+import { agentEntries, openCaller, startSignedInSipE2E } from './support/sip';
 import type { Caller, SipE2E } from './support/sip';
 
 // How a call ends, through the run's Kamailio: each call's clean-up is its own, a call accepted
@@ -25,13 +25,7 @@ let e2e: SipE2E;
 let panel: Caller;
 
 beforeAll(async () => {
-  e2e = await startSipE2E();
-  await signIn(e2e);
-  await eventually(
-    () => agentRegistered(e2e.page),
-    (ok) => expect(ok).toBe(true),
-    15000,
-  );
+  e2e = await startSignedInSipE2E();
   panel = await openCaller(e2e, { displayName: 'Подъезд 1' });
 });
 

@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 
 import type { SipTraceEntry } from '../server/sip/kamailio';
 import { eventually, holdsFor, lastSeq, ROOT, signIn } from './support/harness';
-import { agentEntries, agentRegistered, openCaller, startSipE2E } from './support/sip';
+import { agentEntries, openCaller, startSipE2E, whenRegistered } from './support/sip';
 import type { Caller, SipE2E } from './support/sip';
 
 // A door panel's call through the run's Kamailio, from the ring on the stand-in call screen to
@@ -60,11 +60,7 @@ afterAll(async () => {
 });
 
 async function registered(): Promise<void> {
-  await eventually(
-    () => agentRegistered(e2e.page),
-    (ok) => expect(ok).toBe(true),
-    15000,
-  );
+  await whenRegistered(e2e.page);
 }
 
 const records = () =>

@@ -1,8 +1,8 @@
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, eventually, signIn } from './support/harness';
-import { agentRegistered, startSipE2E } from './support/sip';
+import { chromiumPath, eventually } from './support/harness';
+import { startSignedInSipE2E } from './support/sip';
 import type { SipE2E } from './support/sip';
 import { SIP_SERVER_START_TIMEOUT } from '../test/support/sip_server';
 
@@ -14,13 +14,7 @@ let person: Browser;
 let panel: Page;
 
 beforeAll(async () => {
-  e2e = await startSipE2E();
-  await signIn(e2e);
-  await eventually(
-    () => agentRegistered(e2e.page),
-    (registered) => expect(registered).toBe(true),
-    15000,
-  );
+  e2e = await startSignedInSipE2E();
   person = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -1,5 +1,5 @@
-import { eventually, signIn } from './support/harness';
-import { agentCall, agentEntries, agentRegistered, openCaller, startSipE2E } from './support/sip';
+import { eventually } from './support/harness';
+import { agentCall, agentEntries, openCaller, startSignedInSipE2E } from './support/sip';
 import type { SipE2E } from './support/sip';
 import { SIP_SERVER_START_TIMEOUT } from '../test/support/sip_server';
 
@@ -7,13 +7,7 @@ import { SIP_SERVER_START_TIMEOUT } from '../test/support/sip_server';
 let e2e: SipE2E;
 
 beforeAll(async () => {
-  e2e = await startSipE2E();
-  await signIn(e2e);
-  await eventually(
-    () => agentRegistered(e2e.page),
-    (registered) => expect(registered).toBe(true),
-    15000,
-  );
+  e2e = await startSignedInSipE2E();
 }, SIP_SERVER_START_TIMEOUT);
 
 afterAll(async () => {

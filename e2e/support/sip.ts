@@ -4,7 +4,7 @@ import { sharedSipServer } from '../../test/support/sip_server';
 import type { SipServer } from '../../test/support/sip_server';
 import type { SipTraceEntry } from '../../server/sip/kamailio';
 import type { SipTestEntry } from '../../src/main/sip_test_hook';
-import { eventually, startE2E } from './harness';
+import { eventually, signIn, startE2E } from './harness';
 import type { E2E } from './harness';
 
 /**
@@ -138,6 +138,23 @@ export function agentCall(
     },
     { action, callId, tones },
   );
+}
+
+/** Waits until the app's agent in this page has registered. */
+export async function whenRegistered(page: Page): Promise<void> {
+  await eventually(
+    () => agentRegistered(page),
+    (registered) => expect(registered).toBe(true),
+    15000,
+  );
+}
+
+/** The SIP set-up most call tests start from: the demo resident signed in and registered. */
+export async function startSignedInSipE2E(): Promise<SipE2E> {
+  const e2e = await startSipE2E();
+  await signIn(e2e);
+  await whenRegistered(e2e.page);
+  return e2e;
 }
 
 export function agentRegistered(page: Page): Promise<boolean> {
