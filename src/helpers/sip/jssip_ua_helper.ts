@@ -16,7 +16,7 @@ import type {
   SipTransportState,
   SipUaHelper,
   SipUaListener,
-} from './sip_ua_helper';
+} from './sip_types';
 
 /** The parts of the agent that differ between devices, the browser and Node tests. */
 export type JsSipUaOptions = {
