@@ -1,27 +1,10 @@
 import { Configuration } from '../configuration';
 import { Listeners } from '../listeners';
 
-import type {
-  SipSettings,
-  SipTransportState,
-  SipRegistrationState,
-  SipCallState,
-  SipAnswerOptions,
-  SipCall,
-  SipUaListener,
-  SipUaHelper,
-} from './sip_types';
+import type { SipCall, SipSettings, SipUaHelper, SipUaListener } from './sip_types';
 
-export type {
-  SipSettings,
-  SipTransportState,
-  SipRegistrationState,
-  SipCallState,
-  SipAnswerOptions,
-  SipCall,
-  SipUaListener,
-  SipUaHelper,
-};
+// Callers take the agent's types from here, beside the agent itself.
+export type * from './sip_types';
 
 /** Builds the settings from an account number and password and the configured SIP host. */
 export function sipSettingsFor(account: { id: number; password: string }): SipSettings {
