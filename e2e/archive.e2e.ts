@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, settledBox, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { MONTHS_GENITIVE } from './support/russian_dates';
 
@@ -33,20 +33,8 @@ async function expectPlaying(): Promise<void> {
 }
 
 /** A mouse drag across an element by dx pixels, in small moves as a hand makes them. */
-/** The element's box once it has stopped moving (a sheet may still be sliding into place). */
-async function settledBox(testId: string) {
-  let last = (await page.getByTestId(testId).boundingBox())!;
-  for (let i = 0; i < 100; i++) {
-    await new Promise((r) => setTimeout(r, 50));
-    const next = (await page.getByTestId(testId).boundingBox())!;
-    if (Math.abs(next.x - last.x) < 0.5 && Math.abs(next.y - last.y) < 0.5) return next;
-    last = next;
-  }
-  return last;
-}
-
 async function drag(testId: string, dx: number, from = 0.5, steps = 20): Promise<void> {
-  const box = await settledBox(testId);
+  const box = await settledBox(page, testId);
   const x = box.x + box.width * from;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

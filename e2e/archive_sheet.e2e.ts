@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, holdsFor, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, settledBox, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -14,21 +14,9 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-/** The element's box once it has stopped moving (the sheet slides in). */
-async function settledBox(testId: string) {
-  let last = (await page.getByTestId(testId).boundingBox())!;
-  for (let i = 0; i < 100; i++) {
-    await new Promise((r) => setTimeout(r, 50));
-    const next = (await page.getByTestId(testId).boundingBox())!;
-    if (Math.abs(next.x - last.x) < 0.5 && Math.abs(next.y - last.y) < 0.5) return next;
-    last = next;
-  }
-  return last;
-}
-
 /** A mouse drag from the middle of the element's box, in small moves as a hand makes them. */
 async function drag(testId: string, dx: number, dy = 0): Promise<void> {
-  const box = await settledBox(testId);
+  const box = await settledBox(page, testId);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

@@ -89,6 +89,18 @@ export async function startE2E(
   };
 }
 
+/** The element's box once it has stopped moving (a sheet may still be sliding into place). */
+export async function settledBox(page: Page, testId: string) {
+  let last = (await page.getByTestId(testId).boundingBox())!;
+  for (let i = 0; i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const next = (await page.getByTestId(testId).boundingBox())!;
+    if (Math.abs(next.x - last.x) < 0.5 && Math.abs(next.y - last.y) < 0.5) return next;
+    last = next;
+  }
+  return last;
+}
+
 /** Reads until the check passes (the page updates on its own time), at most `timeout` ms. */
 export async function eventually<T>(
   read: () => T | Promise<T>,
