@@ -80,7 +80,22 @@ export type StartupSteps = {
   completed(): void;
 };
 
+/**
+ * What start-up and the first page read from secure storage, fetched together while the root
+ * is built, so that the steps after it find them in memory.
+ */
+const STARTUP_SECURE_KEYS = [
+  SecureKeys.token,
+  SecureKeys.userHouses,
+  SecureKeys.sip,
+  SecureKeys.webPushToken,
+  SecureKeys.pendingUnreadCount,
+  SecureKeys.pendingNotificationId,
+  SecureKeys.pendingCallSession,
+].map((key) => key.name);
+
 export function productionSteps(): StartupSteps {
+  secureStorage.prefetch?.(STARTUP_SECURE_KEYS);
   installSipAgent();
   return {
     bindUserInterface() {
@@ -105,16 +120,16 @@ export function productionSteps(): StartupSteps {
     },
     removeNativeSplash: () => nativeSplash.remove(),
     setWidgetAppGroup: () => widgetStore.setAppGroupId(WIDGET_APP_GROUP),
-    async subscribeCallEvents() {
+    subscribeCallEvents() {
       installRingKitTestHook();
-      try {
-        // A marker left by a run that ended before its call arrived would make the next
-        // invitation open the call screen and answer it unasked.
-        await SecureKeys.pendingCallSession.delete(secureStorage);
-      } finally {
-        // Lives for the whole run.
-        RingKit.onEvent.listen(startupCallEventListener());
-      }
+      // A marker left by a run that ended before its call arrived would make the next
+      // invitation open the call screen and answer it unasked. The listener need not wait for
+      // the delete: secure storage lands a later write of the marker after it.
+      SecureKeys.pendingCallSession
+        .delete(secureStorage)
+        .catch((error: unknown) => log.error('[main] call events failed: ', error));
+      // Lives for the whole run.
+      RingKit.onEvent.listen(startupCallEventListener());
     },
     initRingKit,
     requestCallsPermission,

@@ -137,8 +137,9 @@ export class WebPushRelay implements PushPlatform {
       });
       if (stored !== null && stored !== '') return stored;
       const made = this.env.randomToken();
-      await this.tokenStore.write(made).catch((error: unknown) => {
-        // This run still uses it; the next one makes and registers another.
+      // This run registers it at once: a write that fails, or has not finished when the page
+      // goes, only means the next run makes and registers another.
+      this.tokenStore.write(made).catch((error: unknown) => {
         log.error('[WebPush] token not kept: ', error);
       });
       return made;

@@ -126,3 +126,89 @@ test('held answers without waiting only what a read would: after a read or write
   store.forget();
   expect(store.held('token')).toBeUndefined();
 });
+
+/** A store behind that reads in batches, each batch held until `answer` is called. */
+function batchingStore(values: Record<string, string>) {
+  const behind = storeBehind();
+  for (const [k, v] of Object.entries(values)) behind.values.set(k, v);
+  const batches: { keys: readonly string[]; answer: () => void; fail: (e: Error) => void }[] = [];
+  const log: string[] = [];
+  const inner: SecureStorage = {
+    ...behind.inner,
+    read: behind.inner.read,
+    readMany: (keys) =>
+      new Promise((resolve, reject) => {
+        // The answer is what the store held when the batch was asked for.
+        const snapshot = new Map(keys.map((k) => [k, behind.values.get(k) ?? null]));
+        batches.push({ keys, answer: () => resolve(snapshot), fail: reject });
+      }),
+    write: async (key, value) => {
+      log.push(`write ${key}=${value}`);
+      behind.values.set(key, value);
+    },
+    delete: async (key) => {
+      log.push(`delete ${key}`);
+      behind.values.delete(key);
+    },
+  };
+  return { behind, inner, batches, log };
+}
+
+test('a batch read ahead answers later reads from memory, the absent ones too', async () => {
+  const b = batchingStore({ token: 't1' });
+  const store = new RememberedStorage(b.inner);
+  store.prefetch(['token', 'sip']);
+  expect(b.batches.map((x) => x.keys)).toEqual([['token', 'sip']]);
+  // A read asked for while the batch is out waits for it rather than asking again.
+  const early = store.read('token');
+  b.batches[0].answer();
+  expect(await early).toBe('t1');
+  expect(await store.read('sip')).toBeNull();
+  expect(store.held('sip')).toBeNull();
+  expect(b.behind.inner.reads).toBe(0);
+  // What is already held or being read is not asked for again.
+  store.prefetch(['token', 'sip']);
+  expect(b.batches).toHaveLength(1);
+});
+
+test('a key changed before its batch answers keeps nothing of the batch', async () => {
+  const b = batchingStore({ token: 'old', sip: 's' });
+  const store = new RememberedStorage(b.inner);
+  store.prefetch(['token', 'sip']);
+  await store.write('token', 'new');
+  b.batches[0].answer();
+  await Promise.resolve();
+  expect(await store.read('token')).toBe('new');
+  expect(await store.read('sip')).toBe('s');
+
+  const failing = batchingStore({ token: 't' });
+  const other = new RememberedStorage(failing.inner);
+  other.prefetch(['token']);
+  failing.batches[0].fail(new Error('database gone'));
+  // A batch that failed leaves the key to its own read.
+  expect(await other.read('token')).toBe('t');
+  expect(failing.behind.inner.reads).toBe(1);
+});
+
+test('a delete of a key known absent asks nothing; during its read ahead it waits and deletes only what is there', async () => {
+  const b = batchingStore({ marker: 'calling_type' });
+  const store = new RememberedStorage(b.inner);
+  store.prefetch(['marker', 'absent']);
+  b.batches[0].answer();
+  await store.read('absent');
+  await store.delete('absent');
+  expect(b.log).toEqual([]);
+
+  const c = batchingStore({ marker: 'calling_type' });
+  const fresh = new RememberedStorage(c.inner);
+  fresh.prefetch(['marker', 'none']);
+  const deleting = fresh.delete('marker');
+  const deletingNone = fresh.delete('none');
+  // A change asked for after the delete lands after it, though the delete still waits.
+  const writing = fresh.write('marker', 'again');
+  expect(c.log).toEqual([]);
+  c.batches[0].answer();
+  await Promise.all([deleting, deletingNone, writing]);
+  expect(c.log).toEqual(['delete marker', 'write marker=again']);
+  expect(await fresh.read('marker')).toBe('again');
+});

@@ -1,4 +1,4 @@
-import { inStore, lazyDatabase } from '../indexed_db';
+import { inStore, lazyDatabase, request, transactionDone } from '../indexed_db';
 import type { SecureStorage } from './types';
 
 /**
@@ -15,9 +15,14 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 
 type SealedRecord = { iv: Uint8Array; data: ArrayBuffer };
 
+function generateSealingKey(subtle: SubtleCrypto): Promise<CryptoKey> {
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
 export class SealedStore implements SecureStorage {
   private readonly open: () => Promise<IDBDatabase>;
   private key: Promise<CryptoKey> | null = null;
+  private spare: Promise<CryptoKey> | null = null;
   // Reads and writes run one after another so that a reset never races a write.
   private queue: Promise<unknown> = Promise.resolve();
   /** Told when the store wipes itself, so that no copy of a wiped value outlives it. */
@@ -35,11 +40,17 @@ export class SealedStore implements SecureStorage {
   }
 
   /**
-   * Starts opening the database now; a failed open is forgotten and tried again by the next
-   * read or write.
+   * Opens the database now and makes a sealing key ahead, for a store that turns out to have
+   * none: its first write then waits for neither. A failure is forgotten and met again by the
+   * first read or write.
    */
-  openEarly(): void {
+  warm(): void {
     this.open().catch(() => undefined);
+    const spare = generateSealingKey(this.subtle);
+    this.spare = spare;
+    spare.catch(() => {
+      if (this.spare === spare) this.spare = null;
+    });
   }
 
   read(key: string): Promise<string | null> {
@@ -49,15 +60,8 @@ export class SealedStore implements SecureStorage {
       if (!record) return null;
       // A key that cannot be had (the database failing) is a failure of this read, not a
       // reason to wipe the store; only a record the key cannot open is.
-      const cryptoKey = await this.cryptoKey();
-      let plain: ArrayBuffer;
-      try {
-        plain = await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: record.iv as BufferSource },
-          cryptoKey,
-          record.data,
-        );
-      } catch {
+      const plain = await this.unseal(record, await this.cryptoKey());
+      if (plain === null) {
         await this.reset();
         return null;
       }
@@ -65,16 +69,65 @@ export class SealedStore implements SecureStorage {
     });
   }
 
+  /**
+   * The keys read in one transaction, together with the sealing key: start-up reads several
+   * keys at once, and this way the database is asked once rather than once per key.
+   */
+  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+    return this.serial(async () => {
+      const transaction = (await this.open()).transaction(['keys', 'values'], 'readonly');
+      const values = transaction.objectStore('values');
+      const [found, ...records] = await Promise.all([
+        this.key
+          ? undefined
+          : request(
+              transaction.objectStore('keys').get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
+            ),
+        ...keys.map((key) => request(values.get(key) as IDBRequest<SealedRecord | undefined>)),
+      ]);
+      if (found && !this.key) this.key = Promise.resolve(found as CryptoKey);
+      // Only a value found needs the key; a store that has none makes it at its first write.
+      const cryptoKey = records.some(Boolean) ? await this.cryptoKey() : null;
+      const opened = await Promise.all(
+        records.map((record) =>
+          record && cryptoKey ? this.unseal(record as SealedRecord, cryptoKey) : undefined,
+        ),
+      );
+      if (opened.includes(null)) {
+        await this.reset();
+        return new Map(keys.map((key) => [key, null]));
+      }
+      return new Map(
+        keys.map((key, i) => {
+          const plain = opened[i];
+          return [key, plain === undefined ? null : decoder.decode(plain as ArrayBuffer)];
+        }),
+      );
+    });
+  }
+
   write(key: string, value: string): Promise<void> {
     return this.serial(async () => {
+      const held = await this.storedKey();
+      const sealing = held ?? (await this.newKey());
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt(
         { name: 'AES-GCM', iv },
-        await this.cryptoKey(),
+        sealing,
         encoder.encode(value),
       );
       const record: SealedRecord = { iv, data };
-      await this.tx('values', 'readwrite', (s) => s.put(record, key));
+      if (held) {
+        await this.tx('values', 'readwrite', (s) => s.put(record, key));
+        return;
+      }
+      // A store without a key keeps it in the same transaction as its first value: both or
+      // neither, and one commit to wait for instead of two.
+      const transaction = (await this.open()).transaction(['keys', 'values'], 'readwrite');
+      transaction.objectStore('keys').put(sealing, KEY_ID);
+      transaction.objectStore('values').put(record, key);
+      await transactionDone(transaction);
+      this.key = Promise.resolve(sealing);
     });
   }
 
@@ -82,6 +135,19 @@ export class SealedStore implements SecureStorage {
     return this.serial(async () => {
       await this.tx('values', 'readwrite', (s) => s.delete(key));
     });
+  }
+
+  /** The sealed bytes opened, or null when the key cannot open them. */
+  private async unseal(record: SealedRecord, cryptoKey: CryptoKey): Promise<ArrayBuffer | null> {
+    try {
+      return await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv as BufferSource },
+        cryptoKey,
+        record.data,
+      );
+    } catch {
+      return null;
+    }
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
@@ -97,24 +163,31 @@ export class SealedStore implements SecureStorage {
     this.onReset?.();
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
-    if (!this.key) {
-      this.key = (async () => {
-        const stored = (await this.tx('keys', 'readonly', (s) => s.get(KEY_ID))) as
-          CryptoKey | undefined;
-        if (stored) return stored;
-        const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await this.tx('keys', 'readwrite', (s) => s.put(made, KEY_ID));
-        return made;
-      })();
-      this.key.catch(() => {
-        this.key = null;
-      });
-    }
-    return this.key;
+  /** The key the store holds, or null while it has none; the lookup is kept once it found one. */
+  private async storedKey(): Promise<CryptoKey | null> {
+    if (this.key) return this.key;
+    const stored = (await this.tx('keys', 'readonly', (s) => s.get(KEY_ID))) as
+      CryptoKey | undefined;
+    if (!stored) return null;
+    this.key = Promise.resolve(stored);
+    return stored;
+  }
+
+  /** A key not yet kept anywhere: the one `warm` made ahead, else a new one. */
+  private newKey(): Promise<CryptoKey> {
+    const spare = this.spare;
+    this.spare = null;
+    return spare ?? generateSealingKey(this.subtle);
+  }
+
+  /** The store's key, made and kept now when it has none. */
+  private async cryptoKey(): Promise<CryptoKey> {
+    const held = await this.storedKey();
+    if (held) return held;
+    const made = await this.newKey();
+    await this.tx('keys', 'readwrite', (s) => s.put(made, KEY_ID));
+    this.key = Promise.resolve(made);
+    return made;
   }
 
   private async tx<T>(

@@ -15,6 +15,16 @@ export interface SecureStorage {
    * absent); undefined when only a read can tell. Stores without a memory copy leave it out.
    */
   held?(key: string): string | null | undefined;
+  /**
+   * What `read` would answer for each key, read together; a store that can do so in one round
+   * trip has it. It fails as a whole where `read` would fail for one of them.
+   */
+  readMany?(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>>;
+  /**
+   * Starts reading the keys now, ahead of their first use, so that later reads find them in
+   * memory. Never fails: a key it could not read is read again when asked for.
+   */
+  prefetch?(keys: readonly string[]): void;
   /** Replaces the value. */
   write(key: string, value: string, access?: SecureAccess): Promise<void>;
   /** Deleting an absent key is no error. */

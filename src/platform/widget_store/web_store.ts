@@ -1,4 +1,5 @@
-import { inStore, lazyDatabase, request, transactionDone } from '../indexed_db';
+import { log } from '../../helpers/log';
+import { inStore, lazyDatabase, transactionDone } from '../indexed_db';
 import { SealedStore } from '../secure_storage/sealed_store';
 import type { SecureStorage } from '../secure_storage/types';
 import type { WidgetDataKey, WidgetProtectedKey, WidgetStore } from './types';
@@ -82,7 +83,13 @@ export class WebWidgetStore implements WidgetStore {
 
   private serial<T>(call: WidgetStoreCall, work: () => Promise<T>): Promise<T> {
     const run = async () => {
-      await this.record(call);
+      // The record's transaction is made before the call's own work, so records keep the
+      // order of the calls and any later reader of the database finds the record. The call
+      // does not wait for it to commit: it is the page's account of what a phone's widgets
+      // would have been told, not part of the answer.
+      this.record(await this.open(), call).catch((error: unknown) =>
+        log.error('[WidgetStore] call not recorded: ', error),
+      );
       return work();
     };
     const next = this.queue.then(run, run);
@@ -90,15 +97,15 @@ export class WebWidgetStore implements WidgetStore {
     return next;
   }
 
-  private async record(call: WidgetStoreCall): Promise<void> {
-    const db = await this.open();
+  private record(db: IDBDatabase, call: WidgetStoreCall): Promise<void> {
     const transaction = db.transaction('calls', 'readwrite');
     const calls = transaction.objectStore('calls');
     calls.add({ ...call, at: Date.now() });
-    const count = await request(calls.count());
-    if (count > WEB_WIDGET_CALLS_KEPT) {
+    const counted = calls.count();
+    counted.onsuccess = () => {
+      let excess = counted.result - WEB_WIDGET_CALLS_KEPT;
+      if (excess <= 0) return;
       const cursor = calls.openCursor();
-      let excess = count - WEB_WIDGET_CALLS_KEPT;
       cursor.onsuccess = () => {
         const c = cursor.result;
         if (c === null || excess <= 0) return;
@@ -106,8 +113,8 @@ export class WebWidgetStore implements WidgetStore {
         excess -= 1;
         c.continue();
       };
-    }
-    await transactionDone(transaction);
+    };
+    return transactionDone(transaction);
   }
 
   private async tx<T>(
