@@ -1,5 +1,6 @@
 import { captureLog } from '../helpers/log';
-import { initializePermissions, main } from './main';
+import type { NavigatorKey } from '../presentation/router/navigator_key';
+import { initializePermissions, main, whenBuilt } from './main';
 import type { StartupSteps } from './main';
 
 const ORDER = [
@@ -162,5 +163,55 @@ describe('initializePermissions', () => {
     const p = platform('denied', 'microphone');
     await expect(initializePermissions(p)).resolves.toBeUndefined();
     expect(p.calls).toEqual(['status', 'notification', 'microphone']);
+  });
+});
+
+describe('whenBuilt', () => {
+  /** A navigator key whose container reports events when the test says. */
+  function key(built = false) {
+    const listeners: Record<string, (() => void)[]> = { ready: [], state: [] };
+    const fake = {
+      isBuilt: built,
+      container: {
+        addListener: (type: string, listener: () => void) => {
+          listeners[type].push(listener);
+          return () => {
+            listeners[type] = listeners[type].filter((l) => l !== listener);
+          };
+        },
+      },
+    };
+    const emit = (type: string) => listeners[type].forEach((l) => l());
+    return { fake, emit, listeners, navigatorKey: fake as unknown as NavigatorKey };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('waits for the navigator to be built and then lets go of its listeners', async () => {
+    const k = key();
+    let done = false;
+    const waiting = whenBuilt(k.navigatorKey, 3000).then(() => (done = true));
+    k.emit('ready');
+    await Promise.resolve();
+    expect(done).toBe(false);
+    k.fake.isBuilt = true;
+    k.emit('state');
+    await waiting;
+    expect(k.listeners.ready).toEqual([]);
+    expect(k.listeners.state).toEqual([]);
+  });
+
+  test('a navigator already built or never built holds nothing up past the limit', async () => {
+    await whenBuilt(key(true).navigatorKey, 3000);
+    jest.useFakeTimers();
+    const k = key();
+    let done = false;
+    const waiting = whenBuilt(k.navigatorKey, 3000).then(() => (done = true));
+    jest.advanceTimersByTime(2999);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await waiting;
+    expect(k.listeners.ready).toEqual([]);
   });
 });
