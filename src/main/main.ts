@@ -121,16 +121,16 @@ export function productionSteps(): StartupSteps {
     },
     removeNativeSplash: () => nativeSplash.remove(),
     setWidgetAppGroup: () => widgetStore.setAppGroupId(WIDGET_APP_GROUP),
-    subscribeCallEvents() {
+    async subscribeCallEvents() {
       installRingKitTestHook();
-      // A marker left by a run that ended before its call arrived would make the next
-      // invitation open the call screen and answer it unasked. The listener need not wait for
-      // the delete: secure storage lands a later write of the marker after it.
-      SecureKeys.pendingCallSession
-        .delete(secureStorage)
-        .catch((error: unknown) => log.error('[main] call events failed: ', error));
-      // Lives for the whole run.
-      RingKit.onEvent.listen(startupCallEventListener());
+      try {
+        // A marker left by a run that ended before its call arrived would make the next
+        // invitation open the call screen and answer it unasked.
+        await SecureKeys.pendingCallSession.delete(secureStorage);
+      } finally {
+        // Lives for the whole run.
+        RingKit.onEvent.listen(startupCallEventListener());
+      }
     },
     initRingKit,
     requestCallsPermission,

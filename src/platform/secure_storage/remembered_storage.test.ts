@@ -190,7 +190,7 @@ test('a key changed before its batch answers keeps nothing of the batch', async 
   expect(failing.behind.inner.reads).toBe(1);
 });
 
-test('a delete of a key known absent asks nothing; during its read ahead it waits and deletes only what is there', async () => {
+test('a delete of a key known absent asks nothing', async () => {
   const b = batchingStore({ marker: 'calling_type' });
   const store = new RememberedStorage(b.inner);
   store.prefetch(['marker', 'absent']);
@@ -198,17 +198,7 @@ test('a delete of a key known absent asks nothing; during its read ahead it wait
   await store.read('absent');
   await store.delete('absent');
   expect(b.log).toEqual([]);
-
-  const c = batchingStore({ marker: 'calling_type' });
-  const fresh = new RememberedStorage(c.inner);
-  fresh.prefetch(['marker', 'none']);
-  const deleting = fresh.delete('marker');
-  const deletingNone = fresh.delete('none');
-  // A change asked for after the delete lands after it, though the delete still waits.
-  const writing = fresh.write('marker', 'again');
-  expect(c.log).toEqual([]);
-  c.batches[0].answer();
-  await Promise.all([deleting, deletingNone, writing]);
-  expect(c.log).toEqual(['delete marker', 'write marker=again']);
-  expect(await fresh.read('marker')).toBe('again');
+  await store.delete('marker');
+  expect(b.log).toEqual(['delete marker']);
+  expect(await store.read('marker')).toBeNull();
 });

@@ -7,10 +7,6 @@ import type { SecureAccess, SecureStorage } from './types';
  * succeeded or a write of it went through, a delete drops it, and `forget` drops everything
  * (the web store calls it when it wipes itself). A read that fails holds nothing and reaches the
  * caller.
- *
- * The changes of one key reach the store behind one after another, in the order they were asked
- * for, and a read asked for after a change waits for it: a caller may start a change without
- * waiting for it and still know that a later change of the same key lands after it.
  */
 export class RememberedStorage implements SecureStorage {
   private readonly copies = new Map<string, string | null>();
@@ -19,8 +15,6 @@ export class RememberedStorage implements SecureStorage {
   private changes = 0;
   // Keys being read ahead, each with its own answer out of the batch.
   private readonly ahead = new Map<string, Promise<string | null>>();
-  // The last change of each key that has not settled yet.
-  private readonly changing = new Map<string, Promise<unknown>>();
 
   constructor(private readonly inner: SecureStorage) {}
 
@@ -34,8 +28,6 @@ export class RememberedStorage implements SecureStorage {
       if (value !== undefined) return value;
     }
     const seen = this.changes;
-    const before = this.changing.get(key);
-    if (before !== undefined) await before;
     const value = await this.inner.read(key);
     if (this.changes === seen) this.copies.set(key, value);
     return value;
@@ -49,9 +41,7 @@ export class RememberedStorage implements SecureStorage {
   prefetch(keys: readonly string[]): void {
     const readMany = this.inner.readMany?.bind(this.inner);
     if (readMany === undefined) return;
-    const wanted = keys.filter(
-      (key) => !this.copies.has(key) && !this.ahead.has(key) && !this.changing.has(key),
-    );
+    const wanted = keys.filter((key) => !this.copies.has(key) && !this.ahead.has(key));
     if (wanted.length === 0) return;
     const batch = readMany(wanted);
     for (const key of wanted) {
@@ -76,7 +66,7 @@ export class RememberedStorage implements SecureStorage {
 
   async write(key: string, value: string, access?: SecureAccess): Promise<void> {
     const change = this.change(key);
-    await this.inOrder(key, () => this.inner.write(key, value, access));
+    await this.inner.write(key, value, access);
     if (this.changes === change) this.copies.set(key, value);
   }
 
@@ -84,17 +74,8 @@ export class RememberedStorage implements SecureStorage {
     // Known absent: a read found nothing and nothing was written since, so there is nothing to
     // delete and no round trip to wait for.
     if (this.held(key) === null) return;
-    const early = this.ahead.get(key);
     this.change(key);
-    if (early === undefined) {
-      await this.inOrder(key, () => this.inner.delete(key));
-      return;
-    }
-    // The key is being read ahead: its answer tells whether there is anything to delete.
-    await this.inOrder(key, async () => {
-      const value = await early.catch(() => undefined);
-      if (value !== null) await this.inner.delete(key);
-    });
+    await this.inner.delete(key);
   }
 
   /** Drops every held value; the next read of each goes to the store behind. */
@@ -108,17 +89,5 @@ export class RememberedStorage implements SecureStorage {
     this.copies.delete(key);
     this.ahead.delete(key);
     return ++this.changes;
-  }
-
-  /** Runs a change of the key after the key's earlier changes, at once when there are none. */
-  private inOrder(key: string, work: () => Promise<void>): Promise<void> {
-    const before = this.changing.get(key);
-    const next = before === undefined ? work() : before.then(work);
-    const settled = next.catch(() => undefined);
-    this.changing.set(key, settled);
-    void settled.then(() => {
-      if (this.changing.get(key) === settled) this.changing.delete(key);
-    });
-    return next;
   }
 }
