@@ -11,6 +11,7 @@ import type { LocalNotifications } from '../platform/local_notifications/types';
 import type { PushPlatform } from '../platform/push_platform/types';
 import { secureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/types';
+import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import type { NavigatorKey } from '../presentation/router/navigator_key';
 import { RouteNames } from '../presentation/router/route_names';
 import { pushPlatform } from './push_wiring';
@@ -30,6 +31,8 @@ export type FCMServiceDeps = {
   backgroundHandler: PushMessageHandler;
   now: () => number;
   schedule: (work: () => void, ms: number) => void;
+  /** Waits, within bounds, for the root navigator that a handed-over notification opens on. */
+  untilBuilt?: () => Promise<void>;
 };
 
 const INCOMING_CALL = 'incoming_call';
@@ -38,6 +41,33 @@ const INCOMING_CALL = 'incoming_call';
 export const RESTORED_DETAIL_DELAY_MS = 500;
 
 const isIncomingCall = (message: PushMessage) => message.data['type'] === INCOMING_CALL;
+
+/** How long a handed-over notification waits for the root navigator before it stays for later. */
+export const ROOT_NAVIGATOR_WAIT_MS = 3000;
+
+/**
+ * Resolves once the key's navigator is built, or after `limitMs` without it. The root builds
+ * its navigator when the first page's code has come, which a quick start may reach push
+ * handling before.
+ */
+export function whenBuilt(key: NavigatorKey, limitMs: number): Promise<void> {
+  if (key.isBuilt) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!key.isBuilt) return;
+      finish();
+    };
+    const stopReady = key.container.addListener('ready', check);
+    const stopState = key.container.addListener('state', check);
+    const timer = setTimeout(() => finish(), limitMs);
+    function finish() {
+      clearTimeout(timer);
+      stopReady();
+      stopState();
+      resolve();
+    }
+  });
+}
 
 function productionDeps(): FCMServiceDeps {
   return {
@@ -53,6 +83,7 @@ function productionDeps(): FCMServiceDeps {
     schedule: (work, ms) => {
       setTimeout(work, ms);
     },
+    untilBuilt: () => whenBuilt(rootNavigatorKey, ROOT_NAVIGATOR_WAIT_MS),
   };
 }
 
@@ -131,6 +162,7 @@ export class FCMService {
       await badge.setCount(count);
       stream.add({ unread_count: String(count) });
     }
+    if (id !== null && !navigator.isBuilt) await this.deps.untilBuilt?.();
     if (id !== null && navigator.isBuilt) {
       schedule(() => {
         if (navigator.isBuilt) navigator.pushNamed(RouteNames.notification, id);

@@ -1,6 +1,7 @@
 import { captureLog } from '../helpers/log';
 import type { NavigatorKey } from '../presentation/router/navigator_key';
-import { initializePermissions, main, whenBuilt } from './main';
+import { whenBuilt } from './fcm_service';
+import { initializePermissions, main } from './main';
 import type { StartupSteps } from './main';
 
 const ORDER = [

@@ -21,7 +21,6 @@ import { videoPlatform } from '../platform/video_platform';
 import { widgetStore } from '../platform/widget_store';
 import { WIDGET_APP_GROUP, WidgetSync } from '../data/repositories/widget_sync';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
-import type { NavigatorKey } from '../presentation/router/navigator_key';
 import { appInitCompleted } from '../presentation/helpers/splash_flags';
 import { startupCallEventListener } from './call_overlay';
 import { SecureKeys } from '../data/stored_keys';
@@ -134,10 +133,7 @@ export function productionSteps(): StartupSteps {
     },
     initRingKit,
     requestCallsPermission,
-    initPushHandling: async () => {
-      await whenBuilt(rootNavigatorKey, ROOT_NAVIGATOR_WAIT_MS);
-      await FCMService.shared.init(rootNavigatorKey);
-    },
+    initPushHandling: () => FCMService.shared.init(rootNavigatorKey),
     initializePermissions: () => initializePermissions(),
     initializeSip: () => initializeSip(),
     syncWidgetCredentials: () => WidgetSync.syncCredentials(),
@@ -148,34 +144,6 @@ export function productionSteps(): StartupSteps {
       startupMark.markAppInitCompleted();
     },
   };
-}
-
-/** How long push handling waits for the root navigator before it starts without it. */
-export const ROOT_NAVIGATOR_WAIT_MS = 3000;
-
-/**
- * Resolves once the key's navigator is built, or after `limitMs` without it. Push handling
- * opens a notification handed over from the background only on a built root navigator, and
- * the root builds its navigator when the first page's code has come, which a quick start may
- * reach the step before.
- */
-export function whenBuilt(key: NavigatorKey, limitMs: number): Promise<void> {
-  if (key.isBuilt) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!key.isBuilt) return;
-      finish();
-    };
-    const stopReady = key.container.addListener('ready', check);
-    const stopState = key.container.addListener('state', check);
-    const timer = setTimeout(() => finish(), limitMs);
-    function finish() {
-      clearTimeout(timer);
-      stopReady();
-      stopState();
-      resolve();
-    }
-  });
 }
 
 /**

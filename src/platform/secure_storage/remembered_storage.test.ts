@@ -202,3 +202,20 @@ test('a delete of a key known absent asks nothing', async () => {
   expect(b.log).toEqual(['delete marker']);
   expect(await store.read('marker')).toBeNull();
 });
+
+test('a delete during its key’s read ahead waits for the answer; a write asked for meanwhile takes its place', async () => {
+  const b = batchingStore({ marker: 'calling_type', gone: 'x' });
+  const store = new RememberedStorage(b.inner);
+  store.prefetch(['marker', 'none', 'gone']);
+  const deleting = store.delete('marker');
+  const deletingNone = store.delete('none');
+  const deletingGone = store.delete('gone');
+  expect(await store.read('marker')).toBeNull();
+  await store.write('gone', 'new');
+  b.batches[0].answer();
+  await Promise.all([deleting, deletingNone, deletingGone]);
+  expect(b.log).toEqual(['write gone=new', 'delete marker']);
+  expect(await store.read('gone')).toBe('new');
+  expect(await store.read('marker')).toBeNull();
+  expect(b.behind.values.has('marker')).toBe(false);
+});

@@ -74,8 +74,24 @@ export class RememberedStorage implements SecureStorage {
     // Known absent: a read found nothing and nothing was written since, so there is nothing to
     // delete and no round trip to wait for.
     if (this.held(key) === null) return;
+    const early = this.ahead.get(key);
     this.change(key);
-    await this.inner.delete(key);
+    if (early === undefined) {
+      await this.inner.delete(key);
+      return;
+    }
+    // Being read ahead: its answer tells whether there is anything to delete. Meanwhile reads
+    // answer absent, as they will after the delete; a later change of the key, which goes to
+    // the store behind at once, takes the place of this one.
+    this.copies.set(key, null);
+    const value = await early.catch(() => undefined);
+    if (value === null || this.held(key) !== null) return;
+    try {
+      await this.inner.delete(key);
+    } catch (error) {
+      if (this.held(key) === null) this.copies.delete(key);
+      throw error;
+    }
   }
 
   /** Drops every held value; the next read of each goes to the store behind. */

@@ -53,25 +53,15 @@ export class SealedStore implements SecureStorage {
     });
   }
 
-  read(key: string): Promise<string | null> {
-    return this.serial(async () => {
-      const record = (await this.tx('values', 'readonly', (s) => s.get(key))) as
-        SealedRecord | undefined;
-      if (!record) return null;
-      // A key that cannot be had (the database failing) is a failure of this read, not a
-      // reason to wipe the store; only a record the key cannot open is.
-      const plain = await this.unseal(record, await this.cryptoKey());
-      if (plain === null) {
-        await this.reset();
-        return null;
-      }
-      return decoder.decode(plain);
-    });
+  async read(key: string): Promise<string | null> {
+    return (await this.readMany([key])).get(key) ?? null;
   }
 
   /**
    * The keys read in one transaction, together with the sealing key: start-up reads several
-   * keys at once, and this way the database is asked once rather than once per key.
+   * keys at once, and this way the database is asked once rather than once per key. A key that
+   * cannot be had (the database failing) is a failure of the read, not a reason to wipe the
+   * store; only a record the key cannot open is.
    */
   readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
     return this.serial(async () => {
