@@ -84,12 +84,14 @@ export class WebWidgetStore implements WidgetStore {
   private serial<T>(call: WidgetStoreCall, work: () => Promise<T>): Promise<T> {
     const run = async () => {
       // The record's transaction is made before the call's own work, so records keep the
-      // order of the calls and any later reader of the database finds the record. The call
-      // does not wait for it to commit: it is the page's account of what a phone's widgets
-      // would have been told, not part of the answer.
-      this.record(await this.open(), call).catch((error: unknown) =>
-        log.error('[WidgetStore] call not recorded: ', error),
-      );
+      // order of the calls and a later reader of the database finds the record. A call that
+      // writes a value waits for its record, so no value is ever seen without the call that
+      // wrote it; the others do not: the record is the page's account of what a phone's
+      // widgets would have been told, not part of the answer.
+      const recorded = this.record(await this.open(), call);
+      if (call.op === 'saveWidgetData' || call.op === 'saveProtectedData') await recorded;
+      else
+        recorded.catch((error: unknown) => log.error('[WidgetStore] call not recorded: ', error));
       return work();
     };
     const next = this.queue.then(run, run);
