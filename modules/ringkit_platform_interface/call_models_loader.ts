@@ -1,11 +1,14 @@
 import type * as CallModels from './call_models';
 
+/** The module of the models only a call uses. */
+export type CallModelsModule = typeof CallModels;
+
 /** Where the bridge finds the models only a call uses. */
 export type CallModelsLoader = {
   /** The models, when they are there already; null while their code has not come. */
-  now(): typeof CallModels | null;
+  now(): CallModelsModule | null;
   /** The models, fetched once; a fetch that failed is started again by the next call. */
-  fetch(): Promise<typeof CallModels>;
+  fetch(): Promise<CallModelsModule>;
 };
 
 let loaded: typeof CallModels | null = null;

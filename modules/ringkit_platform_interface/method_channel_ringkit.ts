@@ -3,7 +3,7 @@ import { MethodChannel } from './method_channel';
 import type { BinaryMessenger } from './method_channel';
 import { defaultMessenger } from './messenger';
 import { callModelsLoader } from './call_models_loader';
-import type { CallModelsLoader } from './call_models_loader';
+import type { CallModelsLoader, CallModelsModule } from './call_models_loader';
 import type { NativeCallEvent, NativeCallInfo, NativeCallParams } from './call_models';
 import { defaultNativeCallPermissions, NativeCallPermissions } from './config_models';
 import type { NativeCallConfig } from './config_models';
@@ -94,7 +94,8 @@ export class MethodChannelRingKit extends RingKitPlatform {
   /**
    * Hands a numbered event on, read into its model. While the models' code is on its way the
    * event waits in line with the ones before it, and they all go on in the order they came; a
-   * fetch that failed is reported and tried again with the next event.
+   * fetch that failed is reported and tried again with the next event (or the next call that
+   * needs the models).
    */
   private async _passOn(map: ChannelMap): Promise<void> {
     const ready = this.callModels.now();
@@ -110,17 +111,34 @@ export class MethodChannelRingKit extends RingKitPlatform {
       this.debugPrint(`RingKit: call models not loaded, events wait: ${String(error)}`);
       return;
     }
-    let refused: unknown = null;
+    const refused = this._passOnWaiting(models, map);
+    if (refused !== null) throw refused.error;
+  }
+
+  /** The waiting events, oldest first; tells the fault of `own`, which goes back as its answer. */
+  private _passOnWaiting(
+    models: CallModelsModule,
+    own: ChannelMap | null,
+  ): { error: unknown } | null {
+    let refused: { error: unknown } | null = null;
     for (let next = this._waitingEvents.shift(); next; next = this._waitingEvents.shift()) {
       try {
         this._eventController.add(models.NativeCallEvent.fromMap(next));
       } catch (error) {
-        // Only this event's own fault goes back to the native side as its answer.
-        if (next === map) refused = error;
+        if (next === own) refused = { error };
         else this.debugPrint(`RingKit: an event could not be read: ${String(error)}`);
       }
     }
-    if (refused !== null) throw refused;
+    return refused;
+  }
+
+  /** The call models, fetched if need be; events that waited for them go on first. */
+  private async _callModelsReady(): Promise<CallModelsModule> {
+    const ready = this.callModels.now();
+    if (ready !== null) return ready;
+    const models = await this.callModels.fetch();
+    this._passOnWaiting(models, null);
+    return models;
   }
 
   get onEvent(): EventChannel<NativeCallEvent> {
@@ -153,7 +171,7 @@ export class MethodChannelRingKit extends RingKitPlatform {
     const answer = await this._channel.invokeMethod('getActiveCalls');
     if (answer === null) return [];
     if (!Array.isArray(answer)) throw new TypeError('getActiveCalls must answer a list');
-    const models = this.callModels.now() ?? (await this.callModels.fetch());
+    const models = this.callModels.now() ?? (await this._callModelsReady());
     return answer.map((item) => models.NativeCallInfo.fromMap(channelMap(item, 'An active call')));
   }
 

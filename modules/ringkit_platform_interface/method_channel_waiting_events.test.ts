@@ -2,6 +2,7 @@ import * as CallModels from './call_models';
 import type { CallModelsLoader } from './call_models_loader';
 import { MethodChannelRingKit } from './method_channel_ringkit';
 import { StandInNative } from '../ringkit_stand_in/stand_in_native';
+import { StandardMethodCodec } from './standard_codec';
 
 /** A loader of the call models whose every fetch the test answers by hand. */
 function handLoader() {
@@ -32,7 +33,7 @@ function bridge() {
   kit.onEvent.listen((e) => seen.push(`${e.type} ${e.callId} #${e.eventId}`));
   const send = (type: string, callId: string) =>
     native.sendToApp('onCallEvent', { type, callId, extra: {} });
-  return { native, fetches, printed, seen, send };
+  return { native, kit, fetches, printed, seen, send };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,4 +66,26 @@ test('a fetch that failed is reported, and the next event fetches again and brin
   fetches.shift()!.resolve();
   await second;
   expect(seen).toEqual(['accepted a #1', 'ended a #2']);
+});
+
+test('events left waiting by a failed fetch go on when the next call that reads calls fetches', async () => {
+  const { native, kit, fetches, seen, send } = bridge();
+  await native.messenger.send(
+    'com.ringkit/main',
+    StandardMethodCodec.encodeMethodCall({
+      method: 'showIncomingCall',
+      arguments: { callId: 'n1', callerName: 'Подъезд 1', duration: 30000, extra: {} },
+    }),
+  );
+  const first = send('accepted', 'n1');
+  await settle();
+  fetches.shift()!.reject(new Error('chunk lost'));
+  await first;
+
+  const active = kit.getActiveCalls();
+  await settle();
+  fetches.shift()!.resolve();
+  expect((await active).map((c) => c.callId)).toEqual(['n1']);
+  expect(seen).toEqual(['accepted n1 #1']);
+  native.reset();
 });
