@@ -57,10 +57,13 @@ export class WebWidgetStore implements WidgetStore {
 
   saveWidgetData(key: WidgetDataKey, value: string): Promise<void> {
     // The token has a key of its own kind in the stored-keys module, whose writes go to the
-    // protected store only.
-    return this.serial({ op: 'saveWidgetData', key, value }, async () => {
-      await this.tx('values', 'readwrite', (s) => s.put(value, key));
-    });
+    // protected store only. The value commits with its record: one commit, neither without
+    // the other.
+    return this.serial(
+      { op: 'saveWidgetData', key, value },
+      async () => undefined,
+      (t) => t.objectStore('values').put(value, key),
+    );
   }
 
   getWidgetData(key: WidgetDataKey): Promise<string | null> {
@@ -81,14 +84,18 @@ export class WebWidgetStore implements WidgetStore {
     return this.serial({ op: 'updateWidget', androidName, iOSName }, async () => false);
   }
 
-  private serial<T>(call: WidgetStoreCall, work: () => Promise<T>): Promise<T> {
+  private serial<T>(
+    call: WidgetStoreCall,
+    work: () => Promise<T>,
+    alongside?: (transaction: IDBTransaction) => void,
+  ): Promise<T> {
     const run = async () => {
       // The record's transaction is made before the call's own work, so records keep the
       // order of the calls and a later reader of the database finds the record. A call that
       // writes a value waits for its record, so no value is ever seen without the call that
       // wrote it; the others do not: the record is the page's account of what a phone's
       // widgets would have been told, not part of the answer.
-      const recorded = this.record(await this.open(), call);
+      const recorded = this.record(await this.open(), call, alongside);
       if (call.op === 'saveWidgetData' || call.op === 'saveProtectedData') await recorded;
       else
         recorded.catch((error: unknown) => log.error('[WidgetStore] call not recorded: ', error));
@@ -99,8 +106,13 @@ export class WebWidgetStore implements WidgetStore {
     return next;
   }
 
-  private record(db: IDBDatabase, call: WidgetStoreCall): Promise<void> {
-    const transaction = db.transaction('calls', 'readwrite');
+  private record(
+    db: IDBDatabase,
+    call: WidgetStoreCall,
+    alongside?: (transaction: IDBTransaction) => void,
+  ): Promise<void> {
+    const transaction = db.transaction(alongside ? ['calls', 'values'] : 'calls', 'readwrite');
+    alongside?.(transaction);
     const calls = transaction.objectStore('calls');
     calls.add({ ...call, at: Date.now() });
     const counted = calls.count();
