@@ -1,7 +1,4 @@
-import { MethodChannelRingKit } from './method_channel_ringkit';
-import { RingKitPlatform } from './ringkit_platform';
-
-RingKitPlatform.setDefaultFactory(() => new MethodChannelRingKit());
+import './default_platform';
 
 export * from './models';
 export { RingKitPlatform } from './ringkit_platform';

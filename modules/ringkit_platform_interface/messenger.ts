@@ -1,4 +1,4 @@
-import { attachCallScreen } from '../ringkit_stand_in/call_screen_web';
+import { attachCallScreenOnFirstCall } from '../ringkit_stand_in/call_screen_on_first_call';
 import { standInNative } from '../ringkit_stand_in/stand_in_native';
 import type { BinaryMessenger } from './method_channel';
 
@@ -12,7 +12,7 @@ export function defaultMessenger(): BinaryMessenger {
   const standIn = standInNative();
   if (!screenAttached && typeof document !== 'undefined' && document.body) {
     screenAttached = true;
-    attachCallScreen(standIn);
+    attachCallScreenOnFirstCall(standIn);
   }
   return standIn.messenger;
 }

@@ -2,14 +2,13 @@ import { EventChannel } from './event_channel';
 import { MethodChannel } from './method_channel';
 import type { BinaryMessenger } from './method_channel';
 import { defaultMessenger } from './messenger';
-import {
-  channelMap,
-  defaultNativeCallPermissions,
-  NativeCallEvent,
-  NativeCallInfo,
-  NativeCallPermissions,
-} from './models';
-import type { NativeCallConfig, NativeCallParams } from './models';
+import { callModelsLoader } from './call_models_loader';
+import type { CallModelsLoader, CallModelsModule } from './call_models_loader';
+import type { NativeCallEvent, NativeCallInfo, NativeCallParams } from './call_models';
+import { defaultNativeCallPermissions, NativeCallPermissions } from './config_models';
+import type { NativeCallConfig } from './config_models';
+import { channelMap } from './model_support';
+import type { ChannelMap } from './model_support';
 import { RingKitPlatform } from './ringkit_platform';
 import type { ChannelValue, MethodCall } from './standard_codec';
 
@@ -29,10 +28,13 @@ export class MethodChannelRingKit extends RingKitPlatform {
   readonly _readyCompleter: Promise<void>;
   private _handlerRegistered = false;
   private _nextEventId = 1;
+  /** Numbered events waiting for the call models' code, oldest first. */
+  private readonly _waitingEvents: ChannelMap[] = [];
 
   constructor(
     messenger: BinaryMessenger = defaultMessenger(),
     private readonly debugPrint: DebugPrinter = consolePrinter,
+    private readonly callModels: CallModelsLoader = callModelsLoader,
   ) {
     super();
     this._channel = new MethodChannel(RINGKIT_CHANNEL, messenger);
@@ -72,7 +74,7 @@ export class MethodChannelRingKit extends RingKitPlatform {
           // Ids the native side used must never come back from the counter.
           if (given >= this._nextEventId) this._nextEventId = given + 1;
         }
-        this._eventController.add(NativeCallEvent.fromMap(map));
+        await this._passOn(map);
         return null;
       }
       case 'onVoipTokenUpdated':
@@ -87,6 +89,56 @@ export class MethodChannelRingKit extends RingKitPlatform {
         this.debugPrint(`RingKit: Unknown method call from native: ${call.method}`);
         return null;
     }
+  }
+
+  /**
+   * Hands a numbered event on, read into its model. While the models' code is on its way the
+   * event waits in line with the ones before it, and they all go on in the order they came; a
+   * fetch that failed is reported and tried again with the next event (or the next call that
+   * needs the models).
+   */
+  private async _passOn(map: ChannelMap): Promise<void> {
+    const ready = this.callModels.now();
+    if (ready !== null && this._waitingEvents.length === 0) {
+      this._eventController.add(ready.NativeCallEvent.fromMap(map));
+      return;
+    }
+    this._waitingEvents.push(map);
+    let models;
+    try {
+      models = await this.callModels.fetch();
+    } catch (error) {
+      this.debugPrint(`RingKit: call models not loaded, events wait: ${String(error)}`);
+      return;
+    }
+    const refused = this._passOnWaiting(models, map);
+    if (refused !== null) throw refused.error;
+  }
+
+  /** The waiting events, oldest first; tells the fault of `own`, which goes back as its answer. */
+  private _passOnWaiting(
+    models: CallModelsModule,
+    own: ChannelMap | null,
+  ): { error: unknown } | null {
+    let refused: { error: unknown } | null = null;
+    for (let next = this._waitingEvents.shift(); next; next = this._waitingEvents.shift()) {
+      try {
+        this._eventController.add(models.NativeCallEvent.fromMap(next));
+      } catch (error) {
+        if (next === own) refused = { error };
+        else this.debugPrint(`RingKit: an event could not be read: ${String(error)}`);
+      }
+    }
+    return refused;
+  }
+
+  /** The call models, fetched if need be; events that waited for them go on first. */
+  private async _callModelsReady(): Promise<CallModelsModule> {
+    const ready = this.callModels.now();
+    if (ready !== null) return ready;
+    const models = await this.callModels.fetch();
+    this._passOnWaiting(models, null);
+    return models;
   }
 
   get onEvent(): EventChannel<NativeCallEvent> {
@@ -119,7 +171,8 @@ export class MethodChannelRingKit extends RingKitPlatform {
     const answer = await this._channel.invokeMethod('getActiveCalls');
     if (answer === null) return [];
     if (!Array.isArray(answer)) throw new TypeError('getActiveCalls must answer a list');
-    return answer.map((item) => NativeCallInfo.fromMap(channelMap(item, 'An active call')));
+    const models = this.callModels.now() ?? (await this._callModelsReady());
+    return answer.map((item) => models.NativeCallInfo.fromMap(channelMap(item, 'An active call')));
   }
 
   async checkPermissions(): Promise<NativeCallPermissions> {

@@ -1,3 +1,4 @@
+import { callScreenRoot } from './call_screen_root';
 import type { StandInCall, StandInNative } from './stand_in_native';
 
 /**
@@ -6,12 +7,15 @@ import type { StandInCall, StandInNative } from './stand_in_native';
  * covers the page with the caller's name and two buttons; an accepted one shrinks to a strip.
  */
 export function attachCallScreen(standIn: StandInNative, doc: Document = document): () => void {
-  const root = doc.createElement('div');
-  root.setAttribute('data-ringkit-stand-in', '');
-  root.style.cssText =
-    'position:fixed;left:0;top:0;right:0;z-index:2147483647;font-family:system-ui,sans-serif;';
-  doc.body.appendChild(root);
+  return drawCallScreen(standIn, callScreenRoot(doc), doc);
+}
 
+/** Draws the shown calls into the call screen's place, and again at each change. */
+export function drawCallScreen(
+  standIn: StandInNative,
+  root: HTMLElement,
+  doc: Document = document,
+): () => void {
   const button = (text: string, colour: string, testId: string, onPress: () => void) => {
     const b = doc.createElement('button');
     b.type = 'button';

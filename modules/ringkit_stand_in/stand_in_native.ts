@@ -1,6 +1,13 @@
 import type { BinaryMessenger } from '../ringkit_platform_interface/method_channel';
 import { Real, StandardMethodCodec } from '../ringkit_platform_interface/standard_codec';
 import type { ChannelValue } from '../ringkit_platform_interface/standard_codec';
+import type * as CallsModule from './stand_in_calls';
+import { standInCallsLoader } from './stand_in_calls_loader';
+import type { StandInCallsLoader } from './stand_in_calls_loader';
+import { isMap } from './stand_in_values';
+import type { ChannelMap, StandInCall, StandInClock } from './stand_in_values';
+
+export type { StandInCall, StandInClock } from './stand_in_values';
 
 /**
  * The native half of the call bridge, written in TypeScript for the web build and the tests.
@@ -11,32 +18,11 @@ import type { ChannelValue } from '../ringkit_platform_interface/standard_codec'
  * calls still shown. Every message on the channel is recorded, in order.
  */
 
-type ChannelMap = { [key: string]: ChannelValue };
-
-export type StandInCall = {
-  callId: string;
-  callerName: string;
-  /** As sent: the call type's index. */
-  callType: ChannelValue;
-  duration: number;
-  extra: ChannelMap;
-  state: 'ringing' | 'active';
-  isAccepted: boolean;
-  /** Milliseconds since the epoch, when it was shown. */
-  startTime: number;
-};
-
 export type ChannelRecord = {
   /** "toNative": the app called the stand-in; "fromNative": the stand-in called the app. */
   direction: 'toNative' | 'fromNative';
   method: string;
   arguments: ChannelValue;
-};
-
-export type StandInClock = {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 };
 
 // Looked up at each use, so tests that swap the global timers for fake ones are obeyed.
@@ -58,13 +44,6 @@ export const READY_PERMISSIONS: ChannelMap = Object.freeze({
   diagnosticInfo: {},
 });
 
-const isMap = (v: ChannelValue): v is ChannelMap =>
-  typeof v === 'object' &&
-  v !== null &&
-  !Array.isArray(v) &&
-  !(v instanceof Real) &&
-  !(v instanceof Uint8Array);
-
 /** A JSON-friendly copy of a recorded value: a double becomes {"$real": n}. */
 export function plainValue(value: ChannelValue): unknown {
   if (value instanceof Real) return { $real: value.value };
@@ -81,11 +60,11 @@ export function plainValue(value: ChannelValue): unknown {
 
 export class StandInNative {
   readonly records: ChannelRecord[] = [];
-  private readonly shown: StandInCall[] = [];
-  private readonly timers = new Map<string, unknown>();
   private readonly changeListeners = new Set<() => void>();
   private appHandler: ((message: Uint8Array) => Promise<Uint8Array | null>) | null = null;
   private readySent = false;
+  /** The calls' side, once its code is there: none can be shown before. */
+  private callSide: CallsModule.StandInCalls | null = null;
 
   /** What "checkPermissions" and "requestPermissions" answer; null answers nothing. */
   permissions: ChannelMap | null = { ...READY_PERMISSIONS };
@@ -99,7 +78,8 @@ export class StandInNative {
 
   constructor(
     readonly channel = 'com.ringkit/main',
-    private readonly clock: StandInClock = systemClock,
+    readonly clock: StandInClock = systemClock,
+    private readonly callsLoader: StandInCallsLoader = standInCallsLoader,
   ) {
     this.messenger = {
       send: async (name, message) => {
@@ -116,11 +96,13 @@ export class StandInNative {
         }
       },
     };
+    const calls = callsLoader.now();
+    if (calls !== null) this.callSide = this.makeCallSide(calls);
   }
 
   /** The calls being shown, oldest first. */
   get calls(): readonly StandInCall[] {
-    return this.shown.map((c) => ({ ...c, extra: { ...c.extra } }));
+    return this.callSide?.calls ?? [];
   }
 
   /** Runs whenever the shown calls change; returns the unsubscribe function. */
@@ -133,37 +115,22 @@ export class StandInNative {
 
   /** The person answers a ringing call. */
   async accept(callId: string): Promise<void> {
-    const call = this.find(callId);
-    if (!call || call.isAccepted) return;
-    this.stopTimer(callId);
-    call.isAccepted = true;
-    call.state = 'active';
-    this.changed();
-    await this.sendEvent('accepted', call, true);
+    await this.callSide?.accept(callId);
   }
 
   /** The person refuses a ringing call. */
   async decline(callId: string): Promise<void> {
-    const call = this.find(callId);
-    if (!call) return;
-    this.remove(callId);
-    await this.sendEvent('declined', call, true);
+    await this.callSide?.decline(callId);
   }
 
   /** The person ends an accepted call. */
   async hangUp(callId: string): Promise<void> {
-    const call = this.find(callId);
-    if (!call) return;
-    this.remove(callId);
-    await this.sendEvent('ended', call, true);
+    await this.callSide?.hangUp(callId);
   }
 
   /** A ringing call's "duration" runs out now rather than at its end; for tests. */
   async timeOut(callId: string): Promise<void> {
-    const call = this.find(callId);
-    if (!call || call.isAccepted) return;
-    this.remove(callId);
-    await this.sendEvent('timedOut', call, false);
+    await this.callSide?.timeOut(callId);
   }
 
   /** Sends a method call to the app as a native side would; resolves with its answer. */
@@ -176,45 +143,22 @@ export class StandInNative {
     return answer === null ? null : StandardMethodCodec.decodeEnvelope(answer);
   }
 
-  private find(callId: string): StandInCall | undefined {
-    return this.shown.find((c) => c.callId === callId);
-  }
-
-  private changed(): void {
-    for (const listener of [...this.changeListeners]) listener();
-  }
-
-  private stopTimer(callId: string): void {
-    const timer = this.timers.get(callId);
-    if (timer !== undefined) this.clock.clearTimeout(timer);
-    this.timers.delete(callId);
-  }
-
-  private remove(callId: string): void {
-    this.stopTimer(callId);
-    const at = this.shown.findIndex((c) => c.callId === callId);
-    if (at >= 0) this.shown.splice(at, 1);
-    this.changed();
-  }
-
-  private sendEvent(type: string, call: StandInCall, isUserInitiated: boolean): Promise<unknown> {
-    return this.sendToApp('onCallEvent', {
-      type,
-      callId: call.callId,
-      isUserInitiated,
-      extra: { ...call.extra },
-      timestamp: this.clock.now(),
-    }).catch((error: unknown) => {
-      console.error('[ringkit stand-in] the app refused an event: ', error);
+  private makeCallSide(calls: typeof CallsModule): CallsModule.StandInCalls {
+    return new calls.StandInCalls({
+      clock: this.clock,
+      changed: () => {
+        for (const listener of [...this.changeListeners]) listener();
+      },
+      sendToApp: (method, args) => this.sendToApp(method, args),
     });
   }
 
-  /** The app ended a call: it goes, and the app hears of it as not the person's doing. */
-  private endByApp(callId: string): void {
-    const call = this.find(callId);
-    if (!call) return;
-    this.remove(callId);
-    void this.sendEvent('ended', call, false);
+  /** The calls' side, its code fetched with the first call (again after a failed fetch). */
+  private async callSideReady(): Promise<CallsModule.StandInCalls> {
+    if (this.callSide !== null) return this.callSide;
+    const calls = await this.callsLoader.fetch();
+    this.callSide ??= this.makeCallSide(calls);
+    return this.callSide;
   }
 
   private async receive(message: Uint8Array): Promise<Uint8Array> {
@@ -225,96 +169,62 @@ export class StandInNative {
       return StandardMethodCodec.encodeErrorEnvelope('bad-message', String(error), null);
     }
     this.records.push({ direction: 'toNative', method: call.method, arguments: call.arguments });
+    let callSide = this.callSide;
+    if (callSide === null && CALL_METHOD_NAMES.has(call.method)) {
+      try {
+        callSide = await this.callSideReady();
+      } catch (error) {
+        return StandardMethodCodec.encodeErrorEnvelope('unavailable', String(error), null);
+      }
+    }
     try {
-      return StandardMethodCodec.encodeSuccessEnvelope(this.handle(call.method, call.arguments));
+      return StandardMethodCodec.encodeSuccessEnvelope(
+        this.handle(call.method, call.arguments, callSide),
+      );
     } catch (error) {
       return StandardMethodCodec.encodeErrorEnvelope('invalid-arguments', String(error), null);
     }
   }
 
-  private handle(method: string, args: ChannelValue): ChannelValue {
+  private handle(
+    method: string,
+    args: ChannelValue,
+    callSide: CallsModule.StandInCalls | null,
+  ): ChannelValue {
     switch (method) {
       case 'configure':
         if (!isMap(args)) throw new TypeError('configure takes a map');
         this.configuration = args;
         return null;
-      case 'showIncomingCall':
-        this.show(args);
-        return null;
-      case 'endCall':
-        if (typeof args !== 'string') throw new TypeError('endCall takes the call id');
-        this.endByApp(args);
-        return null;
-      case 'endAllCalls':
-        for (const call of [...this.shown]) this.endByApp(call.callId);
-        return null;
-      case 'setCallConnected': {
-        if (typeof args !== 'string') throw new TypeError('setCallConnected takes the call id');
-        const call = this.find(args);
-        if (call) {
-          call.state = 'active';
-          this.changed();
-        }
-        return null;
-      }
-      case 'getActiveCalls':
-        return this.shown.map((c) => ({
-          callId: c.callId,
-          callerName: c.callerName,
-          callType: c.callType,
-          state: c.state,
-          isAccepted: c.isAccepted,
-          startTime: c.startTime,
-          extra: { ...c.extra },
-        }));
       case 'checkPermissions':
       case 'requestPermissions':
         return this.permissions === null ? null : { ...this.permissions };
       case 'requestBatteryOptimizationExemption':
         return this.batteryExemptionAnswer;
       default:
+        if (callSide !== null && CALL_METHOD_NAMES.has(method))
+          return callSide.handle(method, args);
         throw new Error(`not implemented: ${method}`);
     }
   }
 
-  private show(args: ChannelValue): void {
-    if (!isMap(args)) throw new TypeError('showIncomingCall takes a map');
-    const { callId, callerName, duration, extra } = args;
-    if (typeof callId !== 'string') throw new TypeError('"callId" must be a text');
-    if (typeof duration !== 'number' || !Number.isInteger(duration)) {
-      throw new TypeError('"duration" must be an integer');
-    }
-    // A call shown again under its id replaces the one before.
-    if (this.find(callId)) this.remove(callId);
-    const call: StandInCall = {
-      callId,
-      callerName: typeof callerName === 'string' ? callerName : '',
-      callType: args.callType ?? 0,
-      duration,
-      extra: extra !== undefined && extra !== null && isMap(extra) ? { ...extra } : {},
-      state: 'ringing',
-      isAccepted: false,
-      startTime: this.clock.now(),
-    };
-    this.shown.push(call);
-    this.timers.set(
-      callId,
-      this.clock.setTimeout(() => {
-        this.timers.delete(callId);
-        void this.timeOut(callId);
-      }, duration),
-    );
-    this.changed();
-  }
-
   /** Ends every call and forgets what was recorded; for tests. */
   reset(): void {
-    for (const call of [...this.shown]) this.remove(call.callId);
+    this.callSide?.clear();
     this.records.length = 0;
     this.permissions = { ...READY_PERMISSIONS };
     this.batteryExemptionAnswer = true;
   }
 }
+
+/** The methods of the channel that only a call sends, answered by the calls' side. */
+const CALL_METHOD_NAMES: ReadonlySet<string> = new Set([
+  'showIncomingCall',
+  'endCall',
+  'endAllCalls',
+  'setCallConnected',
+  'getActiveCalls',
+]);
 
 let shared: StandInNative | null = null;
 

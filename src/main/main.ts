@@ -8,7 +8,7 @@ import { initRingKit, requestCallsPermission } from '../helpers/sip/call_kit';
 import { DeferredSipAgent, sipUa } from '../helpers/sip/sip_ua_helper';
 import { readTestSetup } from '../helpers/test_hooks';
 import { initializeSip } from './initialize_sip';
-import { RingKit } from '../../modules/ringkit';
+import { RingKit } from '../../modules/ringkit/ringkit';
 import { configAssetReader } from '../platform/config_asset';
 import { nativeSplash } from '../platform/splash';
 import { orientation } from '../platform/orientation';

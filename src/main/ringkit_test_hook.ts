@@ -1,4 +1,4 @@
-import { plainValue, standInNative } from '../../modules/ringkit_stand_in';
+import { plainValue, standInNative } from '../../modules/ringkit_stand_in/stand_in_native';
 import { installTestHook } from '../helpers/test_hooks';
 import { StandardMethodCodec } from '../../modules/ringkit_platform_interface/standard_codec';
 

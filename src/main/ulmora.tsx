@@ -35,10 +35,11 @@ import { RouteTableContext } from '../presentation/router/route_table_context';
 import { HomeScreen } from '../presentation/screens/home/home_screen';
 import { BrandSplashGate } from '../presentation/screens/splash/brand_splash_gate';
 import { appTheme, AppThemeContext } from '../presentation/theme/new_design_tokens';
-import { CallConnectingOverlay } from '../presentation/widgets/call_connecting_overlay';
+import { LazyCallConnectingOverlay } from '../presentation/widgets/lazy_call_connecting_overlay';
 import { StoreUpdatePrompt } from '../presentation/widgets/store_update_prompt';
 import { connectingOverlayNotifier } from './call_overlay';
-import { CallRoad } from './call_road';
+import { makeCallRoad } from './call_road_maker';
+import type { RootCallRoad } from './call_road_maker';
 import { RootSipListener } from './root_sip_listener';
 import { installRouteHook } from './test_route_hook';
 import { pushPlatform } from './push_wiring';
@@ -52,7 +53,7 @@ export type RootServices = {
   pushPlatform: PushPlatform;
   localNotifications: LocalNotifications;
   sipAgent: () => SipUaHelper;
-  createCallRoad: (agent: () => SipUaHelper, rootKey: NavigatorKey) => CallRoad;
+  createCallRoad: (agent: () => SipUaHelper, rootKey: NavigatorKey) => RootCallRoad;
   /** `session` empties the holders of the resident's data when their session ends. */
   createAuthCubit: (houses: HousesCubit, session: SessionEnd) => AuthCubit;
   createPublicCamerasCubit: () => PublicCamerasCubit;
@@ -71,7 +72,7 @@ export function defaultRootServices(): RootServices {
     pushPlatform,
     localNotifications,
     sipAgent: () => sipUa.helper,
-    createCallRoad: (agent, rootKey) => new CallRoad({ agent, rootKey }),
+    createCallRoad: makeCallRoad,
     createAuthCubit: (houses, session) =>
       new AuthCubit(houses, undefined, undefined, undefined, session),
     createPublicCamerasCubit: () => new PublicCamerasCubit(),
@@ -88,7 +89,7 @@ type Root = {
   houses: HousesCubit;
   session: SessionEnd;
   sipListener: RootSipListener;
-  callRoad: CallRoad;
+  callRoad: RootCallRoad;
   router: AppRouter;
 };
 
@@ -213,7 +214,7 @@ function HomeWithOverlay() {
       <HomeScreen />
       {connecting ? (
         <View style={StyleSheet.absoluteFill}>
-          <CallConnectingOverlay />
+          <LazyCallConnectingOverlay />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { isJsonObject, JsonReal, ModelReadError, Reader } from '../json';
 import type { JsonValue } from '../json';
 import { AdminUser } from './admin_user';
+import { myHouseKind } from './my_house_kind';
 import { MyHouseUser } from './my_house_user';
 
 /**
@@ -53,7 +54,9 @@ export class MyHouse {
     readonly needToSync: boolean,
     readonly admins: AdminUser[],
     readonly isSipCalling: boolean,
-  ) {}
+  ) {
+    myHouseKind.mark(this);
+  }
 
   static fromJson(value: JsonValue): MyHouse {
     const r = Reader.of(value, 'MyHouse');

@@ -3,7 +3,7 @@ import {
   IosCallConfig,
   NativeCallConfig,
   RingKit,
-} from '../../../modules/ringkit';
+} from '../../../modules/ringkit/ringkit';
 import type { NativeCallEvent } from '../../../modules/ringkit';
 import { EventStream } from '../value_notifier';
 

@@ -1,7 +1,7 @@
 import { readList } from '../../data/json';
 import { requireSession, sessionGeneration } from '../../data/data_providers/session_generation';
-import { House } from '../../data/models/house';
-import { HousesRepository } from '../../data/repositories/houses_repository';
+import type { House } from '../../data/models/house';
+import type { HousesRepository } from '../../data/repositories/houses_repository';
 import { ErrorAnswer } from '../../data/responses/error_answer';
 import { SecureKeys } from '../../data/stored_keys';
 import { log } from '../../helpers/log';
@@ -10,11 +10,34 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { HousesState } from '../state/houses_state';
 import { Cubit } from './cubit';
+import { loadResidentDataCode } from './resident_data_code_loader';
+
+/** What the holder asks the houses of. */
+export type HousesSource = Pick<HousesRepository, 'fetchUserHouses' | 'fetchCommonHouses'>;
+
+/** The production repository, made when its code has come with the first request. */
+class DeferredHousesRepository implements HousesSource {
+  private made: HousesRepository | null = null;
+
+  private async repository(): Promise<HousesRepository> {
+    const code = await loadResidentDataCode();
+    this.made ??= new code.HousesRepository();
+    return this.made;
+  }
+
+  async fetchUserHouses() {
+    return (await this.repository()).fetchUserHouses();
+  }
+
+  async fetchCommonHouses() {
+    return (await this.repository()).fetchCommonHouses();
+  }
+}
 
 export class HousesCubit extends Cubit<HousesState> {
   protected override readonly logName = 'HousesCubit';
   constructor(
-    private readonly repository: HousesRepository = new HousesRepository(),
+    private readonly repository: HousesSource = new DeferredHousesRepository(),
     private readonly storage: SecureStorage = secureStorage,
   ) {
     super(new HousesState());
@@ -28,6 +51,7 @@ export class HousesCubit extends Cubit<HousesState> {
       SecureKeys.userHouses.readText(this.storage),
     );
     if (text === null) return;
+    const { House } = await this.guarded('initialize', loadResidentDataCode);
     let houses: House[];
     try {
       houses = readList(SecureKeys.userHouses.decode(text), 'House', House.fromJson);

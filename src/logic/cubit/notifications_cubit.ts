@@ -1,6 +1,6 @@
 import { Reader } from '../../data/json';
 import { parseIntegerText } from '../../data/models/integer_text';
-import { NotificationsRepository } from '../../data/repositories/notifications_repository';
+import type { NotificationsRepository } from '../../data/repositories/notifications_repository';
 import { jsonFromText } from '../../data/responses/decoding';
 import { pushMessageStream } from '../../helpers/push/push_stream';
 import type { PushData, PushMessageStream } from '../../helpers/push/push_stream';
@@ -10,6 +10,36 @@ import { NotificationsState } from '../state/notifications_state';
 import { Cubit } from './cubit';
 import type { SessionView } from './session_end';
 import { fireAndForget } from '../../helpers/fire_and_forget';
+import { loadResidentDataCode } from './resident_data_code_loader';
+
+/** What the holder asks the inbox of. */
+export type NotificationsSource = Pick<
+  NotificationsRepository,
+  'fetchNotifications' | 'markAsRead' | 'fetchNotification'
+>;
+
+/** The production repository, made when its code has come with the first request. */
+class DeferredNotificationsRepository implements NotificationsSource {
+  private made: NotificationsRepository | null = null;
+
+  private async repository(): Promise<NotificationsRepository> {
+    const code = await loadResidentDataCode();
+    this.made ??= new code.NotificationsRepository();
+    return this.made;
+  }
+
+  async fetchNotifications() {
+    return (await this.repository()).fetchNotifications();
+  }
+
+  async markAsRead(id: number) {
+    return (await this.repository()).markAsRead(id);
+  }
+
+  async fetchNotification(id: number) {
+    return (await this.repository()).fetchNotification(id);
+  }
+}
 
 const lowerFetching = (s: NotificationsState) => s.copyWith({ is_fetching: false });
 
@@ -19,7 +49,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   private readonly cancelPush: () => void;
 
   constructor(
-    private readonly repository: NotificationsRepository = new NotificationsRepository(),
+    private readonly repository: NotificationsSource = new DeferredNotificationsRepository(),
     pushStream: PushMessageStream = pushMessageStream,
     private readonly badge: AppBadge = appBadge,
     private readonly now: () => Date = () => new Date(),

@@ -11,11 +11,13 @@ import { whenIdle } from '../../platform/idle';
 import { appInitCompleted } from '../helpers/splash_flags';
 import { TAB_BAR_HEIGHT } from '../helpers/tab_bar_metrics';
 import { palette } from '../theme/tokens';
+import { loadIconDrawings } from './icon_drawing_source';
 
 type Bar = ComponentType;
 
+// The bar's pictures are not the sign-in page's: they come with it, so it never shows them empty.
 const fetchBar = loadOnce<Bar>(
-  () => import('./bottom_tab_bar').then((m) => m.BottomTabBar),
+  () => Promise.all([import('./bottom_tab_bar'), loadIconDrawings()]).then(([m]) => m.BottomTabBar),
   (error) => log.error('[BottomTabBar] the tab bar could not be loaded: ', error),
 );
 

@@ -1,7 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { Camera } from '../../data/models/camera';
-import { MyHouse } from '../../data/models/my_house';
+import type { MyHouse } from '../../data/models/my_house';
+import { myHouseKind } from '../../data/models/my_house_kind';
 import { NotFoundPage } from './not_found_page';
 import { routeScreens } from './route_screens';
 import { parseWholeNumber, RouteNames } from './route_names';
@@ -45,7 +46,7 @@ export class AppRouter {
       case RouteNames.myHouses:
         return plain(s.myHouses);
       case RouteNames.houseDetails: {
-        const house = required<MyHouse>(settings, 'MyHouse', (v) => v instanceof MyHouse);
+        const house = required<MyHouse>(settings, 'MyHouse', myHouseKind.has);
         const Screen = s.houseDetails;
         return page(settings, () => <Screen house={house} />);
       }

@@ -1,5 +1,5 @@
 import { lazyScreen } from './lazy_screen';
-import { withHolders } from './screen_loaders';
+import { withHolders, withIcons } from './screen_loaders';
 
 /**
  * The tabs' first pages that are not the sign-in page. The web build fetches each as a chunk of
@@ -8,7 +8,11 @@ import { withHolders } from './screen_loaders';
  * already holds.
  */
 export const PublicCamerasScreenPage = lazyScreen('publicCameras', () =>
-  import('../screens/home/public_cameras/public_cameras_screen').then((m) => m.PublicCamerasScreen),
+  withIcons(() =>
+    import('../screens/home/public_cameras/public_cameras_screen').then(
+      (m) => m.PublicCamerasScreen,
+    ),
+  ),
 );
 
 // The control screen reads the house applications holder.
@@ -17,5 +21,5 @@ export const ControlScreenPage = lazyScreen('control', () =>
 );
 
 export const MoreScreenPage = lazyScreen('more', () =>
-  import('../screens/home/more/more_screen').then((m) => m.MoreScreen),
+  withIcons(() => import('../screens/home/more/more_screen').then((m) => m.MoreScreen)),
 );

@@ -18,6 +18,7 @@ import type { FaceRecognitionScreen } from '../screens/home/more/face_recognitio
 import type { LicensePlateRecognitionScreen } from '../screens/home/more/license_plates_recognition/license_plate_recognition_screen';
 import type { SipConfigurationScreen } from '../screens/home/more/sip_configuration/sip_configuration_screen';
 import { loadLateHolders } from '../../logic/cubit/late_holders_loader';
+import { loadIconDrawings } from '../components/icon_drawing_source';
 import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/widget_settings_screen';
 
 /**
@@ -27,11 +28,20 @@ import type { WidgetSettingsScreen } from '../screens/home/more/widget_settings/
  */
 
 /**
- * A route's screen with the code of the holders that only later pages read, fetched beside the
- * first page a route opens: no page that reads one is built before the holder can be made.
+ * A later page's screen with the icon pictures that the sign-in page does not draw, fetched
+ * beside it: the page never shows an icon's frame empty.
+ */
+export function withIcons<T>(load: () => Promise<T>): Promise<T> {
+  return Promise.all([load(), loadIconDrawings()]).then(([screen]) => screen);
+}
+
+/**
+ * A route's screen with the code of the holders that only later pages read (and the icons),
+ * fetched beside the first page a route opens: no page that reads one is built before the
+ * holder can be made.
  */
 export function withHolders<T>(load: () => Promise<T>): Promise<T> {
-  return Promise.all([load(), loadLateHolders()]).then(([screen]) => screen);
+  return Promise.all([withIcons(load), loadLateHolders()]).then(([screen]) => screen);
 }
 
 export const loadArchiveScreen = (): Promise<typeof ArchiveScreen> =>
@@ -146,4 +156,4 @@ export const loadHouseAdminStatisticsScreen = (): Promise<typeof HouseAdminStati
     ),
   );
 export const loadCallScreen = (): Promise<typeof CallScreen> =>
-  import('../screens/call/call_screen').then((m) => m.CallScreen);
+  withIcons(() => import('../screens/call/call_screen').then((m) => m.CallScreen));

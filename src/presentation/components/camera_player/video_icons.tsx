@@ -1,5 +1,6 @@
 import { Circle, Path, Rect } from '../../../platform/vector_drawing';
-import { IconFrame, iconDrawings } from '../icon';
+import { IconFrame } from '../icon';
+import { iconDrawings } from '../icon_drawings';
 import type { IconDrawing, IconProps } from '../icon';
 
 /** Line icons of the video views and the control screen, on a 24 grid with a 2-wide stroke. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { Camera } from '../../../../../data/models/camera';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { fireAndForget } from '../../../../../helpers/fire_and_forget';
 import { log } from '../../../../../helpers/log';
 import { useHolderState } from '../../../../../logic/cubit/react';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../../components/bottom_sheet';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { VideoIcon } from '../../../../components/camera_player/video_icons';
 import { argb } from '../../../../../helpers/color';
 import type { ArchiveCubit } from '../../../../../logic/cubit/archive_cubit';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Claim } from '../../../../../data/models/claim';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { useCubit, useCubitState } from '../../../../../logic/cubit/react';
 import { Card } from '../../../../components/card';
 import {

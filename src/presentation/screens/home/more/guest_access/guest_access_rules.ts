@@ -1,7 +1,7 @@
 import type { GuestAccess } from '../../../../../data/models/guest_access';
 import type { House } from '../../../../../data/models/house';
 import type { MyHouse } from '../../../../../data/models/my_house';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { plural } from '../../../../../helpers/plural';
 
 /** "час", "часа" or "часов" after a number of hours. */

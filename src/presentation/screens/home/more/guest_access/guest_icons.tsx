@@ -1,6 +1,7 @@
 import { Circle, Path, Rect } from '../../../../../platform/vector_drawing';
 
-import { IconFrame, iconDrawings } from '../../../../components/icon';
+import { IconFrame } from '../../../../components/icon';
+import { iconDrawings } from '../../../../components/icon_drawings';
 import type { IconDrawing, IconProps } from '../../../../components/icon';
 
 /** Icons only the guest-access screen draws, on the app set's 24 grid and 2-wide stroke. */

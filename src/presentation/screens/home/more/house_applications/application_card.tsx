@@ -7,7 +7,7 @@ import type { AdminUser } from '../../../../../data/models/admin_user';
 import type { DeviceStatus } from '../../../../../data/models/device_status';
 import type { HouseApplication } from '../../../../../data/models/house_application';
 import { argb } from '../../../../../helpers/color';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { formatPhoneNumber } from '../../../../helpers/phone_display';
 import { unbroken, withUnbrokenNumbers } from '../../../../helpers/unbroken_text';
 import { HouseholdIcon } from '../household_icons';

@@ -1,6 +1,7 @@
 import { Path } from '../../../../../platform/vector_drawing';
 
-import { IconFrame, iconDrawings } from '../../../../components/icon';
+import { IconFrame } from '../../../../components/icon';
+import { iconDrawings } from '../../../../components/icon_drawings';
 import type { IconDrawing, IconProps } from '../../../../components/icon';
 
 /** Pictures of the plate screen, on the app's 24 grid and 2-wide stroke. */

@@ -1,5 +1,5 @@
 import type { Subscription } from '../../../../../data/models/subscription';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { LOAD_FAILED_TEXT } from '../../../../components/load_failure';
 
 /** Roubles with a space between groups of three digits: 1234567 → "1 234 567". */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../../../../../data/models/subscription';
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 import { HeroSurface, SectionLabel } from '../../../../components/hero_kit';
 import { useAnimatedFlag } from '../../../../helpers/use_animated_flag';
 import { AccountIcon } from '../account_icons';

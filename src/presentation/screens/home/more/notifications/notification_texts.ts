@@ -1,4 +1,4 @@
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 
 /** Monday first, capitalised as the list shows them. */
 const WEEKDAY_NAMES = [

@@ -1,4 +1,4 @@
-import { formatDate } from '../../../../../helpers/date_format';
+import { formatDate } from '../../../../../helpers/russian_dates';
 
 /** An event's time in the device's zone: "HH:mm:ss dd.MM.yyyy", hours 00 to 23. */
 export function statisticTime(createdAt: Date): string {

@@ -1,6 +1,7 @@
 import { Circle, Path } from '../../../../../platform/vector_drawing';
 
-import { IconFrame, iconDrawings } from '../../../../components/icon';
+import { IconFrame } from '../../../../components/icon';
+import { iconDrawings } from '../../../../components/icon_drawings';
 import type { IconDrawing, IconProps } from '../../../../components/icon';
 
 /** Icons only this screen draws, on the same 24 grid and 2-wide stroke as the app's own. */
