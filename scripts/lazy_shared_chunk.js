@@ -8,6 +8,7 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getBaseUrlOption } = require('@expo/metro-config/build/serializer/fork/baseJSBundle');
+const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
 
 /** The global the app reads; src/platform/chunk_loading/shared_chunk.ts names it too. */
 const SHARED_CHUNK_GLOBAL = '__ulmoraSharedChunk';
@@ -17,6 +18,7 @@ const RUNTIME = /(^|\/)__expo-metro-runtime-([0-9a-f]+)\.js$/;
 
 /** Metro's `customSerializer` that runs `serializer` and moves the shared chunk off the page. */
 function withLazySharedChunk(serializer) {
+  giveSharedModulesAPath();
   return async function lazySharedChunkSerializer(entryPoint, preModules, graph, options) {
     const output = await serializer(entryPoint, preModules, graph, options);
     const transform = graph.transformOptions ?? {};
@@ -49,15 +51,30 @@ function moveSharedChunk(bundle, graph, options) {
   if (!shared || !runtime || !entry) return null;
 
   const projectRoot = options.projectRoot;
+  const baseUrl = getBaseUrlOption(graph, options);
+  const sharedUrl = baseUrl + shared.filename;
   const inShared = new Set(shared.metadata.modulePaths);
   const lazy = scripts.filter((a) => a.metadata.isAsync);
   const chunkEntries = new Set(lazy.map((a) => path.resolve(projectRoot, a.originFilename)));
-  // A lazy import of a module that has no chunk of its own is answered from the loaded scripts
-  // without any chunk fetch: with the shared chunk off the page it would never come.
-  for (const module of graph.dependencies.values()) {
+  const fetchesShared = (modulePath) =>
+    scripts.some(
+      (a) =>
+        (a.metadata.modulePaths ?? []).includes(modulePath) &&
+        Object.values(a.metadata.paths ?? {}).some((targets) =>
+          Object.values(targets).includes(sharedUrl),
+        ),
+    );
+  // A lazy import of a shared module without a chunk of its own is answered from the loaded
+  // scripts unless it names the shared chunk to fetch: off the page, it would never come.
+  for (const [modulePath, module] of graph.dependencies) {
     for (const dependency of module.dependencies.values()) {
       const target = dependency.absolutePath;
-      if (lazyImport(dependency) && inShared.has(target) && !chunkEntries.has(target)) {
+      if (
+        lazyImport(dependency) &&
+        inShared.has(target) &&
+        !chunkEntries.has(target) &&
+        !fetchesShared(modulePath)
+      ) {
         console.warn(
           `The shared chunk stays on the first page: ${path.relative(projectRoot, target)} is ` +
             'imported lazily but has no chunk of its own.',
@@ -67,7 +84,6 @@ function moveSharedChunk(bundle, graph, options) {
     }
   }
 
-  const baseUrl = getBaseUrlOption(graph, options);
   const needsShared = (chunk) =>
     inShared.has(path.resolve(projectRoot, chunk.originFilename)) ||
     chunk.metadata.modulePaths.some((modulePath) => {
@@ -79,7 +95,7 @@ function moveSharedChunk(bundle, graph, options) {
       );
     });
   const handover = {
-    url: baseUrl + shared.filename,
+    url: sharedUrl,
     // The chunks that can do without it: a chunk missing here loads it, which is always safe.
     without: lazy.filter((a) => !needsShared(a)).map((a) => baseUrl + a.filename),
   };
@@ -117,6 +133,48 @@ function moveSharedChunk(bundle, graph, options) {
     };
   });
   return { ...bundle, artifacts };
+}
+
+/**
+ * A module that is imported lazily and that two lazy chunks also share has no chunk of its own:
+ * Expo's chunking leaves its import without a chunk to fetch, as the shared chunk was on the page
+ * anyway. Such an import is given the shared chunk as the chunk to fetch, and the importing
+ * chunk's name then follows the shared chunk's, as it follows every chunk it fetches.
+ */
+function giveSharedModulesAPath() {
+  const proto = Chunk.prototype;
+  if (proto.getComputedPathsForAsyncDependencies.sharedChunkPaths) return;
+  const isShared = (chunk) => chunk?.name === '/__common.js' && chunk.isVendor && !chunk.isAsync;
+  const lazyTargets = function* (chunk, chunksByPath) {
+    if (chunk.options.includeAsyncPaths || chunk.getPlatform() !== 'web') return;
+    for (const module of chunk.deps) {
+      for (const dependency of module.dependencies.values()) {
+        const target = chunksByPath.get(dependency.absolutePath);
+        if (lazyImport(dependency) && isShared(target)) yield [dependency.absolutePath, target];
+      }
+    }
+  };
+
+  const paths = proto.getComputedPathsForAsyncDependencies;
+  proto.getComputedPathsForAsyncDependencies = Object.assign(
+    function (chunksByPath, filenamesByChunk) {
+      const computed = paths.call(this, chunksByPath, filenamesByChunk);
+      if (computed === null) return computed;
+      const baseUrl = getBaseUrlOption(this.graph, this.options);
+      for (const [target, shared] of lazyTargets(this, chunksByPath)) {
+        computed[target] ??= baseUrl + filenamesByChunk.get(shared);
+      }
+      return computed;
+    },
+    { sharedChunkPaths: true },
+  );
+
+  const targets = proto.getAsyncChunkTargets;
+  proto.getAsyncChunkTargets = function (chunksByPath) {
+    const found = targets.call(this, chunksByPath);
+    for (const [, shared] of lazyTargets(this, chunksByPath)) found.add(shared);
+    return found;
+  };
 }
 
 function lazyImport(dependency) {

@@ -15,7 +15,12 @@ type Artifact = {
   filename: string;
   originFilename: string;
   type: string;
-  metadata: { isAsync?: boolean; requires?: string[]; modulePaths?: string[] };
+  metadata: {
+    isAsync?: boolean;
+    requires?: string[];
+    modulePaths?: string[];
+    paths?: Record<string, Record<string, string>>;
+  };
   source: string;
 };
 type Bundle = { artifacts: Artifact[]; assets: unknown[] };
@@ -164,15 +169,19 @@ test('a base URL goes before every name the app is handed', () => {
   });
 });
 
-test('a shared module imported lazily without a chunk of its own keeps the layout as it was', () => {
+test('a lazy import of a shared module moves it only when its chunk names the shared chunk', () => {
+  const lazyShared = graph();
+  lazyShared.dependencies.get('/app/index.ts')!.dependencies.set(...dep('/app/shared.ts', true));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
-    const lazyShared = graph('web', [['/app/late.ts', module(dep('/app/shared.ts', true))]]);
     expect(moveSharedChunk(build(), lazyShared, OPTIONS)).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('shared.ts'));
   } finally {
     warn.mockRestore();
   }
+  const named = build();
+  Object.assign(byName(named, /\/index-/).metadata, { paths: { '1': { '9': `/${SHARED}` } } });
+  expect(moveSharedChunk(named, lazyShared, OPTIONS)).not.toBeNull();
 });
 
 describe('the serializer', () => {
@@ -201,5 +210,77 @@ describe('the serializer', () => {
     ['a plain bundle', () => 'var __BUNDLE_START_TIME__=0;', 'web', false],
   ])('leaves %s as it is', async (_, output, platform, dev) => {
     await expect(serialize(output(), platform, dev)).resolves.toEqual(output());
+  });
+});
+
+describe("Expo's chunking", () => {
+  type ExpoChunk = {
+    getComputedPathsForAsyncDependencies(
+      byPath: Map<string, ExpoChunk>,
+      names: Map<ExpoChunk, string>,
+    ): Record<string, string> | null;
+    getAsyncChunkTargets(byPath: Map<string, ExpoChunk>): Set<ExpoChunk>;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks') as {
+    Chunk: new (
+      name: string,
+      entries: Set<object>,
+      graph: Graph,
+      options: object,
+      isAsync?: boolean,
+      isVendor?: boolean,
+      isEntry?: boolean,
+    ) => ExpoChunk;
+  };
+  withLazySharedChunk(async () => '');
+
+  /** The entry imports a screen with a chunk of its own, and a shared module, lazily. */
+  function chunks(platform: string) {
+    const g = graph(platform);
+    const at = (path: string) => new Set([{ path, ...g.dependencies.get(path)! }]);
+    const entryModule = {
+      path: '/app/index.ts',
+      dependencies: new Map([dep('/app/video.ts', true), dep('/app/shared.ts', true)]),
+    };
+    const entry = new Chunk(
+      '/app/index.ts',
+      new Set([entryModule]),
+      g,
+      OPTIONS,
+      false,
+      false,
+      true,
+    );
+    const shared = new Chunk('/__common.js', at('/app/shared.ts'), g, OPTIONS, false, true);
+    const video = new Chunk('/app/video.ts', at('/app/video.ts'), g, OPTIONS, true);
+    const byPath = new Map([
+      ['/app/index.ts', entry],
+      ['/app/shared.ts', shared],
+      ['/app/video.ts', video],
+    ]);
+    const names = new Map([
+      [entry, ENTRY],
+      [shared, SHARED],
+      [video, `${DIR}video-${hash(5)}.js`],
+    ]);
+    return { entry, shared, video, byPath, names };
+  }
+
+  test('a lazy import of a shared module fetches the shared chunk, and names the entry after it', () => {
+    const { entry, shared, video, byPath, names } = chunks('web');
+    expect(entry.getComputedPathsForAsyncDependencies(byPath, names)).toEqual({
+      '/app/video.ts': `/${DIR}video-${hash(5)}.js`,
+      '/app/shared.ts': `/${SHARED}`,
+    });
+    expect([...entry.getAsyncChunkTargets(byPath)]).toEqual([video, shared]);
+  });
+
+  test('a phone bundle keeps its chunking', () => {
+    const { entry, video, byPath, names } = chunks('android');
+    expect(entry.getComputedPathsForAsyncDependencies(byPath, names)).toEqual({
+      '/app/video.ts': `/${DIR}video-${hash(5)}.js`,
+    });
+    expect([...entry.getAsyncChunkTargets(byPath)]).toEqual([video]);
   });
 });
