@@ -70,3 +70,32 @@ test('one failing piece of work is logged and the rest of the line still runs', 
   expect(ran).toEqual(['after']);
   expect(captured.lines.join('\n')).toContain('[test] failed');
 });
+
+test('a line left waiting by a failed fetch asks again by itself after a pause', async () => {
+  jest.useFakeTimers();
+  try {
+    const { load, fetches } = handChunk();
+    const queue = new ChunkQueue(load, 'test', { firstMs: 100, maxMs: 400 });
+    const ran: string[] = [];
+    queue.run(() => ran.push('ring'));
+    fetches[0]!.reject(new Error('chunk lost'));
+    await jest.advanceTimersByTimeAsync(99);
+    expect(fetches).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetches).toHaveLength(2);
+    // The pause doubles after each failure.
+    fetches[1]!.reject(new Error('chunk lost again'));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(fetches).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetches).toHaveLength(3);
+    fetches[2]!.resolve('v');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['ring']);
+    // Nothing left to wait for: no more fetches.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fetches).toHaveLength(3);
+  } finally {
+    jest.useRealTimers();
+  }
+});

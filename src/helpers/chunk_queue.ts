@@ -5,15 +5,21 @@ import { log } from './log';
  * Work for code that comes as a chunk, done in the order it was asked. While the chunk is not
  * there the work waits in line, and each piece asked meanwhile asks for the chunk (again after
  * a fetch that failed, which `load` reports); once it is there the whole line runs, oldest
- * first, and later work runs at once.
+ * first, and later work runs at once. A line left waiting by a failed fetch also asks again by
+ * itself after a pause: an incoming call waiting in it must not wait for the next event.
  */
 export class ChunkQueue<T> {
   private readonly waiting: ((code: T) => void)[] = [];
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private pause: number;
 
   constructor(
     private readonly load: LoadOnce<T>,
     private readonly what: string,
-  ) {}
+    private readonly pauses: { firstMs: number; maxMs: number } = { firstMs: 2000, maxMs: 30000 },
+  ) {
+    this.pause = pauses.firstMs;
+  }
 
   run(work: (code: T) => void): void {
     const code = this.load.loaded;
@@ -22,11 +28,23 @@ export class ChunkQueue<T> {
       return;
     }
     this.waiting.push(work);
-    // A failed fetch keeps the line waiting for the next piece of work to ask again.
+    this.fetch();
+  }
+
+  private fetch(): void {
     this.load().then(
       (loaded) => this.drain(loaded),
-      () => undefined,
+      () => this.retryLater(),
     );
+  }
+
+  private retryLater(): void {
+    if (this.retry !== null || this.waiting.length === 0) return;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      if (this.waiting.length > 0) this.fetch();
+    }, this.pause);
+    this.pause = Math.min(this.pause * 2, this.pauses.maxMs);
   }
 
   /** How many pieces of work wait for the chunk. */
@@ -35,6 +53,8 @@ export class ChunkQueue<T> {
   }
 
   private drain(code: T): void {
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
     for (let next = this.waiting.shift(); next !== undefined; next = this.waiting.shift()) {
       this.runOne(next, code);
     }
