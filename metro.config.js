@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLazySharedChunk } = require('./scripts/lazy_shared_chunk');
+
 const config = getDefaultConfig(__dirname);
 // The configuration file ".env.production" ships as a plain text asset.
 config.resolver.assetExts.push('production');
@@ -8,4 +10,6 @@ config.resolver.assetExts.push('production');
 // the first paint.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts.push('css');
+// The code lazy chunks share stays off the first page: the first chunk that needs it brings it.
+config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
 module.exports = config;

@@ -11,9 +11,10 @@
  * headless Chromium. A fourth series starts the app with a stored session (signed in once; the
  * HTTP cache cleared before every load), whose first page is the control screen.
  *
- * Prints, for each: the gzip size of the JavaScript the first page loads, first paint and first
- * contentful paint, the app's "appInitCompleted" mark (the references mark it when their text
- * mounts), medians and max, and the ratios of the app against the two references.
+ * Prints, for each: the gzip size of the JavaScript the first page asks for before its mark and
+ * its first content, first paint and first contentful paint, the app's "appInitCompleted" mark
+ * (the references mark it when their text mounts), medians and max, and the ratios of the app
+ * against the two references.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -119,14 +120,17 @@ type Target = {
 
 async function coldLoad(target: Target): Promise<void> {
   const { page, done } = await target.open();
-  const scripts = new Map<string, number>();
-  page.on('response', async (response) => {
+  const scripts = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.set(response.url(), gzipSync(await response.body(), { level: 9 }).length);
-    } catch {
-      // A script cancelled mid-load has no body to count.
-    }
+    scripts.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body, { level: 9 }).length,
+        // A script cancelled mid-load has no body to count.
+        () => 0,
+      ),
+    );
   });
   await page.goto(target.origin + '/');
   await page.waitForFunction(
@@ -145,9 +149,18 @@ async function coldLoad(target: Target): Promise<void> {
     fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
   }));
-  // What the first page fetched by the time it settled (later chunks of an idle prefetch
-  // belong to later pages).
-  const gzipBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+  // The scripts the first page asked for before its mark and its first content: a chunk an idle
+  // prefetch asks for after them belongs to later pages, however quickly it comes.
+  const asked = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name),
+    Math.max(marks.init, marks.fcp),
+  );
+  const sizes = await Promise.all(asked.map((url) => scripts.get(url) ?? Promise.resolve(0)));
+  const gzipBytes = sizes.reduce((a, b) => a + b, 0);
   target.series.loads.push({ ...marks, gzipBytes });
   await done();
 }
