@@ -7,8 +7,9 @@ import {
   holdsFor,
   lastSeq,
   ROOT,
+  sendPush,
   setPageHidden,
-  signIn,
+  signInForPushes,
   startE2E,
 } from './support/harness';
 import type { E2E } from './support/harness';
@@ -64,27 +65,14 @@ beforeAll(async () => {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const before = lastSeq(e2e);
-  await signIn(e2e);
-  const upload = await eventually(
-    () => e2e.requests({ method: 'POST', path: '/api/user/app-token' }).find((r) => r.seq > before),
-    (r) => expect(r).toBeDefined(),
-  );
-  pushToken = new URLSearchParams(upload!.body).get('app_token') ?? '';
+  pushToken = await signInForPushes(e2e);
 });
 
 afterAll(async () => {
   await e2e?.close();
 });
 
-async function push(body: object): Promise<void> {
-  const answer = await fetch(`${e2e.service.origin}/__control/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: pushToken, ...body }),
-  });
-  expect(await answer.json()).toEqual({ delivered: 1 });
-}
+const push = (body: object) => sendPush(e2e, pushToken, body);
 
 const shown = () =>
   e2e.page.evaluate(() => (window as unknown as PageHooks).__ulmoraTest?.localNotifications ?? []);

@@ -1,4 +1,4 @@
-import { eventually, lastSeq, setPageHidden, signIn, startE2E } from './support/harness';
+import { eventually, sendPush, setPageHidden, signInForPushes, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 // The stand-in drawer's drawing code is a chunk of its own, fetched with the first card.
@@ -8,31 +8,18 @@ let pushToken: string;
 
 beforeAll(async () => {
   e2e = await startE2E();
-  const before = lastSeq(e2e);
-  await signIn(e2e);
-  const upload = await eventually(
-    () => e2e.requests({ method: 'POST', path: '/api/user/app-token' }).find((r) => r.seq > before),
-    (r) => expect(r).toBeDefined(),
-  );
-  pushToken = new URLSearchParams(upload!.body).get('app_token') ?? '';
+  pushToken = await signInForPushes(e2e);
 });
 
 afterAll(async () => {
   await e2e?.close();
 });
 
-async function push(title: string): Promise<void> {
-  const answer = await fetch(`${e2e.service.origin}/__control/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      token: pushToken,
-      data: { type: 'notification', notification_id: '3' },
-      notification: { title, body: 'Тело' },
-    }),
+const push = (title: string) =>
+  sendPush(e2e, pushToken, {
+    data: { type: 'notification', notification_id: '3' },
+    notification: { title, body: 'Тело' },
   });
-  expect(await answer.json()).toEqual({ delivered: 1 });
-}
 
 const cardTitles = () => e2e.page.getByTestId('simulated-notification-title').allInnerTexts();
 

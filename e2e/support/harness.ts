@@ -210,6 +210,27 @@ export async function signIn(
   return (devices!.headers.authorization as string).replace(/^Bearer /, '');
 }
 
+/** Signs the demo resident in and answers the push token the app then registered. */
+export async function signInForPushes(e2e: E2E): Promise<string> {
+  const before = lastSeq(e2e);
+  await signIn(e2e);
+  const upload = await eventually(
+    () => e2e.requests({ method: 'POST', path: '/api/user/app-token' }).find((r) => r.seq > before),
+    (r) => expect(r).toBeDefined(),
+  );
+  return new URLSearchParams(upload!.body).get('app_token') ?? '';
+}
+
+/** Sends a push through the service's relay to `token`; it must reach one page. */
+export async function sendPush(e2e: E2E, token: string, body: object): Promise<void> {
+  const answer = await fetch(`${e2e.service.origin}/__control/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, ...body }),
+  });
+  expect(await answer.json()).toEqual({ delivered: 1 });
+}
+
 /**
  * Runs `body` while every request to `method path` has its connection reset. Chromium sends a
  * GET once more by itself when a kept-alive connection drops, so one reset alone would go unseen.

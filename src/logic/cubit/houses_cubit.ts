@@ -10,6 +10,7 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { HousesState } from '../state/houses_state';
 import { Cubit } from './cubit';
+import { madeWithResidentData } from './deferred_repository';
 import { loadResidentDataCode } from './resident_data_code_loader';
 
 /** What the holder asks the houses of. */
@@ -17,13 +18,7 @@ export type HousesSource = Pick<HousesRepository, 'fetchUserHouses' | 'fetchComm
 
 /** The production repository, made when its code has come with the first request. */
 class DeferredHousesRepository implements HousesSource {
-  private made: HousesRepository | null = null;
-
-  private async repository(): Promise<HousesRepository> {
-    const code = await loadResidentDataCode();
-    this.made ??= new code.HousesRepository();
-    return this.made;
-  }
+  private readonly repository = madeWithResidentData((code) => new code.HousesRepository());
 
   async fetchUserHouses() {
     return (await this.repository()).fetchUserHouses();

@@ -10,7 +10,7 @@ import { NotificationsState } from '../state/notifications_state';
 import { Cubit } from './cubit';
 import type { SessionView } from './session_end';
 import { fireAndForget } from '../../helpers/fire_and_forget';
-import { loadResidentDataCode } from './resident_data_code_loader';
+import { madeWithResidentData } from './deferred_repository';
 
 /** What the holder asks the inbox of. */
 export type NotificationsSource = Pick<
@@ -20,13 +20,7 @@ export type NotificationsSource = Pick<
 
 /** The production repository, made when its code has come with the first request. */
 class DeferredNotificationsRepository implements NotificationsSource {
-  private made: NotificationsRepository | null = null;
-
-  private async repository(): Promise<NotificationsRepository> {
-    const code = await loadResidentDataCode();
-    this.made ??= new code.NotificationsRepository();
-    return this.made;
-  }
+  private readonly repository = madeWithResidentData((code) => new code.NotificationsRepository());
 
   async fetchNotifications() {
     return (await this.repository()).fetchNotifications();
