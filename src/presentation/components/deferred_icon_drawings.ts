@@ -4,7 +4,7 @@ import { keepTrying } from '../../helpers/keep_trying';
 import { loadOnce } from '../../helpers/load_once';
 import { log } from '../../helpers/log';
 import { firstPageIconDrawings } from './first_page_icons';
-import type { IconDrawing, IconName } from './icon';
+import type { IconDrawing, IconName } from './icon_types';
 
 type Drawings = Record<IconName, IconDrawing>;
 

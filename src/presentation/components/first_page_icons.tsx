@@ -1,5 +1,5 @@
 import { Circle, Path } from '../../platform/vector_drawing';
-import type { IconDrawing } from './icon';
+import type { IconDrawing } from './icon_types';
 
 /** The pictures of the app's set that the sign-in page draws: they come with the first page. */
 export const firstPageIconNames = ['back', 'login', 'phone', 'checkCircle', 'error'] as const;

@@ -1,4 +1,4 @@
-import type { IconDrawing, IconName } from './icon';
+import type { IconDrawing, IconName } from './icon_types';
 import { iconDrawings } from './icon_drawings';
 
 // A device bundle holds the whole set already.

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from '../../platform/vector_drawing';
 import { firstPageIconDrawings } from './first_page_icons';
-import type { IconDrawing, IconName } from './icon';
+import type { IconDrawing, IconName } from './icon_types';
 
 /** The app's set; a screen's own set takes a picture from here where it shows the same one. */
 export const iconDrawings: Record<IconName, IconDrawing> = {
