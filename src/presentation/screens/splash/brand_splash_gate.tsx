@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
@@ -33,6 +33,11 @@ export function BrandSplashGate({
 }: BrandSplashGateProps) {
   const [visible, setVisible] = useState(true);
   const [opacity] = useState(() => new Animated.Value(1));
+  // The page under the splash is drawn after the splash's first frame, as a transition: React
+  // draws it in slices that give way to the start-up steps in between, so neither the splash
+  // nor the end of start-up waits for a page nobody can see yet.
+  const [childDrawn, setChildDrawn] = useState(false);
+  useEffect(() => startTransition(() => setChildDrawn(true)), []);
 
   useEffect(() => {
     let mounted = true;
@@ -82,7 +87,7 @@ export function BrandSplashGate({
 
   return (
     <View style={styles.stack}>
-      {children}
+      {childDrawn ? children : null}
       <Animated.View
         testID="brand-splash"
         pointerEvents={visible ? 'auto' : 'none'}
