@@ -1,4 +1,4 @@
-import { eventually, setPageHidden } from './support/harness';
+import { eventually, holdsFor, setPageHidden } from './support/harness';
 import { agentEntries, openCaller, startSignedInSipE2E } from './support/sip';
 import type { Caller, SipE2E } from './support/sip';
 
@@ -134,18 +134,6 @@ test('a ring that ran out leaves the second panel’s accepted call alone when t
     );
     await toneReaches(second);
     await eventually(
-      () => toNative('endAllCalls', since),
-      (v) => expect(v).toEqual([]),
-    );
-    await eventually(
-      () => toNative('endCall', since),
-      (v) => expect(v).toEqual([]),
-    );
-    await eventually(
-      () => callScreen().isVisible(),
-      (v) => expect(v).toBe(true),
-    );
-    await eventually(
       () => e2e.page.getByTestId('call-caller').textContent(),
       (v) => expect(v).toBe('Подъезд 2'),
     );
@@ -156,9 +144,21 @@ test('a ring that ran out leaves the second panel’s accepted call alone when t
     await eventually(shownCalls, (c) =>
       expect(c.map((x) => [x.callId, x.isAccepted])).toEqual([[secondRing.callId, true]]),
     );
-    await eventually(
-      () => lastCallEvents(second),
-      (v) => expect(v).not.toContain('ended'),
+    // The first call's end must not take the second one with it: nothing ends it for a while.
+    await holdsFor(
+      async () => ({
+        all: await toNative('endAllCalls', since),
+        one: await toNative('endCall', since),
+        shown: await callScreen().isVisible(),
+        events: await lastCallEvents(second),
+      }),
+      (v) => {
+        expect(v.all).toEqual([]);
+        expect(v.one).toEqual([]);
+        expect(v.shown).toBe(true);
+        expect(v.events).not.toContain('ended');
+      },
+      1000,
     );
 
     await e2e.page.getByTestId('call-hangup').click();

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { eventually, lastSeq, signIn, startE2E } from './support/harness';
+import { eventually, holdsFor, lastSeq, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 
 let e2e: E2E;
@@ -69,17 +69,15 @@ test('houses that failed to load: the load-failed view with "Повторить"
   await failed.getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await toastBar().getByText('Не удалось загрузить данные', { exact: true }).waitFor();
   await answered('/api/subscription/cards', seq);
-  await eventually(
-    () => subscription().getByText('Нет подключённых домов').count(),
-    (v) => expect(v).toBe(0),
-  );
-  await eventually(
-    () => subscription().getByText('Добавить дом', { exact: true }).count(),
-    (v) => expect(v).toBe(0),
-  );
-  await eventually(
-    () => subscription().getByTestId('subscription-pay').count(),
-    (v) => expect(v).toBe(0),
+  // A failed read never shows as "none": for a while, no empty list, no "add", no pay button.
+  await holdsFor(
+    async () => [
+      await subscription().getByText('Нет подключённых домов').count(),
+      await subscription().getByText('Добавить дом', { exact: true }).count(),
+      await subscription().getByTestId('subscription-pay').count(),
+    ],
+    (v) => expect(v).toEqual([0, 0, 0]),
+    800,
   );
   // The subscription itself did load: the hero says so.
   await eventually(
@@ -110,16 +108,15 @@ test('a subscription that failed to load: no "connect" call and no pay button; "
   }
   // The tariff is known by now, and still no call to subscribe nor a button to pay.
   await failed.waitFor();
-  await eventually(
-    () =>
-      subscription()
+  await holdsFor(
+    async () => [
+      await subscription()
         .getByText(/Подключите для полного доступа/)
         .count(),
-    (v) => expect(v).toBe(0),
-  );
-  await eventually(
-    () => subscription().getByTestId('subscription-pay').count(),
-    (v) => expect(v).toBe(0),
+      await subscription().getByTestId('subscription-pay').count(),
+    ],
+    (v) => expect(v).toEqual([0, 0]),
+    800,
   );
   await eventually(
     () => subscription().getByTestId('subscription-hero-subtitle').innerText(),

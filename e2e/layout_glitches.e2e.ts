@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { eventually, lastSeq, requestAfter, signIn, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
-import { newPhonePage } from './support/phone';
 import { pushRoute } from './support/route_hook';
 
 /**
@@ -513,7 +512,6 @@ describe('a new resident on the subscription page', () => {
   });
 
   test('the agreement tick fades in over 180 ms and the pay button comes alive over 200 ms', async () => {
-    ({ context: e2e.context, page: e2e.page } = await newPhonePage(e2e.browser));
     const { page, service } = e2e;
     await signIn(e2e, service.context.settings.newPhone);
     await page.getByTestId('tab-2').click();

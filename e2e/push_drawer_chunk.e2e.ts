@@ -1,4 +1,11 @@
-import { eventually, sendPush, setPageHidden, signInForPushes, startE2E } from './support/harness';
+import {
+  eventually,
+  holdsFor,
+  sendPush,
+  setPageHidden,
+  signInForPushes,
+  startE2E,
+} from './support/harness';
 import type { E2E } from './support/harness';
 
 // The stand-in drawer's drawing code is a chunk of its own, fetched with the first card.
@@ -50,7 +57,7 @@ test('pushes shown before the drawing code came wait in order; a fetch that fail
       ),
     (titles) => expect(titles).toEqual(['Первое', 'Второе']),
   );
-  expect(await cardTitles()).toEqual([]);
+  await holdsFor(cardTitles, (titles) => expect(titles).toEqual([]), 1000);
 
   refuse = false;
   await push('Третье');

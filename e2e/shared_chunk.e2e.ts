@@ -1,4 +1,4 @@
-import { eventually, startE2E } from './support/harness';
+import { holdsFor, startE2E } from './support/harness';
 import type { E2E } from './support/harness';
 import { askForCode, enterCode } from './support/phone';
 
@@ -44,7 +44,11 @@ test('the first page loads no shared chunk before its mark; the lazy pages bring
   // The tabs' pages, built after the mark, come as chunks that run shared code.
   const more = page.getByTestId('tab-page-2').getByTestId('more-screen');
   await more.waitFor({ state: 'attached', timeout: 15000 });
-  expect(sharedFetches).toHaveLength(1);
+  await holdsFor(
+    () => sharedFetches.length,
+    (n) => expect(n).toBe(1),
+    500,
+  );
 
   // Signing in opens the home page (a chunk of its own) and the about page another.
   const code = await askForCode(page, service.origin, service.context.settings.demoPhone);
@@ -57,7 +61,11 @@ test('the first page loads no shared chunk before its mark; the lazy pages bring
   await about.waitFor({ state: 'visible', timeout: 15000 });
   await about.getByText('Сделано Ulmora с заботой', { exact: true }).waitFor();
   // The sign-in reloaded the page once: one fetch for each page load.
-  expect(sharedFetches).toHaveLength(2);
+  await holdsFor(
+    () => sharedFetches.length,
+    (n) => expect(n).toBe(2),
+    500,
+  );
 }, 60000);
 
 test('a shared chunk that did not come shows the load failure, and "Повторить" brings it and the page', async () => {
@@ -76,8 +84,5 @@ test('a shared chunk that did not come shows the load failure, and "Повтор
   await context.unroute(SHARED);
   await failed.getByText('Повторить', { exact: true }).click();
   await page.getByTestId('control-screen').waitFor({ state: 'visible', timeout: 15000 });
-  await eventually(
-    () => failed.count(),
-    (count) => expect(count).toBe(0),
-  );
+  await failed.waitFor({ state: 'detached' });
 }, 60000);
