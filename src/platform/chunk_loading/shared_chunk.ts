@@ -30,8 +30,10 @@ export function withSharedChunk(
     await load(shared.url);
     sharedIn = true;
   });
-  const alone = new Set([shared.url, ...shared.without]);
+  const alone = new Set(shared.without);
   return async (path) => {
+    // A lazy import of a module that lives in the shared chunk asks for the chunk itself.
+    if (path === shared.url) return sharedChunk();
     if (sharedIn || alone.has(path)) return load(path);
     preload(path);
     await sharedChunk();
