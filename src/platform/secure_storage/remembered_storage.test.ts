@@ -219,3 +219,17 @@ test('a delete during its key’s read ahead waits for the answer; a write asked
   expect(await store.read('marker')).toBeNull();
   expect(b.behind.values.has('marker')).toBe(false);
 });
+
+test('a second delete during its key’s read ahead ends only when the value is gone from the store', async () => {
+  const b = batchingStore({ token: 't' });
+  const store = new RememberedStorage(b.inner);
+  store.prefetch(['token']);
+  void store.delete('token');
+  let secondDone = false;
+  const second = store.delete('token').then(() => (secondDone = true));
+  await Promise.resolve();
+  expect(secondDone).toBe(false);
+  b.batches[0].answer();
+  await second;
+  expect(b.behind.values.has('token')).toBe(false);
+});

@@ -15,6 +15,8 @@ export class RememberedStorage implements SecureStorage {
   private changes = 0;
   // Keys being read ahead, each with its own answer out of the batch.
   private readonly ahead = new Map<string, Promise<string | null>>();
+  // Deletes waiting for their key's read ahead; a second delete meanwhile waits for the same.
+  private readonly deleting = new Map<string, Promise<void>>();
 
   constructor(private readonly inner: SecureStorage) {}
 
@@ -71,6 +73,8 @@ export class RememberedStorage implements SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
+    const pending = this.deleting.get(key);
+    if (pending !== undefined) return pending;
     // Known absent: a read found nothing and nothing was written since, so there is nothing to
     // delete and no round trip to wait for.
     if (this.held(key) === null) return;
@@ -80,6 +84,16 @@ export class RememberedStorage implements SecureStorage {
       await this.inner.delete(key);
       return;
     }
+    const done = this.deleteAfterReadAhead(key, early);
+    this.deleting.set(key, done);
+    try {
+      await done;
+    } finally {
+      if (this.deleting.get(key) === done) this.deleting.delete(key);
+    }
+  }
+
+  private async deleteAfterReadAhead(key: string, early: Promise<string | null>): Promise<void> {
     // Being read ahead: its answer tells whether there is anything to delete. Meanwhile reads
     // answer absent, as they will after the delete; a later change of the key, which goes to
     // the store behind at once, takes the place of this one.
@@ -99,11 +113,13 @@ export class RememberedStorage implements SecureStorage {
     this.changes++;
     this.copies.clear();
     this.ahead.clear();
+    this.deleting.clear();
   }
 
   private change(key: string): number {
     this.copies.delete(key);
     this.ahead.delete(key);
+    this.deleting.delete(key);
     return ++this.changes;
   }
 }
