@@ -1,4 +1,5 @@
 import { Configuration } from '../../helpers/configuration';
+import { fireAndForget } from '../../helpers/fire_and_forget';
 import { Listeners } from '../../helpers/listeners';
 import { log } from '../../helpers/log';
 import type { PushData } from '../../helpers/push/push_stream';
@@ -139,9 +140,7 @@ export class WebPushRelay implements PushPlatform {
       const made = this.env.randomToken();
       // This run registers it at once: a write that fails, or has not finished when the page
       // goes, only means the next run makes and registers another.
-      this.tokenStore.write(made).catch((error: unknown) => {
-        log.error('[WebPush] token not kept: ', error);
-      });
+      fireAndForget('[WebPush] token write', this.tokenStore.write(made));
       return made;
     })();
     return this.token;

@@ -1,4 +1,4 @@
-import { log } from '../../helpers/log';
+import { fireAndForget } from '../../helpers/fire_and_forget';
 import { inStore, lazyDatabase, transactionDone } from '../indexed_db';
 import { SealedStore } from '../secure_storage/sealed_store';
 import type { SecureStorage } from '../secure_storage/types';
@@ -97,8 +97,7 @@ export class WebWidgetStore implements WidgetStore {
       // widgets would have been told, not part of the answer.
       const recorded = this.record(await this.open(), call, alongside);
       if (call.op === 'saveWidgetData' || call.op === 'saveProtectedData') await recorded;
-      else
-        recorded.catch((error: unknown) => log.error('[WidgetStore] call not recorded: ', error));
+      else fireAndForget('[WidgetStore] call record', recorded);
       return work();
     };
     const next = this.queue.then(run, run);
