@@ -18,6 +18,9 @@ export const RINGKIT_CHANNEL = 'com.ringkit/main';
 export type DebugPrinter = (line: string) => void;
 const consolePrinter: DebugPrinter = (line) => console.log(line);
 
+const FIRST_RETRY_MS = 2000;
+const MAX_RETRY_MS = 30000;
+
 /** The bridge over the method channel "com.ringkit/main". */
 export class MethodChannelRingKit extends RingKitPlatform {
   private readonly _channel: MethodChannel;
@@ -30,6 +33,8 @@ export class MethodChannelRingKit extends RingKitPlatform {
   private _nextEventId = 1;
   /** Numbered events waiting for the call models' code, oldest first. */
   private readonly _waitingEvents: ChannelMap[] = [];
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _retryPause = FIRST_RETRY_MS;
 
   constructor(
     messenger: BinaryMessenger = defaultMessenger(),
@@ -109,10 +114,34 @@ export class MethodChannelRingKit extends RingKitPlatform {
       models = await this.callModels.fetch();
     } catch (error) {
       this.debugPrint(`RingKit: call models not loaded, events wait: ${String(error)}`);
+      this._retryWaitingLater();
       return;
     }
     const refused = this._passOnWaiting(models, map);
     if (refused !== null) throw refused.error;
+  }
+
+  /**
+   * Events left waiting by a failed fetch ask for the models again by themselves after a pause
+   * (doubling, at most 30 s apart): an incoming call must not wait for the next event.
+   */
+  private _retryWaitingLater(): void {
+    if (this._retry !== null || this._waitingEvents.length === 0) return;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      if (this._waitingEvents.length === 0) return;
+      this.callModels.fetch().then(
+        (models) => {
+          this._retryPause = FIRST_RETRY_MS;
+          this._passOnWaiting(models, null);
+        },
+        (error: unknown) => {
+          this.debugPrint(`RingKit: call models not loaded, events wait: ${String(error)}`);
+          this._retryWaitingLater();
+        },
+      );
+    }, this._retryPause);
+    this._retryPause = Math.min(this._retryPause * 2, MAX_RETRY_MS);
   }
 
   /** The waiting events, oldest first; tells the fault of `own`, which goes back as its answer. */

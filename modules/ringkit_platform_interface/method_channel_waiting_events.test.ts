@@ -89,3 +89,23 @@ test('events left waiting by a failed fetch go on when the next call that reads 
   expect(seen).toEqual(['accepted n1 #1']);
   native.reset();
 });
+
+test('events left waiting by a failed fetch ask for the models again by themselves after a pause', async () => {
+  jest.useFakeTimers();
+  try {
+    const { fetches, seen, send } = bridge();
+    const first = send('accepted', 'a');
+    await jest.advanceTimersByTimeAsync(0);
+    fetches.shift()!.reject(new Error('chunk lost'));
+    await first;
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(fetches).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetches).toHaveLength(1);
+    fetches.shift()!.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['accepted a #1']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
