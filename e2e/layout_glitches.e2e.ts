@@ -216,19 +216,19 @@ describe('the demo resident', () => {
     const view = await box(wrapper);
     // The list's viewport starts under the curve, so nothing is clipped beside it...
     expect(view.y).toBeLessThanOrEqual(heroBottom - 26 + 0.5);
-    // ...and the hero lies over the list: at its foot the hero is what is there.
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="house-details-scroll"]'),
-      [195, heroBottom - 3] as const,
+    // ...and the hero lies over the list: at its foot the hero is what is there; in the corner
+    // beside the curve the list shows right down to the curve (read until the scroll has drawn).
+    const listAt = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('[data-testid="house-details-scroll"]') !==
+          null,
+        [x, y] as const,
+      );
+    await eventually(
+      async () => [await listAt(195, heroBottom - 3), await listAt(3, heroBottom - 3)],
+      (v) => expect(v).toEqual([false, true]),
     );
-    expect(onTop).toBeNull();
-    // In the corner beside the curve the list shows right down to the curve.
-    const dotColumn = await page.evaluate(
-      ([x, y]) =>
-        document.elementFromPoint(x, y)?.closest('[data-testid="house-details-scroll"]') !== null,
-      [3, heroBottom - 3] as const,
-    );
-    expect(dotColumn).toBe(true);
     // The bar's back button still stands over the hero.
     await details.getByTestId('hero-back-button').click();
     await details.waitFor({ state: 'detached' });
@@ -408,20 +408,26 @@ describe('the demo resident', () => {
     await eventually(lines, (now) =>
       expect(now.some((x) => x >= edge.x && x <= edge.x + 8)).toBe(true),
     );
-    const labels = await strip.getByTestId('timeline-tick-label').evaluateAll((nodes) =>
-      nodes.map((n) => {
-        const r = n.getBoundingClientRect();
-        const range = document.createRange();
-        range.selectNodeContents(n);
-        const text = range.getBoundingClientRect();
-        return { left: text.left, right: text.right, width: r.width };
-      }),
+    // The strip may still be settling after the drag: the labels are read until they stand.
+    await eventually(
+      () =>
+        strip.getByTestId('timeline-tick-label').evaluateAll((nodes) =>
+          nodes.map((n) => {
+            const r = n.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            const text = range.getBoundingClientRect();
+            return { left: text.left, right: text.right, width: r.width };
+          }),
+        ),
+      (labels) => {
+        expect(labels.length).toBeGreaterThan(0);
+        for (const label of labels) {
+          expect(label.left).toBeGreaterThanOrEqual(edge.x - 0.5);
+          expect(label.right).toBeLessThanOrEqual(edge.x + edge.width + 0.5);
+        }
+      },
     );
-    expect(labels.length).toBeGreaterThan(0);
-    for (const label of labels) {
-      expect(label.left).toBeGreaterThanOrEqual(edge.x - 0.5);
-      expect(label.right).toBeLessThanOrEqual(edge.x + edge.width + 0.5);
-    }
   });
 
   test('claims open in place: a chevron that turns, no arrow', async () => {
@@ -596,20 +602,23 @@ describe('with a camera', () => {
     const top = page.getByTestId('photo-preview-top');
     await top.waitFor({ state: 'visible' });
     const width = (await box(top)).width;
-    const painted = await top.evaluate(
-      (row, half) =>
-        Array.from(row.querySelectorAll('*'))
-          .filter((n) => n.getBoundingClientRect().left >= half)
-          .filter((n) => {
-            const s = getComputedStyle(n);
-            const fill =
-              s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
-            const edge = parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none';
-            return fill || edge;
-          }).length,
-      width / 2,
+    await eventually(
+      () =>
+        top.evaluate(
+          (row, half) =>
+            Array.from(row.querySelectorAll('*'))
+              .filter((n) => n.getBoundingClientRect().left >= half)
+              .filter((n) => {
+                const s = getComputedStyle(n);
+                const fill =
+                  s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
+                const edge = parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none';
+                return fill || edge;
+              }).length,
+          width / 2,
+        ),
+      (painted) => expect(painted).toBe(0),
     );
-    expect(painted).toBe(0);
     await page.getByTestId('photo-preview-close').click();
     await top.waitFor({ state: 'detached' });
   });
