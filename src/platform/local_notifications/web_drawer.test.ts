@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { captureLog } from '../../helpers/log';
 import type { DrawerCards, ShownNotification } from './web_drawer';
 import { WebNotificationDrawer } from './web_drawer';
@@ -19,10 +21,6 @@ function drawerWithCode() {
   return { drawer, drawn, fetches };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {
   logs = captureLog();
@@ -43,8 +41,7 @@ test('cards asked for before the drawing code came are drawn in order once it co
   expect(drawn).toEqual([]);
 
   fetches[0].bring();
-  await settle();
-  expect(drawn.map((d) => d.title)).toEqual(['Первый', 'Второй', 'Третий']);
+  await waitFor(() => expect(drawn.map((d) => d.title)).toEqual(['Первый', 'Второй', 'Третий']));
   drawn[0].tap();
   drawn[1].tap();
   expect(taps).toEqual(['{"n":1}']);
@@ -56,13 +53,11 @@ test('drawing code that did not come is fetched again by the next card, which dr
   const { drawer, drawn, fetches } = drawerWithCode();
   drawer.showPush('Первый', 'b', () => undefined);
   fetches[0].fail();
-  await settle();
+  await waitFor(() => expect(logs.lines.some((l) => l.includes('chunk 404'))).toBe(true));
   expect(drawn).toEqual([]);
-  expect(logs.lines.some((l) => l.includes('chunk 404'))).toBe(true);
 
   drawer.showPush('Второй', 'b', () => undefined);
   expect(fetches).toHaveLength(2);
   fetches[1].bring();
-  await settle();
-  expect(drawn.map((d) => d.title)).toEqual(['Первый', 'Второй']);
+  await waitFor(() => expect(drawn.map((d) => d.title)).toEqual(['Первый', 'Второй']));
 });
