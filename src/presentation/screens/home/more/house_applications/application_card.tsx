@@ -9,6 +9,7 @@ import type { HouseApplication } from '../../../../../data/models/house_applicat
 import { argb } from '../../../../../helpers/color';
 import { formatDate } from '../../../../../helpers/russian_dates';
 import { formatPhoneNumber } from '../../../../helpers/phone_display';
+import { useAnimatedFlag } from '../../../../helpers/use_animated_flag';
 import { unbroken, withUnbrokenNumbers } from '../../../../helpers/unbroken_text';
 import { HouseholdIcon } from '../household_icons';
 import type { HouseholdIconName } from '../household_icons';
@@ -27,10 +28,7 @@ export function ApplicationCard({
   onTap: () => void;
 }) {
   const style = getStatusStyle(application.status);
-  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(turn, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start();
-  }, [open, turn]);
+  const turn = useAnimatedFlag(open, 220);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View
