@@ -200,7 +200,7 @@ export class MethodChannelRingKit extends RingKitPlatform {
     const answer = await this._channel.invokeMethod('getActiveCalls');
     if (answer === null) return [];
     if (!Array.isArray(answer)) throw new TypeError('getActiveCalls must answer a list');
-    const models = this.callModels.now() ?? (await this._callModelsReady());
+    const models = await this._callModelsReady();
     return answer.map((item) => models.NativeCallInfo.fromMap(channelMap(item, 'An active call')));
   }
 
