@@ -54,3 +54,27 @@ export function startupCallEventListener(storage: SecureStorage = secureStorage)
     ringKitEventController.add(event);
   };
 }
+
+/** What the root's call listener hands each call event and the overlay's time-out to. */
+export type CallEventHandler = {
+  handleEvent(event: NativeCallEvent): Promise<void>;
+  overlayTimedOut(): Promise<void>;
+};
+
+/**
+ * The root's call listener: from here on the root handles the call events (the start-up
+ * listener only forwards them) and the overlay's time-out. `reach` hands each piece of work to
+ * the road, at once or once its code has come; each event is handled on its own, so a later
+ * one may start while an earlier one still waits. Answers the unsubscribe.
+ */
+export function listenForCalls(
+  reach: (work: (road: CallEventHandler) => void) => void,
+): () => void {
+  setConnectingOverlayTimeout(() =>
+    reach((road) => fireAndForget('[CallRoad] overlay time-out', road.overlayTimedOut())),
+  );
+  callListenerState.ready = true;
+  return ringKitEventController.listen((event) =>
+    reach((road) => fireAndForget(`[CallRoad] ${event.type}`, road.handleEvent(event))),
+  );
+}

@@ -2,7 +2,6 @@ import { RingKit } from '../../modules/ringkit';
 import type { NativeCallEvent } from '../../modules/ringkit';
 import { SecureKeys } from '../data/stored_keys';
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { ringKitEventController } from '../helpers/sip/call_kit';
 import { isLinkedCall, makeCallInComing } from '../helpers/sip/make_call_in_coming';
 import type { NativeCallsBridge } from '../helpers/sip/make_call_in_coming';
 import type { SipCall, SipCallState, SipUaHelper } from '../helpers/sip/sip_ua_helper';
@@ -14,10 +13,9 @@ import { RouteNames } from '../presentation/router/route_names';
 import { rootNavigatorKey } from '../presentation/router/navigator_key';
 import type { NavigatorKey } from '../presentation/router/navigator_key';
 import {
-  callListenerState,
   connectingOverlayNotifier,
   hideConnectingOverlay,
-  setConnectingOverlayTimeout,
+  listenForCalls,
   showConnectingOverlay,
 } from './call_overlay';
 import { appIncomingCallDeps } from './incoming_call_deps';
@@ -97,14 +95,7 @@ export class CallRoad {
 
   /** From here on the root handles the call events; the start-up listener only forwards them. */
   setupCallKitListener(): () => void {
-    setConnectingOverlayTimeout(() =>
-      fireAndForget('[CallRoad] overlay time-out', this.overlayTimedOut()),
-    );
-    callListenerState.ready = true;
-    this.stopEvents = ringKitEventController.listen((event) =>
-      // Each event on its own: a later one may start while an earlier one still waits.
-      fireAndForget(`[CallRoad] ${event.type}`, this.handleEvent(event)),
-    );
+    this.stopEvents = listenForCalls((work) => work(this));
     return () => {
       this.stopEvents?.();
       this.stopEvents = null;

@@ -1,11 +1,9 @@
 import { ChunkQueue } from '../helpers/chunk_queue';
-import { fireAndForget } from '../helpers/fire_and_forget';
 import { loadOnce } from '../helpers/load_once';
 import type { LoadOnce } from '../helpers/load_once';
 import { log } from '../helpers/log';
-import { ringKitEventController } from '../helpers/sip/call_kit';
 import type { SipCall, SipCallState } from '../helpers/sip/sip_ua_helper';
-import { callListenerState, setConnectingOverlayTimeout } from './call_overlay';
+import { listenForCalls } from './call_overlay';
 import type { CallRoad } from './call_road';
 
 /** What the root asks of the incoming-call road. */
@@ -25,15 +23,7 @@ export class DeferredCallRoad implements RootCallRoad {
   }
 
   setupCallKitListener(): () => void {
-    setConnectingOverlayTimeout(() =>
-      this.road.run((road) => fireAndForget('[CallRoad] overlay time-out', road.overlayTimedOut())),
-    );
-    callListenerState.ready = true;
-    return ringKitEventController.listen((event) =>
-      // Each event on its own once the road is there: a later one may start while an earlier
-      // one still waits.
-      this.road.run((road) => fireAndForget(`[CallRoad] ${event.type}`, road.handleEvent(event))),
-    );
+    return listenForCalls((work) => this.road.run(work));
   }
 
   callStateChanged(call: SipCall, state: SipCallState): void {
